@@ -1,0 +1,7 @@
+import type { MethodTable } from '../types.js';
+import { sysMethods } from './sys.js';
+
+/** Every server method the fake platform answers; each feature area keeps its own table. */
+export const methodTable: MethodTable = {
+  ...sysMethods,
+};

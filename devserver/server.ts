@@ -1,0 +1,256 @@
+import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DevState } from './state.js';
+import { methodTable } from './methods/index.js';
+import { fail, type Envelope, type MethodContext, type Script } from './types.js';
+import { fileRoutes } from './files.js';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const PAGES_DIR = join(here, 'pages');
+export const FILES_DIR = join(here, 'files');
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve at "/" (the app then talks to this server on its own origin). */
+  appDir?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png',
+  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.wasm': 'application/wasm', '.mp4': 'video/mp4',
+  '.webm': 'video/webm', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t', '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8', '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.map': 'application/json',
+};
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Vary', 'Origin');
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+/** Just enough multipart parsing to see which field and file name an upload carried. */
+export function parseMultipart(body: Buffer, contentType: string): { field: string; fileName: string; size: number } | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return null;
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const start = body.indexOf(boundary);
+  if (start < 0) return null;
+  const headEnd = body.indexOf('\r\n\r\n', start);
+  if (headEnd < 0) return null;
+  const head = body.subarray(start, headEnd).toString('utf8');
+  const next = body.indexOf(boundary, headEnd);
+  const field = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+  const fileName = /filename="([^"]*)"/.exec(head)?.[1] ?? '';
+  const size = (next < 0 ? body.length : next - 2) - (headEnd + 4);
+  return { field, fileName, size };
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function answerScripted(res: ServerResponse, req: IncomingMessage, script: Script, fallback: () => Promise<Envelope>): Promise<void> {
+  if (script.delayMs) await sleep(script.delayMs);
+  if (script.body === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  const status = script.status ?? 200;
+  if (script.body === 'null') return sendJson(res, status, null);
+  if (script.body === 'nonjson') {
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    res.end('<html>gateway error</html>');
+    return;
+  }
+  if (script.code === undefined && script.data === undefined && script.message === undefined) {
+    sendJson(res, status, await fallback());
+    return;
+  }
+  sendJson(res, status, { code: script.code ?? 1, message: script.message ?? '', data: script.data ?? null });
+}
+
+async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: DevState, school: string | null, upload: boolean): Promise<void> {
+  const raw = await readBody(req);
+  const headers = headerMap(req);
+  const code = headers['code'] ?? '';
+  let body: unknown = null;
+  let uploadInfo: ReturnType<typeof parseMultipart> = null;
+  if (upload) {
+    uploadInfo = parseMultipart(raw, headers['content-type'] ?? '');
+  } else if (raw.length) {
+    try { body = JSON.parse(raw.toString('utf8')); } catch { body = raw.toString('utf8'); }
+  }
+  state.record({ verb: 'POST', path: req.url ?? '', code, headers, body, ...(uploadInfo ? { upload: uploadInfo } : {}) });
+  // School base URLs handed out keep the namespace, so a school call lands in the same state.
+  const origin = `http://${headers.host ?? '127.0.0.1'}${state.prefix}`;
+  const ctx: MethodContext = {
+    body: (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>,
+    headers, state, origin, school, req,
+  };
+  const method = upload ? '/upload' : code;
+  const run = async (): Promise<Envelope> => {
+    if (upload) return { code: 1, message: '', data: `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}` };
+    const handler = methodTable[method];
+    // An unknown method answers quietly: an empty message shows no toast.
+    return handler ? handler(ctx) : fail('');
+  };
+  const script = state.takeScript(method);
+  if (script) return answerScripted(res, req, script, run);
+  sendJson(res, 200, await run());
+}
+
+async function handleControl(req: IncomingMessage, res: ServerResponse, state: DevState, path: string, url: URL): Promise<void> {
+  const raw = await readBody(req);
+  const input = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+  switch (path) {
+    case '/__dev/reset':
+      state.reset();
+      return sendJson(res, 200, { ok: true });
+    case '/__dev/script': {
+      const { method, ...script } = input as Script & { method: string };
+      state.addScript(method, script);
+      return sendJson(res, 200, { ok: true });
+    }
+    case '/__dev/log': {
+      const code = url.searchParams.get('code');
+      return sendJson(res, 200, code ? state.log.filter((r) => r.code === code) : state.log);
+    }
+    case '/__dev/log/clear':
+      state.log = [];
+      return sendJson(res, 200, { ok: true });
+    case '/__dev/captcha':
+      return sendJson(res, 200, { code: state.captchas.get(url.searchParams.get('account') ?? '') ?? null });
+    case '/__dev/sms':
+      return sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+    case '/__dev/token': {
+      const uid = (input as { uid?: string }).uid ?? url.searchParams.get('uid') ?? '';
+      return sendJson(res, 200, { token: state.issueToken(uid) });
+    }
+    case '/__dev/extra':
+      Object.assign(state.extra, input);
+      return sendJson(res, 200, state.extra);
+    default:
+      return sendJson(res, 404, { error: 'unknown control path' });
+  }
+}
+
+/** Serves a file below `root`, refusing anything that resolves outside it. */
+async function serveStatic(res: ServerResponse, root: string, relPath: string, spaFallback: boolean): Promise<boolean> {
+  const base = resolve(root);
+  let target = resolve(base, '.' + normalize('/' + decodeURIComponent(relPath)));
+  if (target !== base && !target.startsWith(base + sep)) return false;
+  try {
+    let st = await stat(target);
+    if (st.isDirectory()) {
+      target = join(target, 'index.html');
+      st = await stat(target);
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream', 'Content-Length': st.size, 'Cache-Control': 'no-cache' });
+    createReadStream(target).pipe(res);
+    return true;
+  } catch {
+    if (!spaFallback) return false;
+    try {
+      const html = await readFile(join(base, 'index.html'));
+      res.writeHead(200, { 'Content-Type': MIME['.html'] });
+      res.end(html);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState();
+  // Parallel test files each talk to their own namespace ("/t/<id>/app"), so their scripts and logs never mix.
+  const spaces = new Map<string, DevState>();
+  const stateFor = (ns: string | undefined): DevState => {
+    if (!ns) return state;
+    let s = spaces.get(ns);
+    if (!s) {
+      s = new DevState();
+      s.prefix = `/t/${ns}`;
+      spaces.set(ns, s);
+    }
+    return s;
+  };
+  const host = opts.host ?? '127.0.0.1';
+  const server = createServer((req, res) => {
+    void (async () => {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+      const nsMatch = /^\/t\/([A-Za-z0-9_-]+)(\/.*)$/.exec(url.pathname);
+      const path = nsMatch ? nsMatch[2] : url.pathname;
+      const state = stateFor(nsMatch?.[1]);
+      if (path.startsWith('/__dev/')) return handleControl(req, res, state, path, url);
+      if (req.method === 'POST') {
+        if (path === '/app' || path === '/app/') return handlePlatform(req, res, state, null, false);
+        if (path === '/app/upload') return handlePlatform(req, res, state, null, true);
+        const m = /^\/school\/([^/]+)(\/upload)?\/?$/.exec(path);
+        if (m) return handlePlatform(req, res, state, m[1], !!m[2]);
+        return sendJson(res, 404, { error: 'not found' });
+      }
+      if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
+      if (path.startsWith('/pages/') && (await serveStatic(res, PAGES_DIR, path.slice('/pages'.length), false))) return;
+      if (opts.appDir && (await serveStatic(res, opts.appDir, path, true))) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+    })().catch((err: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { error: String(err) });
+      else res.destroy();
+    });
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      const addr = server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      resolvePromise({
+        url: `http://${host}:${port}`,
+        port,
+        state,
+        server,
+        close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),
+      });
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DevClient } from '../devserver/client';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+export interface Harness {
+  dev: DevServer;
+  client: DevClient;
+  browser: Browser;
+  /** Opens a fresh phone-sized context; `storage` is put into localStorage before the app starts. */
+  open(opts?: { path?: string; storage?: Record<string, PrefSeed>; beforeLoad?: (page: Page) => Promise<void> }): Promise<Page>;
+}
+
+/** A preference as the app stores it: text, whole number, real or yes/no. */
+export type PrefSeed = string | number | boolean;
+
+function encode(value: PrefSeed): string {
+  const k = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : Number.isInteger(value) ? 'i' : 'd';
+  return JSON.stringify({ k, v: value });
+}
+
+/** A fake server and a browser for one test file; every test starts from the demo data. */
+export function useHarness(): Harness {
+  const h = { contexts: [] as BrowserContext[] } as unknown as Harness & { contexts: BrowserContext[] };
+  beforeAll(async () => {
+    h.dev = await startDevServer({ port: 0, appDir: inject('appDir') });
+    h.client = new DevClient(h.dev.url);
+    h.browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  beforeEach(async () => {
+    await Promise.all(h.contexts.splice(0).map((c) => c.close()));
+    h.dev.state.reset();
+  });
+  afterAll(async () => {
+    await h.browser?.close();
+    await h.dev?.close();
+  });
+  h.open = async (opts = {}) => {
+    const context = await h.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    h.contexts.push(context);
+    const seed = Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [`qh.${k}`, encode(v)]));
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only on the first load of the context, so a reload sees what the app stored itself.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+    const page = await context.newPage();
+    await opts.beforeLoad?.(page);
+    await page.goto(h.dev.url + (opts.path ?? '/'));
+    return page;
+  };
+  return h;
+}

@@ -1,0 +1,17 @@
+import { isNative } from '../native';
+import type { DeviceInfo } from './DeviceInfo';
+import { nativeDevice } from './nativeDevice';
+import { webDevice } from './webDevice';
+
+export type { DeviceInfo, DeviceFacts, NetworkAddress } from './DeviceInfo';
+
+let current: DeviceInfo | null = null;
+
+export function device(): DeviceInfo {
+  current ??= isNative() ? nativeDevice : webDevice;
+  return current;
+}
+
+export function setDevice(next: DeviceInfo | null): void {
+  current = next;
+}

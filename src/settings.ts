@@ -1,0 +1,39 @@
+/**
+ * Build-time settings, read in one place. Every value can be set with a VITE_… environment variable
+ * when building; the defaults point at the demo platform server that `npm start` runs.
+ */
+const env = import.meta.env;
+
+/** The demo server serves the app itself, so by default it is reached on the page's own origin. */
+function demoOrigin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1:5180';
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// The demo server's public key; a real build sets the platform server's key.
+const DEMO_RSA_PUBLIC_KEY = `-----BEGIN PUBLIC KEY-----
+MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDBfJJf0D8et7dBFHladZm8cPHq
+WALCZaACtCFXGth2NypA/VQ60ONnrumTtb5tO/iuZcfPtbYQASE28fPKTgxR0Kkk
+h0Rmpj46gljqU9+xkOpDK17sYVsggmEbuGu3KIYP1Jm1y92GmjFYAm/sH+yePA9O
+J94CHfLbNq2sG8aZ+QIDAQAB
+-----END PUBLIC KEY-----`;
+
+export const Settings = {
+  /** The platform's default endpoint (an https address whose path is "/app" in production). */
+  defaultEndpoint: text(env.VITE_DEFAULT_ENDPOINT, `${demoOrigin()}/app`),
+  userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, `${demoOrigin()}/pages/agreement/user.html`),
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `${demoOrigin()}/pages/agreement/privacy.html`),
+  /** PEM text of the server's RSA public key for password fields. */
+  rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY, DEMO_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
+  /** Host of the tax authority's site, whose pages open in the external browser. */
+  taxHost: text(env.VITE_TAX_HOST, 'etax.example.gov.cn'),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** Release builds print no log lines. */
+  production: env.PROD === true,
+};
+
+export type SettingsShape = typeof Settings;

@@ -1,0 +1,18 @@
+import { afterEach, beforeEach, inject } from 'vitest';
+import { Settings } from '../settings';
+import { resetGlobalForTests } from '../common/global';
+import { setLogSink } from '../units/log/log_util';
+import { dev, testSpaceUrl } from './dev';
+
+Settings.defaultEndpoint = `${testSpaceUrl()}/app`;
+
+beforeEach(async () => {
+  await dev().reset();
+  localStorage.clear();
+  resetGlobalForTests();
+  setLogSink(null);
+});
+
+afterEach(() => {
+  setLogSink(null);
+});

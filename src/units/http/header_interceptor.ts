@@ -1,0 +1,58 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Global } from '../../common/global';
+import { device } from '../../platform/device';
+import { storedText } from '../storage/persistent_storage';
+import { GetIpTool } from './get_ip_tool';
+
+const ZERO_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
+const NO_SYS_ID = new Set(['sysV2.userLoginByAccountWqz', 'sysV2.getCaptchaWqz', 'sysV2.getSysInfo', 'classV2.getOpenClass']);
+const REGISTER = 'sysV2.userRegister';
+
+/** The sysId header a method carries. */
+export async function sysIdHeaderFor(code: string): Promise<string> {
+  if (NO_SYS_ID.has(code)) return '';
+  if (code === REGISTER) return 'WQZ';
+  return storedText('sysId');
+}
+
+async function ipv4(): Promise<string> {
+  try {
+    return (await GetIpTool.getIpAddress()).ipv4;
+  } catch {
+    // Where interfaces cannot be listed the request still goes out, with no IP.
+    return '';
+  }
+}
+
+/** Fills the common headers of every request, in their fixed order. */
+export const HeaderInterceptor = {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const code = String(config.headers.get('code') ?? '');
+    const facts = await device().facts();
+    const uid = await storedText('uid');
+    config.headers.set(
+      'deviceInfo',
+      JSON.stringify({
+        AppVersion: facts.appVersion,
+        SysVersion: facts.sysVersion,
+        MobileModel: facts.manufacturer.toLowerCase(),
+        FirstLogin: '1',
+        NetEvn: Global.netEvn,
+        IP: await ipv4(),
+      }),
+    );
+    config.headers.set('device', '2');
+    config.headers.set('token', await storedText('token'));
+    config.headers.set('deviceId', facts.deviceId ?? ZERO_DEVICE_ID);
+    config.headers.set('uid', uid);
+    if (device().canSetUserAgent) {
+      config.headers.set('User-Agent', `android version:${facts.appVersion} devcie:2 uid:${uid} code:${code}`);
+    }
+    config.headers.set('sysId', await sysIdHeaderFor(code));
+    // A multipart upload keeps the content type (with its boundary) that the form gives it.
+    if (!(config.data instanceof FormData)) config.headers.set('Content-Type', 'application/json');
+    else config.headers.delete('Content-Type');
+    config.headers.set('timestamp', String(Date.now()));
+    return config;
+  },
+};

@@ -1,0 +1,157 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { Global } from '../../common/global';
+import { logE, logW } from '../log/log_util';
+import { HeaderInterceptor } from './header_interceptor';
+
+export type HttpCallback = (value: unknown) => void;
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const FORCED_LOGOUT_DELAY_MS = 1000;
+
+const WHOLE_ENVELOPE_ON_SUCCESS = new Set(['classV2.getInterCourse', 'sysV2.userNeedDeal', 'sysV2.userMustDeal']);
+const ENVELOPE_ON_CHECK_CODES = new Set(['sysV2.userAuthentication', 'sysV2.userPreCheck', 'classV2.getInterExam']);
+const OTHER_CODES_SUCCEED = new Set(['classV2.getInterCourse', 'scoreV2.getScoreDetailUrl']);
+const CHECK_CODES = new Set([1001, 1002, 1003, 1004, 1005]);
+
+export const TransportTexts = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badCertificate: '请求失败，请稍后重试',
+  badResponse: '请求失败，请稍后重试',
+  cancel: '请求取消',
+  connectionError: '网络异常，请检查网络',
+  unknown: '请求异常，检查网络是否正常',
+  noResponse: '未知错误',
+} as const;
+
+/** The response text for the log, with the value of every "token" key left out. */
+export function redactTokens(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text), (key, value: unknown) => (key === 'token' ? undefined : value));
+  } catch {
+    return text.replace(/("token"\s*:\s*)"[^"]*"/g, '$1"…"');
+  }
+}
+
+function transportText(err: AxiosError): { kind: string; text: string } {
+  switch (err.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return { kind: 'connectionTimeout', text: TransportTexts.connectTimeout };
+    case AxiosError.ERR_BAD_RESPONSE:
+    case AxiosError.ERR_BAD_REQUEST:
+      return { kind: 'badResponse', text: TransportTexts.badResponse };
+    case AxiosError.ERR_CANCELED:
+      return { kind: 'cancel', text: TransportTexts.cancel };
+    case AxiosError.ERR_NETWORK:
+      return { kind: 'connectionError', text: TransportTexts.connectionError };
+    default:
+      return { kind: 'unknown', text: TransportTexts.unknown };
+  }
+}
+
+/** The single HTTP client: chooses nothing, sends one POST and turns the envelope into one callback. */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+  static get instance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    return HttpManager._instance;
+  }
+
+  /** What runs one second after a 402; the frame installs the logout here. */
+  static forcedLogout: (() => void | Promise<void>) | null = null;
+
+  private readonly client: AxiosInstance;
+  private baseUrl = '';
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: CONNECT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      // The body is decoded here, so a non-JSON answer is seen as such.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    this.client.interceptors.request.use((config) => HeaderInterceptor.onRequest(config));
+  }
+
+  updateBaseUrl(url: string): void {
+    this.baseUrl = url;
+  }
+
+  async request(method: string, data: unknown, onFail?: HttpCallback, onSuccess?: HttpCallback, isFileUpload = false): Promise<void> {
+    const url = isFileUpload ? this.baseUrl + '/upload' : this.baseUrl;
+    let responseText: unknown;
+    try {
+      const res = await this.client.post(url, data, { headers: { code: method } });
+      responseText = res.data;
+    } catch (err) {
+      if (err instanceof AxiosError) {
+        const { kind, text } = transportText(err);
+        logE(`response========error:${kind}=======path===${method}`);
+        onFail?.(text);
+        return;
+      }
+      logE(`response========error:${String(err)}=======path===${method}`);
+      onFail?.(TransportTexts.unknown);
+      return;
+    }
+    if (responseText === undefined) {
+      onFail?.(TransportTexts.noResponse);
+      return;
+    }
+    const text = typeof responseText === 'string' ? responseText : JSON.stringify(responseText);
+    logW(`path ---- ${method}\n-response ------ ${redactTokens(text)}`);
+    let answer: unknown;
+    try {
+      answer = typeof responseText === 'string' ? JSON.parse(responseText) : responseText;
+    } catch {
+      onFail?.(TransportTexts.unknown);
+      return;
+    }
+    if (answer === null) {
+      // A JSON null still ends the caller's wait (its loading dialog), with no value.
+      onFail?.(null);
+      return;
+    }
+    this.handleEnvelope(method, answer, onFail, onSuccess);
+  }
+
+  private handleEnvelope(method: string, answer: unknown, onFail?: HttpCallback, onSuccess?: HttpCallback): void {
+    const env = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; message?: unknown; data?: unknown };
+    const code = typeof env.code === 'number' ? env.code : NaN;
+    const failWith = (value: unknown) => {
+      logE(`res---${typeof value === 'string' ? value : JSON.stringify(value)}`);
+      onFail?.(value);
+    };
+    if (code === 1) {
+      onSuccess?.(WHOLE_ENVELOPE_ON_SUCCESS.has(method) ? answer : env.data);
+    } else if (code === 0) {
+      failWith(env.message);
+    } else if (code === 402) {
+      this.scheduleForcedLogout();
+      failWith(env.message);
+    } else if (CHECK_CODES.has(code)) {
+      failWith(ENVELOPE_ON_CHECK_CODES.has(method) ? answer : null);
+    } else if (OTHER_CODES_SUCCEED.has(method)) {
+      onSuccess?.(answer);
+    } else {
+      failWith(null);
+    }
+  }
+
+  private scheduleForcedLogout(): void {
+    if (!Global.tokenExpiryArmed) return;
+    Global.tokenExpiryArmed = false;
+    setTimeout(() => {
+      void (async () => {
+        try {
+          await HttpManager.forcedLogout?.();
+        } finally {
+          Global.tokenExpiryArmed = true;
+        }
+      })();
+    }, FORCED_LOGOUT_DELAY_MS);
+  }
+}

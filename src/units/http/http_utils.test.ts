@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { Global } from '../../common/global';
+import { Settings } from '../../settings';
+import { dev, testSpaceUrl } from '../../test/dev';
+import { PersistentStorage } from '../storage/persistent_storage';
+import { HttpManager } from './http_manager';
+import { HttpUtils } from './http_utils';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Posts and resolves with which callback ran and with what. */
+function call(method: string, params: Record<string, unknown> = {}): Promise<{ ok: boolean; value: unknown }> {
+  return new Promise((resolve) => {
+    void HttpUtils.instance.post(method, params, (v) => resolve({ ok: false, value: v }), (v) => resolve({ ok: true, value: v }));
+  });
+}
+
+describe('base URL rule', () => {
+  it.each([
+    ['sysV2.getSysInfo', 'http://school.invalid', '/app'],
+    ['myV2.getUserInfo', '', '/app'],
+  ])('%s with curUrl %j goes to %s', async (method, curUrl, path) => {
+    Global.curUrl = curUrl;
+    await dev().script(method, { code: 1, data: 'x' });
+    const r = await call(method);
+    expect(r).toEqual({ ok: true, value: 'x' });
+    const [req] = await dev().requests(method);
+    expect(req.path.endsWith(path)).toBe(true);
+  });
+
+  it('a school method follows Global.curUrl', async () => {
+    Global.curUrl = `${testSpaceUrl()}/school/s1`;
+    await dev().script('myV2.getUserInfo', { code: 1, data: {} });
+    await call('myV2.getUserInfo');
+    const [req] = await dev().requests('myV2.getUserInfo');
+    expect(req.path.endsWith('/school/s1')).toBe(true);
+    expect(req.body).toEqual({});
+  });
+});
+
+describe('common headers', () => {
+  it.each([
+    ['sysV2.getSysInfo', ''],
+    ['sysV2.userRegister', 'WQZ'],
+    ['myV2.getUserInfo', 'SYS9'],
+    ['sysV2.userLoginByToken_V21', 'SYS9'],
+  ])('%s carries sysId %j', async (method, sysId) => {
+    await PersistentStorage.instance.setStorage('sysId', 'SYS9');
+    await call(method);
+    const [req] = await dev().requests(method);
+    expect(req.headers['sysid']).toBe(sysId);
+  });
+
+  it('keeps a long numeric uid exact and sends the fixed headers', async () => {
+    await PersistentStorage.instance.setStorage('uid', '90071992547409930123');
+    await PersistentStorage.instance.setStorage('token', 'tk-1');
+    Global.netEvn = 'ConnectivityResult.wifi';
+    await call('myV2.getUserInfo', { a: '1' });
+    const [req] = await dev().requests('myV2.getUserInfo');
+    expect(req.headers['uid']).toBe('90071992547409930123');
+    expect(req.headers['token']).toBe('tk-1');
+    expect(req.headers['device']).toBe('2');
+    expect(req.headers['code']).toBe('myV2.getUserInfo');
+    expect(req.headers['content-type']).toContain('application/json');
+    expect(Number(req.headers['timestamp'])).toBeGreaterThan(0);
+    const info = JSON.parse(req.headers['deviceinfo']);
+    expect(Object.keys(info)).toEqual(['AppVersion', 'SysVersion', 'MobileModel', 'FirstLogin', 'NetEvn', 'IP']);
+    expect(info).toMatchObject({ FirstLogin: '1', NetEvn: 'ConnectivityResult.wifi', IP: '' });
+    expect(req.body).toEqual({ a: '1' });
+  });
+});
+
+describe('answer table', () => {
+  const envelope = (code: number) => ({ code, message: 'm', data: { d: 1 } });
+  it.each([
+    ['myV2.getUserInfo', 1, { ok: true, value: { d: 1 } }],
+    ['sysV2.userMustDeal', 1, { ok: true, value: envelope(1) }],
+    ['sysV2.userNeedDeal', 1, { ok: true, value: envelope(1) }],
+    ['classV2.getInterCourse', 1, { ok: true, value: envelope(1) }],
+    ['myV2.getUserInfo', 0, { ok: false, value: 'm' }],
+    ['sysV2.userPreCheck', 1003, { ok: false, value: envelope(1003) }],
+    ['sysV2.userAuthentication', 1001, { ok: false, value: envelope(1001) }],
+    ['classV2.getInterExam', 1005, { ok: false, value: envelope(1005) }],
+    ['sysV2.getSysInfo', 1003, { ok: false, value: null }],
+    ['classV2.getInterCourse', 2201, { ok: true, value: envelope(2201) }],
+    ['scoreV2.getScoreDetailUrl', 7, { ok: true, value: envelope(7) }],
+    ['myV2.getUserInfo', 2201, { ok: false, value: null }],
+  ])('%s answered %i', async (method, code, expected) => {
+    await dev().script(method, envelope(code));
+    expect(await call(method)).toEqual(expected);
+  });
+
+  it('a code sent as text matches nothing', async () => {
+    await dev().script('myV2.getUserInfo', { code: '1' as unknown as number, data: 1 });
+    expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: null });
+  });
+
+  it.each([
+    [{ status: 500 }, '请求失败，请稍后重试'],
+    [{ body: 'nonjson' as const }, '请求异常，检查网络是否正常'],
+    [{ body: 'null' as const }, null],
+    [{ body: 'drop' as const }, '网络异常，请检查网络'],
+  ])('transport %j', async (script, text) => {
+    await dev().script('myV2.getUserInfo', script);
+    expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: text });
+  });
+
+  it('a refused connection is a network error', async () => {
+    const saved = Settings.defaultEndpoint;
+    Settings.defaultEndpoint = 'http://127.0.0.1:9/app';
+    try {
+      expect(await call('sysV2.getSysInfo')).toEqual({ ok: false, value: '网络异常，请检查网络' });
+    } finally {
+      Settings.defaultEndpoint = saved;
+    }
+  });
+
+  it('times out with a fixed text', async () => {
+    const client = (HttpManager.instance as unknown as { client: { defaults: { timeout: number } } }).client;
+    const saved = client.defaults.timeout;
+    client.defaults.timeout = 200;
+    try {
+      await dev().script('myV2.getUserInfo', { delayMs: 1000, code: 1 });
+      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '连接超时' });
+    } finally {
+      client.defaults.timeout = saved;
+    }
+  });
+});
+
+describe('forced logout on 402', () => {
+  it('two 402s within a second log out once, and it arms again after', async () => {
+    let logouts = 0;
+    HttpManager.forcedLogout = () => { logouts += 1; };
+    try {
+      await dev().script('myV2.getUserInfo', { code: 402, message: '登录过期' });
+      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '登录过期' });
+      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '登录过期' });
+      expect(logouts).toBe(0);
+      await sleep(1100);
+      expect(logouts).toBe(1);
+      expect(Global.tokenExpiryArmed).toBe(true);
+      await call('myV2.getUserInfo');
+      await sleep(1100);
+      expect(logouts).toBe(2);
+    } finally {
+      HttpManager.forcedLogout = null;
+    }
+  });
+});
+
+describe('upload', () => {
+  it('sends the field "file" with the name after the last slash', async () => {
+    const r = await new Promise<{ ok: boolean; value: unknown }>((resolve) => {
+      void HttpUtils.instance.uploadFile(
+        { path: '/data/x/pic_01.jpg', data: new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }) },
+        (v) => resolve({ ok: false, value: v }),
+        (v) => resolve({ ok: true, value: v }),
+      );
+    });
+    expect(r).toMatchObject({ ok: true });
+    const [req] = await dev().requests('/upload');
+    expect(req.upload).toEqual({ field: 'file', fileName: 'pic_01.jpg', size: 4 });
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.path.endsWith('/app/upload')).toBe(true);
+  });
+});
