@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { devserverPath } from './paths.js';
 import type { DevState } from './state.js';
 
-const FILES = fileURLToPath(new URL('./files/', import.meta.url));
+const FILES = devserverPath('files');
 
 /**
  * Downloadable files (notice attachments, media fixtures) with byte ranges.

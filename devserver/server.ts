@@ -2,15 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse, type Server } 
 import { readFile, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { devserverPath } from './paths.js';
 import { DevState } from './state.js';
 import { methodTable } from './methods/index.js';
 import { fail, type Envelope, type MethodContext, type Script } from './types.js';
 import { fileRoutes } from './files.js';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-export const PAGES_DIR = join(here, 'pages');
-export const FILES_DIR = join(here, 'files');
+export const PAGES_DIR = devserverPath('pages');
+export const FILES_DIR = devserverPath('files');
 
 export interface DevServerOptions {
   port?: number;
