@@ -94,6 +94,11 @@ async function answerScripted(res: ServerResponse, req: IncomingMessage, script:
     res.end('<html>gateway error</html>');
     return;
   }
+  if (script.raw !== undefined) {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(script.raw);
+    return;
+  }
   if (script.code === undefined && script.data === undefined && script.message === undefined) {
     sendJson(res, status, await fallback());
     return;

@@ -18,6 +18,8 @@ export interface Script {
   status?: number;
   /** "null": the JSON value null; "nonjson": a body that is not JSON; "drop": the connection is closed unanswered. */
   body?: 'null' | 'nonjson' | 'drop';
+  /** The exact answer text, sent as JSON (for what JSON.stringify cannot write, such as long number literals). */
+  raw?: string;
   /** Apply to this many calls, then fall back to the next script or the demo handler. Unlimited when absent. */
   times?: number;
 }

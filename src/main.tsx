@@ -1,7 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { setWebExitHandler } from './platform/navigation';
+import { systemUi } from './platform/system_ui';
 
-function App() {
-  return <div data-testid="app.root">青禾书苑</div>;
-}
+void systemUi().setStatusBar({ lightIcons: true }).catch(() => {});
+void systemUi().lockPortrait().catch(() => {});
 
-createRoot(document.getElementById('root')!).render(<App />);
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+
+// Quitting in a browser: the app takes itself off the page; its timers and listeners end with it.
+setWebExitHandler(() => {
+  root.unmount();
+  container.replaceChildren();
+});
+
+root.render(<MyApp />);

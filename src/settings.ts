@@ -27,11 +27,17 @@ export const Settings = {
   defaultEndpoint: text(env.VITE_DEFAULT_ENDPOINT, `${demoOrigin()}/app`),
   userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, `${demoOrigin()}/pages/agreement/user.html`),
   privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, `${demoOrigin()}/pages/agreement/privacy.html`),
+  /** The public page of the regulation the real-name prompt links to. */
+  regulationUrl: text(env.VITE_REGULATION_URL, `${demoOrigin()}/pages/agreement/regulation.html`),
   /** PEM text of the server's RSA public key for password fields. */
   rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY, DEMO_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
   /** Host of the tax authority's site, whose pages open in the external browser. */
   taxHost: text(env.VITE_TAX_HOST, 'etax.example.gov.cn'),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** Footer of the login and registration pages: the operator's service telephone line. */
+  servicePhoneLine: text(env.VITE_SERVICE_PHONE_LINE, '客服电话：400-000-0000'),
+  /** Footer legal notice; "{year}" becomes the current calendar year. */
+  legalNotice: text(env.VITE_LEGAL_NOTICE, 'Copyright © {year} 青禾书苑 版权所有'),
   /** Release builds print no log lines. */
   production: env.PROD === true,
 };

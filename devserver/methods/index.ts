@@ -1,7 +1,9 @@
 import type { MethodTable } from '../types.js';
 import { sysMethods } from './sys.js';
+import { loginMethods } from './login.js';
 
 /** Every server method the fake platform answers; each feature area keeps its own table. */
 export const methodTable: MethodTable = {
   ...sysMethods,
+  ...loginMethods,
 };

@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Global } from '../../common/global';
+import { parseExactJson } from '../common/exact_json';
 import { logE, logW } from '../log/log_util';
 import { HeaderInterceptor } from './header_interceptor';
 
@@ -25,18 +26,29 @@ export const TransportTexts = {
   noResponse: '未知错误',
 } as const;
 
+const dropTokens = (key: string, value: unknown): unknown => (key === 'token' ? undefined : value);
+
 /** The response text for the log, with the value of every "token" key left out. */
 export function redactTokens(text: string): string {
   try {
-    return JSON.stringify(JSON.parse(text), (key, value: unknown) => (key === 'token' ? undefined : value));
+    return JSON.stringify(parseExactJson(text), dropTokens);
   } catch {
-    return text.replace(/("token"\s*:\s*)"[^"]*"/g, '$1"…"');
+    return text.replace(/("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, '$1"…"');
   }
+}
+
+/** A value handed to a failure callback, as the log shows it (an envelope may carry a login token). */
+function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value, dropTokens) ?? String(value);
 }
 
 function transportText(err: AxiosError): { kind: string; text: string } {
   switch (err.code) {
     case AxiosError.ECONNABORTED:
+      // The browser's own abort shares this code with the time-out.
+      if (!/timeout/i.test(err.message)) return { kind: 'cancel', text: TransportTexts.cancel };
+      return { kind: 'connectionTimeout', text: TransportTexts.connectTimeout };
     case AxiosError.ETIMEDOUT:
       return { kind: 'connectionTimeout', text: TransportTexts.connectTimeout };
     case AxiosError.ERR_BAD_RESPONSE:
@@ -105,7 +117,8 @@ export class HttpManager {
     logW(`path ---- ${method}\n-response ------ ${redactTokens(text)}`);
     let answer: unknown;
     try {
-      answer = typeof responseText === 'string' ? JSON.parse(responseText) : responseText;
+      // Long numeric ids keep their digits (as text).
+      answer = typeof responseText === 'string' ? parseExactJson(responseText) : responseText;
     } catch {
       onFail?.(TransportTexts.unknown);
       return;
@@ -122,7 +135,7 @@ export class HttpManager {
     const env = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; message?: unknown; data?: unknown };
     const code = typeof env.code === 'number' ? env.code : NaN;
     const failWith = (value: unknown) => {
-      logE(`res---${typeof value === 'string' ? value : JSON.stringify(value)}`);
+      logE(`res---${logText(value)}`);
       onFail?.(value);
     };
     if (code === 1) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { Settings } from '../../settings';
 import { dev, testSpaceUrl } from '../../test/dev';
+import { setLogSink } from '../log/log_util';
 import { PersistentStorage } from '../storage/persistent_storage';
 import { HttpManager } from './http_manager';
 import { HttpUtils } from './http_utils';
@@ -163,5 +164,24 @@ describe('upload', () => {
     expect(req.upload).toEqual({ field: 'file', fileName: 'pic_01.jpg', size: 4 });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.path.endsWith('/app/upload')).toBe(true);
+  });
+});
+
+describe('answer log and exact ids', () => {
+  it('the log leaves out every token value, of the answer and of a failed envelope', async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    await dev().script('myV2.getUserInfo', { code: 1, data: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
+    await dev().script('sysV2.userAuthentication', { code: 1001, message: '实名', data: { token: 'tk-secret-3' } });
+    expect(await call('myV2.getUserInfo')).toEqual({ ok: true, value: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
+    expect(await call('sysV2.userAuthentication')).toMatchObject({ ok: false, value: { code: 1001 } });
+    expect(lines.some((l) => l.startsWith('zuna :: path ---- myV2.getUserInfo\n-response ------ ') && l.includes('"uid":"7"'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('zuna :: res---'))).toBe(true);
+    expect(lines.filter((l) => l.includes('tk-secret'))).toEqual([]);
+  });
+
+  it('a long numeric id in an answer keeps its digits, as text', async () => {
+    await dev().script('myV2.getUserInfo', { raw: '{"code":1,"message":"","data":{"uid":12345678901234567890123,"n":42,"big":9007199254740992}}' });
+    expect(await call('myV2.getUserInfo')).toEqual({ ok: true, value: { uid: '12345678901234567890123', n: 42, big: 9007199254740992 } });
   });
 });

@@ -1,21 +1,28 @@
 import { preferences, type PrefValue } from '../../platform/preferences';
+import { parseExactJson } from '../common/exact_json';
+import { logW } from '../log/log_util';
 
 /** A value as the store hands it back: decoded JSON, or a kept number, yes/no or text. */
 export type StoredValue = unknown;
 
 /**
  * Decodes a stored text the way readers expect: "true" → true, "1" → 1, a map's JSON → the map.
- * A digits-only text whose number would not print back the same (beyond 2^53) stays text, so long ids keep their digits.
+ * A digits-only text whose number would not print back the same (beyond 2^53) stays text, so long ids keep
+ * their digits; so do such numbers inside a stored map or list.
  */
 export function decodeStoredText(text: string): StoredValue {
-  let parsed: unknown;
+  if (/^\s*-?\d+\s*$/.test(text) && String(Number(text.trim())) !== text.trim()) return text;
   try {
-    parsed = JSON.parse(text);
+    return parseExactJson(text);
   } catch {
     return text;
   }
-  if (typeof parsed === 'number' && /^-?\d+$/.test(text.trim()) && String(parsed) !== text.trim()) return text;
-  return parsed;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
 }
 
 /** The one gateway to the platform preferences. */
@@ -31,9 +38,12 @@ export class PersistentStorage {
     let stored: PrefValue;
     if (typeof value === 'string' || typeof value === 'boolean') stored = value;
     else if (typeof value === 'number' && Number.isFinite(value)) stored = value;
-    else if (Array.isArray(value) || (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype))
-      stored = JSON.stringify(value);
-    else return; // any other value, null included, leaves the old one in place
+    else if (Array.isArray(value) || isPlainMap(value)) stored = JSON.stringify(value);
+    else {
+      // Any other value, null included, leaves the old one in place.
+      if (value !== null && value !== undefined) logW(`setStorage ${key}: a value of this kind is not stored`);
+      return;
+    }
     await preferences().set(key, stored);
   }
 

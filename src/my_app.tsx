@@ -1,0 +1,104 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { HomeProvider } from './provider/home_provider';
+import { LoginProvider } from './provider/login_provider';
+import { CourseProvider } from './provider/course_provider';
+import { ScoreProvider } from './provider/score_provider';
+import { MyProvider } from './provider/my_provider';
+import { ScoreApi } from './page/score/score_api';
+import { LoginApi } from './page/login/login_api';
+import { MyApi } from './page/my/units/my_api';
+import { CoursePage } from './page/course/course_page';
+import { ScorePage } from './page/score/score_page';
+import { LoginPage } from './page/login/login_page';
+import { DBUtils } from './page/course/download/db_utils';
+import { DownloadManager } from './page/course/download/download_manager';
+import { appHost } from './platform/navigation';
+import { NavigatorView } from './platform/navigation/navigator_view';
+import { LoginCommonUnit } from './units/common/login_common_unit';
+import { HttpManager } from './units/http/http_manager';
+import { NavigationUtil } from './units/navigation/navigation_util';
+import { SPLASH_ROUTE } from './units/navigation/route_table';
+import { OverlayToastHost } from './units/toast_utils/overlay_toast';
+import { DialogQueueManager } from './widget_global/dialog_queue_manager';
+import { OverlayHost } from './widget_global/overlay';
+import { SplashPage } from './splash_page';
+
+export const APP_TITLE = '青禾书苑';
+const FONT_FAMILY = '"Sumscope", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
+export const HomeProviderContext = createContext<HomeProvider | null>(null);
+export const LoginProviderContext = createContext<LoginProvider | null>(null);
+export const CourseProviderContext = createContext<CourseProvider | null>(null);
+export const ScoreProviderContext = createContext<ScoreProvider | null>(null);
+export const MyProviderContext = createContext<MyProvider | null>(null);
+
+/** The tree's course holder (the homework's question-title overlay reads it). */
+export function useCourseProvider(): CourseProvider {
+  const p = useContext(CourseProviderContext);
+  if (!p) throw new Error('no CourseProvider above this component');
+  return p;
+}
+
+/** An English device runs in English (United States); any other locale is kept as it is. */
+export function resolveLocale(deviceLocale: string | undefined | null): string | null {
+  if (!deviceLocale) return null;
+  const language = deviceLocale.split(/[-_]/)[0].toLowerCase();
+  return language === 'en' ? 'en-US' : deviceLocale;
+}
+
+/** Wires the frame's hooks into the lower layers; safe to call more than once. */
+export function installFrame(): void {
+  HttpManager.forcedLogout = () => LoginCommonUnit.loginExit();
+  LoginCommonUnit.install({
+    serverExit: (done) => void new MyProvider(new MyApi()).exit(() => done(), () => done()),
+    resetTabKeys: () => {
+      CoursePage.resetKey();
+      ScorePage.resetKey();
+    },
+    openDownloadDb: () => DBUtils.openDB(),
+    deleteAllDownload: () => DownloadManager.instance.deleteAllDownload(),
+    dropWaitingDialogs: () => DialogQueueManager.instance.clearWaiting(),
+    loginPage: () => <LoginPage />,
+  });
+}
+
+/** The root: the five holders in their order, the navigator starting at the splash page, and the overlays. */
+export function MyApp(): ReactNode {
+  const [providers] = useState(() => {
+    installFrame();
+    if (NavigationUtil.navigator.routes.length === 0) NavigationUtil.navigator.push({ kind: 'page', name: SPLASH_ROUTE, element: <SplashPage /> });
+    return {
+      home: new HomeProvider(),
+      login: new LoginProvider(new LoginApi()),
+      course: new CourseProvider(),
+      score: new ScoreProvider(new ScoreApi()),
+      my: new MyProvider(new MyApi()),
+    };
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const locale = resolveLocale(typeof navigator !== 'undefined' ? navigator.language : null);
+    if (locale) document.documentElement.lang = locale;
+    return appHost().attachBack(NavigationUtil.navigator);
+  }, []);
+
+  return (
+    <HomeProviderContext.Provider value={providers.home}>
+      <LoginProviderContext.Provider value={providers.login}>
+        <CourseProviderContext.Provider value={providers.course}>
+          <ScoreProviderContext.Provider value={providers.score}>
+            <MyProviderContext.Provider value={providers.my}>
+              {/* The text scale is fixed: no page follows the system's font-size setting. */}
+              <div data-testid="app.root" style={{ position: 'fixed', inset: 0, fontFamily: FONT_FAMILY, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', color: '#000' }}>
+                <NavigatorView stack={NavigationUtil.navigator} />
+                <OverlayHost />
+                <OverlayToastHost />
+              </div>
+            </MyProviderContext.Provider>
+          </ScoreProviderContext.Provider>
+        </CourseProviderContext.Provider>
+      </LoginProviderContext.Provider>
+    </HomeProviderContext.Provider>
+  );
+}

@@ -1,0 +1,184 @@
+import { HttpUtils } from '../../../units/http/http_utils';
+import { logE } from '../../../units/log/log_util';
+import { isJsonObject, optText, requireObject, ModelReadError } from '../../login/model/model_reader';
+import {
+  customItemDataModelFromJson,
+  homeBannerDataModelFromJson,
+  listFromJson,
+  noticeDataModelFromJson,
+  sysInfoDataModelFromJson,
+  type CustomItemDataModel,
+  type HomeBannerDataModel,
+  type NoticeDataModel,
+  type SysInfoDataModel,
+} from '../model/home_models';
+
+export const HomeMethods = {
+  getSysInfo: 'sysV2.getSysInfo',
+  getFeeAlertInfo: 'sysV2.getTipsParam',
+  getFeeAlertRecord: 'sysV2.addTipsLog',
+  payNotifyCheck: 'sysV2.payNotifyCheck',
+  payNotifyDismiss: 'sysV2.payNotifyDismiss',
+  getNewsNotice: 'homeV2.getNewsNoticeWqz',
+  getNoticeList: 'homeV2.getNoticeList',
+  getHomeItemList: 'homeV2.getCustomList',
+  getBannerList: 'homeV2.getLunBoList',
+  getLastStudyList: 'homeV2.getLastStudy',
+  getHomeItemURL: 'homeV2.getCustomUrl',
+} as const;
+
+/** The failure callback gets the server's or the transport's message (null when there is none). */
+export type FailCallback = (message: unknown) => void;
+export type SuccessCallback<T> = (data: T) => void;
+
+/** The unpaid-fee tip's settings. */
+export interface FeeAlertInfoModel {
+  /** "1" shows the tip. */
+  isShowNoFeeTips?: string;
+  noFeeTipsText?: string;
+}
+
+/** The pay notice; `show` is set for true, 1, "1" or "true". */
+export interface PayNotifyModel {
+  show: boolean;
+  content?: string;
+}
+
+/** One pop-up notice of the start-up chain. */
+export interface NewsNoticeModel {
+  /** 0 or absent: not a pop-up. */
+  verifyMode?: number;
+  title?: string;
+  /** HTML. */
+  strSummary?: string;
+  /** Whole seconds, as text. */
+  showTime?: string;
+  h5Url?: string;
+}
+
+export function isSetFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function feeAlertInfoFromJson(value: unknown): FeeAlertInfoModel {
+  const json = requireObject('FeeAlertInfoModel', value);
+  const out: FeeAlertInfoModel = {};
+  const show = optText('FeeAlertInfoModel', json, 'isShowNoFeeTips');
+  const text = optText('FeeAlertInfoModel', json, 'noFeeTipsText');
+  if (show !== undefined) out.isShowNoFeeTips = show;
+  if (text !== undefined) out.noFeeTipsText = text;
+  return out;
+}
+
+/** "object or none": an absent notice reads as null. */
+export function payNotifyFromJson(value: unknown): PayNotifyModel | null {
+  if (value === null || value === undefined) return null;
+  const json = requireObject('PayNotifyModel', value);
+  const content = optText('PayNotifyModel', json, 'content');
+  return content === undefined ? { show: isSetFlag(json.show) } : { show: isSetFlag(json.show), content };
+}
+
+export function newsNoticeFromJson(value: unknown): NewsNoticeModel {
+  const json = requireObject('NewsNoticeModel', value);
+  const out: NewsNoticeModel = {};
+  const mode = json.verifyMode;
+  if (mode !== undefined && mode !== null) {
+    if (typeof mode !== 'number' || !Number.isInteger(mode)) throw new ModelReadError('NewsNoticeModel', 'verifyMode', 'a whole number', mode);
+    out.verifyMode = mode;
+  }
+  for (const key of ['title', 'strSummary', 'showTime', 'h5Url'] as const) {
+    const v = optText('NewsNoticeModel', json, key);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+function textFromJson(model: string, value: unknown): string {
+  if (typeof value !== 'string') throw new ModelReadError(model, '(answer)', 'a text', value);
+  return value;
+}
+
+/** The objects of a list answer, each still to be read by the feature that knows its record. */
+function objectListFromJson(model: string, value: unknown): Record<string, unknown>[] {
+  return listFromJson(model, value, (v) => {
+    if (!isJsonObject(v)) throw new ModelReadError(model, '(element)', 'an object', v);
+    return v;
+  });
+}
+
+/**
+ * Hands the read answer to the success callback; an answer that does not read as its record is logged and
+ * ends as a failure without a message, so the caller is never left waiting.
+ */
+export function readInto<T>(read: (value: unknown) => T, onFail?: FailCallback, onSuccess?: SuccessCallback<T>) {
+  return (value: unknown) => {
+    let data: T;
+    try {
+      data = read(value);
+    } catch (err) {
+      logE(`read error: ${err instanceof Error ? err.message : String(err)}`);
+      onFail?.(null);
+      return;
+    }
+    onSuccess?.(data);
+  };
+}
+
+/** The home server methods, one operation each. */
+export class HomeApi {
+  getSysInfo(version: string, onFail?: FailCallback, onSuccess?: SuccessCallback<SysInfoDataModel>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getSysInfo, { version }, onFail, readInto(sysInfoDataModelFromJson, onFail, onSuccess));
+  }
+
+  getFeeAlertInfo(onFail?: FailCallback, onSuccess?: SuccessCallback<FeeAlertInfoModel>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getFeeAlertInfo, {}, onFail, readInto(feeAlertInfoFromJson, onFail, onSuccess));
+  }
+
+  getFeeAlertRecord(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getFeeAlertRecord, { type: 0 }, onFail, onSuccess);
+  }
+
+  payNotifyCheck(onFail?: FailCallback, onSuccess?: SuccessCallback<PayNotifyModel | null>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.payNotifyCheck, {}, onFail, readInto(payNotifyFromJson, onFail, onSuccess));
+  }
+
+  /** Fire and forget: any answer or error is ignored. */
+  async payNotifyDismiss(): Promise<void> {
+    try {
+      await HttpUtils.instance.post(HomeMethods.payNotifyDismiss, {});
+    } catch {
+      // ignored by design
+    }
+  }
+
+  getNewsNotice(onFail?: FailCallback, onSuccess?: SuccessCallback<NewsNoticeModel[]>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getNewsNotice, {}, onFail,
+      readInto((v) => listFromJson('NewsNoticeModel', v, newsNoticeFromJson), onFail, onSuccess));
+  }
+
+  getNoticeList(onFail?: FailCallback, onSuccess?: SuccessCallback<NoticeDataModel[]>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getNoticeList, {}, onFail,
+      readInto((v) => listFromJson('NoticeDataModel', v, noticeDataModelFromJson), onFail, onSuccess));
+  }
+
+  getHomeItemList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getHomeItemList, {}, onFail,
+      readInto((v) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson), onFail, onSuccess));
+  }
+
+  getBannerList(onFail?: FailCallback, onSuccess?: SuccessCallback<HomeBannerDataModel[]>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getBannerList, {}, onFail,
+      readInto((v) => listFromJson('HomeBannerDataModel', v, homeBannerDataModelFromJson), onFail, onSuccess));
+  }
+
+  /** The last studied courses, as objects; the course feature reads each as its course record. */
+  getLastStudyList(onFail?: FailCallback, onSuccess?: SuccessCallback<Record<string, unknown>[]>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getLastStudyList, {}, onFail,
+      readInto((v) => objectListFromJson('CourseListCourseModel', v), onFail, onSuccess));
+  }
+
+  getHomeItemURL(custCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
+    return HttpUtils.instance.post(HomeMethods.getHomeItemURL, { custCode }, onFail,
+      readInto((v) => textFromJson('HomeItemURL', v), onFail, onSuccess));
+  }
+}

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { LoginProvider } from '../../../provider/login_provider';
+import { LoginCommonUnit } from '../../../units/common/login_common_unit';
+import { logE } from '../../../units/log/log_util';
+import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
+import { DialogManager } from '../../../widget_global/dialog_manager';
+import { BusType } from '../widgets/captcha_sms_flow';
+import { useCaptchaSmsFlow } from '../widgets/use_captcha_sms_flow';
+import { useDelayedStep } from '../widgets/use_delayed_step';
+import { CaptchaCardPage, cardRow, InputContent, useEditArray } from './captcha_card_page';
+import { newPasswordCheck } from './password_rule';
+
+export const ForgetPwdTexts = {
+  title: '忘记密码',
+  notice: '如未绑定手机号，请联系老师',
+  rule: '密码应为8-20位，必须包含大写字母、小写字母、数字和符号且不包含空格',
+  submit: '完成',
+  success: '密码修改成功',
+  phoneHint: '请输入11位手机号',
+  captchaHint: '请输入右图验证码',
+  smsHint: '请输入手机验证码',
+  newPasswordHint: '请输入新密码',
+  repeatHint: '请再次输入新密码',
+} as const;
+
+/** After a successful reset or change, the fresh tab shell follows this much later. */
+export const RETURN_TO_TABS_DELAY_MS = 2000;
+
+export const NEW_PASSWORD_ROWS = [
+  { text: ForgetPwdTexts.newPasswordHint, id: 'password' },
+  { text: ForgetPwdTexts.repeatHint, id: 'repeat' },
+];
+
+/** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
+export function ForgetPwdPage() {
+  const [provider] = useState(() => new LoginProvider());
+  const flow = useCaptchaSmsFlow(() => ({
+    loadCaptcha: (phone, onFail, onSuccess) => provider.getImageCode(phone, onFail, onSuccess),
+    requestSms: (phone, captcha, busType) => provider.getSmsCodeByType(phone, captcha, busType),
+    busType: BusType.forgetPwd,
+  }));
+  const { editArray, sms, passwords } = useEditArray(
+    flow,
+    { phone: ForgetPwdTexts.phoneHint, captcha: ForgetPwdTexts.captchaHint, sms: ForgetPwdTexts.smsHint },
+    NEW_PASSWORD_ROWS,
+  );
+  const later = useDelayedStep();
+
+  const resetPwd = async () => {
+    const [password, repeat] = passwords;
+    const failure = newPasswordCheck({
+      phone: flow.phone.text,
+      captcha: flow.captcha.text,
+      smsCode: sms.text,
+      password: password.text,
+      repeat: repeat.text,
+    });
+    if (failure) {
+      showOverlayToast(failure);
+      return;
+    }
+    const loading = DialogManager.showLoading();
+    let done: boolean;
+    try {
+      done = await provider.resetPwd(flow.phone.text, sms.text, password.text);
+    } finally {
+      loading.close();
+    }
+    if (!done) return;
+    showOverlayToast(ForgetPwdTexts.success);
+    later(() => void LoginCommonUnit.updateIndexPage(), RETURN_TO_TABS_DELAY_MS);
+  };
+
+  return (
+    <CaptchaCardPage
+      testId="forgetPwd"
+      title={ForgetPwdTexts.title}
+      notice={ForgetPwdTexts.notice}
+      rule={ForgetPwdTexts.rule}
+      buttonText={ForgetPwdTexts.submit}
+      onSubmit={() => void resetPwd()}
+    >
+      <InputContent
+        flow={flow}
+        editArray={editArray}
+        bordered
+        onChanged={(_text, type) => logE(`----------${type}`)}
+        wrap={cardRow}
+        testIdPrefix="forgetPwd"
+      />
+    </CaptchaCardPage>
+  );
+}

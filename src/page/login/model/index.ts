@@ -1,0 +1,4 @@
+export * from './login_model_data';
+export * from './login_authentication_model';
+export * from './user_need_deal_model';
+export { ModelReadError } from './model_reader';

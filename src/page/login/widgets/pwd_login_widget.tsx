@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../provider/change_notifier';
+import { LoginProvider } from '../../../provider/login_provider';
+import { bus } from '../../../units/bus/event_bus';
+import { Events } from '../../../units/bus/events';
+import { useRoute } from '../../../units/navigation/route_context';
+import { W } from '../../../units/screen/screen_util';
+import { StorageKeys, storedText } from '../../../units/storage/persistent_storage';
+import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
+import { DialogManager } from '../../../widget_global/dialog_manager';
+import { LoginAuthTool } from '../units/login_auth_tool';
+import { CaptchaSmsFlow, TEXT_ACCOUNT_REQUIRED } from './captcha_sms_flow';
+import { InputType } from './input_type';
+import { LoginFormRow } from './login_form_row';
+import { LoginInputWidget } from './login_input_widget';
+import { LoginWidget } from './login_widget';
+import { TextEditingController, FocusNode } from './text_field_controller';
+
+export const PwdLoginTexts = {
+  accountHint: '请输入账号',
+  passwordHint: '请输入密码',
+  captchaHint: '请输入右图验证码',
+  accountEmpty: '请输入账号',
+  passwordEmpty: '请输入密码',
+  captchaEmpty: '请输入验证码',
+} as const;
+
+export const ACCOUNT_MAX_LENGTH = 50;
+export const PASSWORD_MAX_LENGTH = 50;
+export const CAPTCHA_MAX_LENGTH = 4;
+
+/** The password form's checks before a login; the first failure's toast, or null. */
+export function pwdLoginCheck(account: string, password: string, captcha: string): string | null {
+  if (account === '') return PwdLoginTexts.accountEmpty;
+  if (password === '') return PwdLoginTexts.passwordEmpty;
+  if (captcha === '') return PwdLoginTexts.captchaEmpty;
+  return null;
+}
+
+const noop = () => {};
+
+/** Page 0 of the login page: account, password and picture captcha. */
+export function PwdLoginWidget() {
+  const route = useRoute();
+  const [provider] = useState(() => new LoginProvider());
+  const shown = useRef(true);
+  const [flow] = useState(
+    () =>
+      new CaptchaSmsFlow({
+        loadCaptcha: (account, onFail, onSuccess) => provider.getImageCode(account, onFail, onSuccess),
+        isShown: () => shown.current,
+        identityRequiredText: TEXT_ACCOUNT_REQUIRED,
+      }),
+  );
+  const [password] = useState(() => new TextEditingController());
+  const [passwordFocus] = useState(() => new FocusNode());
+  useListenable(flow);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    flow.start();
+    void storedText(StorageKeys.account).then((account) => {
+      if (alive.current && account !== '') flow.phone.text = account;
+    });
+    shown.current = true;
+    const onPage = (index?: unknown) => {
+      shown.current = index === 0;
+    };
+    bus.on(Events.currentPage, onPage);
+    return () => {
+      alive.current = false;
+      bus.off(Events.currentPage, onPage);
+      flow.dispose();
+    };
+  }, [flow]);
+
+  const loginCheck = async () => {
+    const failure = pwdLoginCheck(flow.phone.text, password.text, flow.captcha.text);
+    if (failure) {
+      showOverlayToast(failure);
+      return;
+    }
+    const loading = DialogManager.showLoading();
+    let model;
+    try {
+      model = await provider.accountLogin(flow.phone.text, password.text, flow.captcha.text);
+    } finally {
+      loading.close();
+    }
+    if (model.codeValue !== 0) await LoginAuthTool.handleAuthenticationResult(route, model);
+  };
+
+  const rows = [
+    { controller: flow.phone, focusNode: flow.phoneFocus, type: InputType.image, hint: PwdLoginTexts.accountHint, max: ACCOUNT_MAX_LENGTH, id: 'account' },
+    { controller: password, focusNode: passwordFocus, type: InputType.eye, hint: PwdLoginTexts.passwordHint, max: PASSWORD_MAX_LENGTH, id: 'password' },
+    { controller: flow.captcha, focusNode: flow.captchaFocus, type: InputType.imageCode, hint: PwdLoginTexts.captchaHint, max: CAPTCHA_MAX_LENGTH, id: 'captcha' },
+  ];
+
+  return (
+    <div data-testid="login.pwdForm" style={{ padding: `0 ${W(36)}px` }}>
+      {rows.map((r, i) => (
+        <LoginFormRow key={r.id} first={i === 0}>
+          <LoginInputWidget
+            countdown={0}
+            controller={r.controller}
+            focusNode={r.focusNode}
+            type={r.type}
+            bordered={false}
+            onChanged={noop}
+            onImageTap={flow.onImageTap}
+            onCodeTap={noop}
+            hint={r.hint}
+            captchaImage={flow.captchaImage}
+            maxLength={r.max}
+            generation={flow.generation}
+            testId={`login.pwd.${r.id}`}
+          />
+        </LoginFormRow>
+      ))}
+      <div style={{ marginTop: W(20) }}>
+        <LoginWidget titles={['登录', '注册']} showForget kind="login" onTap={() => void loginCheck()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { StandInPage } from '../stand_in_page';
+
+
+export function LivePlayPage(): ReactNode {
+  return <StandInPage title="直播" testId="livePlay.page" />;
+}

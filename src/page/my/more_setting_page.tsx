@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { StandInPage } from '../stand_in_page';
+
+/** The settings page: its title (may be absent, shown empty) and a flag. */
+export interface MoreSettingpageProps {
+  title?: string;
+  flag: boolean;
+}
+
+export function MoreSettingpage(_props: MoreSettingpageProps): ReactNode {
+  return <StandInPage title="设置" testId="moreSetting.page" />;
+}

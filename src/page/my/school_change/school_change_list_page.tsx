@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { StandInPage } from '../../stand_in_page';
+
+
+export function SchoolChangeListPage(): ReactNode {
+  return <StandInPage title="异动申请记录" testId="schoolChangeList.page" />;
+}

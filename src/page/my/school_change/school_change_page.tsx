@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { StandInPage } from '../../stand_in_page';
+
+
+export function SchoolChangePage(): ReactNode {
+  return <StandInPage title="学籍异动申请" testId="schoolChange.page" />;
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { StandInPage } from '../stand_in_page';
+
+
+export function UserCentrePage(): ReactNode {
+  return <StandInPage title="个人信息" testId="userCentre.page" />;
+}

@@ -1,0 +1,25 @@
+import { isNative } from '../native';
+import type { AppHost } from './AppHost';
+import { createNativeAppHost } from './nativeAppHost';
+import { createWebAppHost } from './webAppHost';
+
+export type { AppHost } from './AppHost';
+export { PageStack, RouteEntry, type RouteKind, type RouteSpec, type DialogOptions, type StackObserver, type BackHandler } from './page_stack';
+
+let host: AppHost | null = null;
+let exitHandler: (() => void) | null = null;
+
+/** What quitting does in a browser (the entry unmounts the app). */
+export function setWebExitHandler(handler: (() => void) | null): void {
+  exitHandler = handler;
+}
+
+export function appHost(): AppHost {
+  host ??= isNative() ? createNativeAppHost() : createWebAppHost(() => exitHandler?.());
+  return host;
+}
+
+/** Tests swap the host through here. */
+export function setAppHost(next: AppHost | null): void {
+  host = next;
+}

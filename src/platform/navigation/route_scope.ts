@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BackHandler, PageStack, RouteEntry } from './page_stack';
+
+export interface RouteScopeValue {
+  stack: PageStack;
+  route: RouteEntry;
+}
+
+/** Set by the navigator around each route it shows. */
+export const RouteScope = createContext<RouteScopeValue | null>(null);
+
+export interface RouteHandle {
+  readonly name: string | null;
+  /** Closes this route only (never the one that happens to be on top). */
+  pop(result?: unknown): void;
+  /** Whether this route is the top one. */
+  readonly isCurrent: boolean;
+}
+
+const NO_ROUTE: RouteHandle = { name: null, pop: () => {}, isCurrent: false };
+
+export function useRouteHandle(): RouteHandle {
+  const scope = useContext(RouteScope);
+  const isCurrent = useSyncExternalStore(
+    (cb) => (scope ? scope.stack.subscribe(cb) : () => {}),
+    () => (scope ? scope.stack.top === scope.route : false),
+  );
+  if (!scope) return NO_ROUTE;
+  return {
+    name: scope.route.name,
+    pop: (result?: unknown) => {
+      scope.stack.popRoute(scope.route, result);
+    },
+    isCurrent,
+  };
+}
+
+/** Registers a system-back handler on this route for as long as the component is mounted. */
+export function useRouteBackHandler(handler: BackHandler): void {
+  const scope = useContext(RouteScope);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!scope) return;
+    const entry: BackHandler = () => latest.current();
+    scope.route.backHandlers.push(entry);
+    return () => {
+      const at = scope.route.backHandlers.indexOf(entry);
+      if (at >= 0) scope.route.backHandlers.splice(at, 1);
+    };
+  }, [scope]);
+}

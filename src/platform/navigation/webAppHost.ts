@@ -1,0 +1,93 @@
+import type { AppHost } from './AppHost';
+import type { PageStack } from './page_stack';
+
+type HistoryState = { qhDepth?: number } | null;
+
+const depthOf = (state: unknown): number => {
+  const d = (state as HistoryState)?.qhDepth;
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : 0;
+};
+
+/**
+ * Browser host. Every route above the root owns one history entry, so the browser's back button and the
+ * phone's back gesture pop the top route; pops made by the app take their entries back with `history.go`.
+ */
+export function createWebAppHost(onExit: () => void, win: Window = window): AppHost {
+  return {
+    // A browser tab cannot close itself; the app ends by taking itself off the page.
+    exitApp() {
+      onExit();
+    },
+    onResume(cb) {
+      const listener = () => {
+        if (win.document.visibilityState === 'visible') cb();
+      };
+      win.document.addEventListener('visibilitychange', listener);
+      return () => win.document.removeEventListener('visibilitychange', listener);
+    },
+    attachBack(stack: PageStack) {
+      const history = win.history;
+      // Entries we own above the base entry of the app.
+      let depth = 0;
+      // A history.go of ours is under way; its popstate only tells where we landed.
+      let traversing = false;
+      // The back being handled; stack changes wait for it.
+      let handlingBack = false;
+      let detached = false;
+      history.replaceState({ ...(history.state as object | null), qhDepth: 0 }, '');
+
+      const target = () => Math.max(0, stack.routes.length - 1);
+
+      const reconcile = () => {
+        if (detached || traversing || handlingBack) return;
+        const t = target();
+        if (t > depth) {
+          for (let d = depth + 1; d <= t; d++) history.pushState({ qhDepth: d }, '');
+          depth = t;
+        } else if (t < depth) {
+          traversing = true;
+          history.go(t - depth);
+        }
+      };
+
+      const onPopState = (e: PopStateEvent) => {
+        const landed = depthOf(e.state);
+        if (traversing) {
+          traversing = false;
+          depth = landed;
+          reconcile();
+          return;
+        }
+        if (landed >= depth) {
+          // Forward (or a stray entry): the stack cannot go forward, so move the history back in line.
+          depth = landed;
+          reconcile();
+          return;
+        }
+        const steps = depth - landed;
+        depth = landed;
+        handlingBack = true;
+        void (async () => {
+          try {
+            for (let i = 0; i < steps && !detached; i++) {
+              const outcome = await stack.maybePop();
+              if (outcome !== 'popped') break;
+            }
+          } finally {
+            handlingBack = false;
+            reconcile();
+          }
+        })();
+      };
+
+      win.addEventListener('popstate', onPopState);
+      const unsubscribe = stack.subscribe(reconcile);
+      reconcile();
+      return () => {
+        detached = true;
+        unsubscribe();
+        win.removeEventListener('popstate', onPopState);
+      };
+    },
+  };
+}

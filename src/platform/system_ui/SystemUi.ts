@@ -1,0 +1,7 @@
+/** The phone's system bars and screen orientation. */
+export interface SystemUi {
+  /** Transparent status bar drawn over the app; `lightIcons` for light icons on a dark page top. */
+  setStatusBar(style: { lightIcons: boolean }): Promise<void>;
+  /** Portrait up and portrait down only. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,17 @@
+import { isNative } from '../native';
+import type { SystemUi } from './SystemUi';
+import { nativeSystemUi } from './nativeSystemUi';
+import { webSystemUi } from './webSystemUi';
+
+export type { SystemUi } from './SystemUi';
+
+let current: SystemUi | null = null;
+
+export function systemUi(): SystemUi {
+  current ??= isNative() ? nativeSystemUi : webSystemUi;
+  return current;
+}
+
+export function setSystemUi(next: SystemUi | null): void {
+  current = next;
+}

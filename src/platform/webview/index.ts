@@ -1,0 +1,2 @@
+export * from './WebView';
+export { WebView } from './web_view_frame';

@@ -1,0 +1,101 @@
+import { ChangeNotifier } from './change_notifier';
+import {
+  MyApi,
+  type FailCallback,
+  type LiveRoomModel,
+  type PayNotifyModel,
+  type PrepayUrlModel,
+  type SchApplyModel,
+  type SchApplyParamModel,
+  type SitePaymentCheckModel,
+  type SuccessCallback,
+} from '../page/my/units/my_api';
+import type { CustomItemDataModel } from '../page/home/model/home_models';
+import type { JsonObject } from '../page/login/model/model_reader';
+
+/** Wraps one `MyApi`; keeps nothing between calls and never notifies. Each user makes its own. */
+export class MyProvider extends ChangeNotifier {
+  readonly api: MyApi;
+
+  constructor(api: MyApi = new MyApi()) {
+    super();
+    this.api = api;
+  }
+
+  exit(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return this.api.exit(onFail, onSuccess);
+  }
+
+  feeResult(sysId: string, uid: string, onFail?: FailCallback, onSuccess?: SuccessCallback<JsonObject>): Promise<void> {
+    return this.api.feeResult(sysId, uid, onFail, onSuccess);
+  }
+
+  sitePaymentCheck(onFail?: FailCallback, onSuccess?: SuccessCallback<SitePaymentCheckModel>): Promise<void> {
+    return this.api.sitePaymentCheck(onFail, onSuccess);
+  }
+
+  myUserInfo(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return this.api.myUserInfo(onFail, onSuccess);
+  }
+
+  getImageCode(account: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
+    return this.api.getCaptcha(account, onFail, onSuccess);
+  }
+
+  /** The same operation under the api's name. */
+  getCaptcha(account: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
+    return this.api.getCaptcha(account, onFail, onSuccess);
+  }
+
+  liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<LiveRoomModel[]>): Promise<void> {
+    return this.api.liveRoomList(onFail, onSuccess);
+  }
+
+  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
+    return this.api.myCustomList(onFail, onSuccess);
+  }
+
+  mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyModel[]>): Promise<void> {
+    return this.api.mySchApplyList(onFail, onSuccess);
+  }
+
+  mySchApplyParam(params: { collegeCode: string; levelName: string }, onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyParamModel[]>): Promise<void> {
+    return this.api.mySchApplyParam(params, onFail, onSuccess);
+  }
+
+  getCustWebURL(custCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
+    return this.api.getCustWebURL(custCode, onFail, onSuccess);
+  }
+
+  payNotifyCheckManual(onFail?: FailCallback, onSuccess?: SuccessCallback<PayNotifyModel | null>): Promise<void> {
+    return this.api.payNotifyCheckManual(onFail, onSuccess);
+  }
+
+  feeprepayUrl(onFail?: FailCallback, onSuccess?: SuccessCallback<PrepayUrlModel>): Promise<void> {
+    return this.api.feeprepayUrl(onFail, onSuccess);
+  }
+
+  mySchApply(
+    params: { postData: { changeTypeCode: string; applyCode: string; applyName: string; applyRemark: string } },
+    onFail?: FailCallback,
+    onSuccess?: SuccessCallback<unknown>,
+  ): Promise<void> {
+    return this.api.mySchApply(params, onFail, onSuccess);
+  }
+
+  feedback(feedType: string, content: string, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return this.api.feedback(feedType, content, onFail, onSuccess);
+  }
+
+  bindPhone(phone: string, smsCode: string): Promise<boolean> {
+    return this.api.bindPhone(phone, smsCode);
+  }
+
+  modifyPwd(phone: string, smsCode: string, newPwd: string): Promise<boolean> {
+    return this.api.modifyPwd(phone, smsCode, newPwd);
+  }
+
+  getSmsCodeByType(phone: string, grapCode: string, busType: string): Promise<boolean> {
+    return this.api.getSmsCodeByType(phone, grapCode, busType);
+  }
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Global } from './common/global';
+import { Indexpage } from './index_page';
+import { appHost } from './platform/navigation';
+import { HomeProvider } from './provider/home_provider';
+import { Settings } from './settings';
+import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from './page/webView/web_view_yszc_page';
+import { logD } from './units/log/log_util';
+import { INDEX_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
+import { CommonPushTool } from './units/push/common_push_tool';
+import { ScreenUtilityCustomInit, ScreenUtilityStandardInit } from './units/screen/screen_util';
+import { PersistentStorage, StorageKeys } from './units/storage/persistent_storage';
+import { DialogManager, type DialogHandle } from './widget_global/dialog_manager';
+
+/** The first wait after the first frame: then the agreement dialog, or the second wait. */
+export const SPLASH_DELAY_MS = 800;
+/** The second wait when the agreement was accepted before. */
+export const SPLASH_AGREED_DELAY_MS = 800;
+/** From "同意" to the tab shell. */
+export const AGREE_TO_SHELL_DELAY_MS = 300;
+/** Screens taller than this (height ÷ width) scale by the 414 design width. */
+export const TALL_SCREEN_RATIO = 1.87;
+
+const SPLASH_IMAGE = 'assets/images/splash.png';
+export const USER_AGREEMENT_TITLE = '用户协议';
+export const PRIVACY_POLICY_TITLE = '隐私政策';
+/** Marks when the push service is set up, for the start-up checks. */
+export const PUSH_INIT_MARK = 'push-service-init';
+
+function startPush(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(PUSH_INIT_MARK);
+  void CommonPushTool.instance.pushServiceInit();
+}
+
+/** Fixes the design width by the first screen it sees; later calls change nothing. */
+export function startScreenScaling(width: number, height: number): void {
+  if (!(width > 0 && height > 0)) return;
+  if (height / width > TALL_SCREEN_RATIO) ScreenUtilityCustomInit({ width, height });
+  else ScreenUtilityStandardInit({ width, height });
+}
+
+function toShell(): void {
+  void NavigationUtil.pushReplacementPage(<Indexpage />, INDEX_PAGE_ROUTE);
+}
+
+/** The start page: splash picture, agreement gate, then the tab shell. */
+export function SplashPage(): ReactNode {
+  const [homeProvider] = useState(() => new HomeProvider());
+  const initialised = useRef(false);
+  startScreenScaling(window.innerWidth, window.innerHeight);
+
+  useEffect(() => {
+    let alive = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const later = (ms: number, fn: () => void) => {
+      timers.push(setTimeout(() => alive && fn(), ms));
+    };
+    let policy: DialogHandle | null = null;
+
+    void homeProvider.initConnectivity();
+    if (!initialised.current) {
+      initialised.current = true;
+      void (async () => {
+        const storage = PersistentStorage.instance;
+        const curUrl = await storage.getStorage(StorageKeys.curUrl);
+        Global.curUrl = typeof curUrl === 'string' ? curUrl : '';
+        Global.isAgreePolicy = (await storage.getStorage(StorageKeys.xieyisave)) === true;
+        if (!alive) return;
+        if (Global.isAgreePolicy) startPush();
+        later(SPLASH_DELAY_MS, () => {
+          if (Global.isAgreePolicy) {
+            later(SPLASH_AGREED_DELAY_MS, toShell);
+            return;
+          }
+          policy = DialogManager.showPolicyDialog(
+            () => {
+              logD('不同意退出');
+              appHost().exitApp();
+            },
+            () => {
+              logD('onLicenseClick');
+              void NavigationUtil.pushPage(<WebViewYSZCPage url={Settings.userAgreementUrl} title={USER_AGREEMENT_TITLE} />, WEB_VIEW_YSZC_PAGE_ROUTE);
+            },
+            () => {
+              logD('同意');
+              void storage.setStorage(StorageKeys.xieyisave, 'true');
+              startPush();
+              policy?.close();
+              later(AGREE_TO_SHELL_DELAY_MS, toShell);
+            },
+            () => {
+              logD('onPolicyClick');
+              void NavigationUtil.pushPage(<WebViewYSZCPage url={Settings.privacyPolicyUrl} title={PRIVACY_POLICY_TITLE} />, WEB_VIEW_YSZC_PAGE_ROUTE);
+            },
+          );
+        });
+      })();
+    }
+    return () => {
+      alive = false;
+      initialised.current = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [homeProvider]);
+
+  return (
+    <div
+      data-testid="splash.page"
+      style={{ position: 'absolute', inset: 0, backgroundImage: `url(${SPLASH_IMAGE})`, backgroundSize: '100% 100%', backgroundColor: '#fff' }}
+    />
+  );
+}

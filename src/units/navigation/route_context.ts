@@ -1,0 +1,17 @@
+import type { BackHandler } from '../../platform/navigation/page_stack';
+import { useRouteBackHandler, useRouteHandle, type RouteHandle } from '../../platform/navigation/route_scope';
+
+export type { RouteHandle } from '../../platform/navigation/route_scope';
+
+/** This page's own route: `pop` closes exactly it, wherever it is in the stack. */
+export function useRoute(): RouteHandle {
+  return useRouteHandle();
+}
+
+/**
+ * Asked on the system back (browser back, phone back key) while this page is on top.
+ * Return true when the page dealt with it (refused, or went back inside its web view).
+ */
+export function useBackHandler(handler: BackHandler): void {
+  useRouteBackHandler(handler);
+}
