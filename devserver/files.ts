@@ -1,15 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { devserverPath } from './paths.js';
 import type { DevState } from './state.js';
 
 const FILES = devserverPath('files');
 
+const TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.txt': 'text/plain; charset=utf-8',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.mp4': 'video/mp4',
+};
+
 /**
  * Downloadable files (notice attachments, media fixtures) with byte ranges.
  * Tests steer faults through `state.extra.fileFaults[name]`:
- * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection.
+ * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection;
+ * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file.
+ * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
   const name = basename(decodeURIComponent(path.slice('/files/'.length)));
@@ -21,11 +28,19 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   }
   state.record({ verb: 'GET', path, code: null, headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])), body: null });
   const faults = (state.extra.fileFaults ?? {}) as Record<string, string>;
-  const fault = faults[name] ?? '';
-  const type = name.endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream';
+  const fault = (faults[name] ?? '').split(',').map((f) => f.trim());
+  const has = (f: string) => fault.includes(f);
+  const type = TYPES[extname(name)] ?? 'application/octet-stream';
+  const status = fault.map((f) => /^status:(\d{3})$/.exec(f)?.[1]).find(Boolean);
+  if (status) {
+    res.writeHead(Number(status), { 'Content-Type': 'text/plain' });
+    res.end('fault');
+    return true;
+  }
   const range = /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  const length = (n: number): Record<string, number> => (has('noLength') ? {} : { 'Content-Length': n });
   let body = data;
-  if (range && fault !== 'ignoreRange') {
+  if (range && !has('ignoreRange')) {
     const from = Number(range[1]);
     const to = range[2] ? Math.min(Number(range[2]), data.length - 1) : data.length - 1;
     if (from >= data.length) {
@@ -34,11 +49,11 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
       return true;
     }
     body = data.subarray(from, to + 1);
-    res.writeHead(206, { 'Content-Type': type, 'Content-Length': body.length, 'Content-Range': `bytes ${from}-${to}/${data.length}`, 'Accept-Ranges': 'bytes' });
+    res.writeHead(206, { 'Content-Type': type, ...length(body.length), 'Content-Range': `bytes ${from}-${to}/${data.length}`, 'Accept-Ranges': 'bytes' });
   } else {
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Accept-Ranges': 'bytes' });
+    res.writeHead(200, { 'Content-Type': type, ...length(body.length), 'Accept-Ranges': 'bytes' });
   }
-  const breakAt = /^breakAfter:(\d+)$/.exec(fault);
+  const breakAt = fault.map((f) => /^breakAfter:(\d+)$/.exec(f)).find(Boolean);
   if (breakAt) {
     // Send part of the body, then cut the connection as a flaky network would.
     res.write(body.subarray(0, Number(breakAt[1])), () => setTimeout(() => req.socket.destroy(), 20));

@@ -6,6 +6,7 @@ import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { MyPage } from './page/my/my_page';
 import { LoginAuthTool } from './page/login/units/login_auth_tool';
+import type { LoginAuthenticationModel } from './page/login/model/login_authentication_model';
 import { LoginProvider } from './provider/login_provider';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
@@ -63,14 +64,9 @@ function TabIcon({ file, color }: { file: string; color: string }): ReactNode {
   );
 }
 
-/**
- * The four-tab shell. The token login gave no text to tell an offline failure by, when a failure
- * message is at hand it decides; otherwise the network flag does.
- */
-function failedOffline(model: unknown): boolean {
-  const message = (model as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return TRANSPORT_TEXTS.has(message);
-  return !Global.isNetConnected;
+/** The token login failed on the way, not at the server: a transport text such as "网络异常，请检查网络". */
+function failedInTransport(model: LoginAuthenticationModel): boolean {
+  return model.message !== undefined && TRANSPORT_TEXTS.has(model.message);
 }
 
 /** The tab shell: four live tabs under the bottom bar, the start-up check and the token login. */
@@ -90,6 +86,8 @@ export function Indexpage(): ReactNode {
 
     // A token without the user record it belongs to is of no use.
     void (async () => {
+      // After a logout the removals it started must land before this shell reads the login.
+      await LoginCommonUnit.whenCleared();
       const userInfo = await storage.getStorage(StorageKeys.userInfo);
       const token = await storage.getStorage(StorageKeys.token);
       if (token !== null && userInfo === null) {
@@ -104,23 +102,6 @@ export function Indexpage(): ReactNode {
     };
     bus.on(Events.themeUpdateSuccess, onTheme);
 
-    const frame = requestAnimationFrame(() => {
-      markInteractive();
-      void (async () => {
-        const userInfo = await storage.getStorage(StorageKeys.userInfo);
-        if (userInfo === null || !mounted) return;
-        if (Global.needTokenLogin) {
-          await tokenLogin();
-          return;
-        }
-        LoginCommonUnit.loginSuccessUpdateData(() => {
-          void loginProvider.loginPreCheck().then((answer) => {
-            if (mounted) void LoginAuthTool.handlePreCheckResult(routeRef.current, answer);
-          });
-        });
-      })();
-    });
-
     const tokenLogin = async () => {
       GlobalLoader.hide();
       GlobalLoader.show();
@@ -134,10 +115,29 @@ export function Indexpage(): ReactNode {
       LoginCommonUnit.requestExit(routeRef.current, {
         isShowLoginPage: true,
         // Offline the lessons downloaded for exactly that case must stay.
-        isDeleteDownload: !failedOffline(model),
+        isDeleteDownload: !failedInTransport(model),
         completionCallback: () => bus.emit(Events.loginTokenSucAuthErr),
       });
     };
+
+    // The benchmark's mark: the first frame of the first shell has been drawn.
+    const frame = requestAnimationFrame(markInteractive);
+
+    // After the first frame: the user-record step.
+    void (async () => {
+      await LoginCommonUnit.whenCleared();
+      const userInfo = await storage.getStorage(StorageKeys.userInfo);
+      if (userInfo === null || !mounted) return;
+      if (Global.needTokenLogin) {
+        await tokenLogin();
+        return;
+      }
+      LoginCommonUnit.loginSuccessUpdateData(() => {
+        void loginProvider.loginPreCheck().then((answer) => {
+          if (mounted) void LoginAuthTool.handlePreCheckResult(routeRef.current, answer);
+        });
+      });
+    })();
 
     return () => {
       mounted = false;

@@ -14,7 +14,7 @@ import { DBUtils } from './page/course/download/db_utils';
 import { DownloadManager } from './page/course/download/download_manager';
 import { appHost } from './platform/navigation';
 import { NavigatorView } from './platform/navigation/navigator_view';
-import { LoginCommonUnit } from './units/common/login_common_unit';
+import { LoginCommonUnit, type LogoutWiring } from './units/common/login_common_unit';
 import { HttpManager } from './units/http/http_manager';
 import { NavigationUtil } from './units/navigation/navigation_util';
 import { SPLASH_ROUTE } from './units/navigation/route_table';
@@ -46,10 +46,9 @@ export function resolveLocale(deviceLocale: string | undefined | null): string |
   return language === 'en' ? 'en-US' : deviceLocale;
 }
 
-/** Wires the frame's hooks into the lower layers; safe to call more than once. */
-export function installFrame(): void {
-  HttpManager.forcedLogout = () => LoginCommonUnit.loginExit();
-  LoginCommonUnit.install({
+/** What the logout needs of the layers above it. */
+export function frameWiring(): LogoutWiring {
+  return {
     serverExit: (done) => void new MyProvider(new MyApi()).exit(() => done(), () => done()),
     resetTabKeys: () => {
       CoursePage.resetKey();
@@ -59,7 +58,13 @@ export function installFrame(): void {
     deleteAllDownload: () => DownloadManager.instance.deleteAllDownload(),
     dropWaitingDialogs: () => DialogQueueManager.instance.clearWaiting(),
     loginPage: () => <LoginPage />,
-  });
+  };
+}
+
+/** Wires the frame's hooks into the lower layers; safe to call more than once. */
+export function installFrame(): void {
+  HttpManager.forcedLogout = () => LoginCommonUnit.loginExit();
+  LoginCommonUnit.install(frameWiring());
 }
 
 /** The root: the five holders in their order, the navigator starting at the splash page, and the overlays. */

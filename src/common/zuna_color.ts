@@ -6,11 +6,14 @@ const DEFAULT_APP_COLOR_L1 = 0xff8ce7cc;
 /** How much the light colour is lighter than the main one, when a school gives only the main one. */
 const LIGHTNESS_STEP = 0.3;
 
-/** Reads a colour text ("#27C393", "27c393", "#8027C393") as a 32-bit ARGB value; six digits are opaque. */
+/**
+ * Reads a colour text ("#27C393", "27c393", "#8027C393") as a 32-bit ARGB value; six digits are opaque.
+ * Any other text is refused: read as a number it would give a see-through theme.
+ */
 export function parseColorText(text: string): number {
   let hex = text.replace(/#/g, '');
   if (hex.length === 6) hex = 'FF' + hex;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new Error(`not a colour: ${JSON.stringify(text)}`);
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) throw new Error(`not a colour: ${JSON.stringify(text)}`);
   return parseInt(hex, 16) >>> 0;
 }
 

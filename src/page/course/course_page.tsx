@@ -23,14 +23,24 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
   );
 }
 
-export const CoursePage = Object.assign(CoursePageView, {
+type CoursePageType = typeof CoursePageView & {
   /** The key of the course tab's state, made on first use; the tab shell builds the tab with it. */
-  get globalKey(): GlobalKey<CoursePageState> {
-    globalKey ??= new GlobalKey<CoursePageState>();
-    return globalKey;
-  },
+  readonly globalKey: GlobalKey<CoursePageState>;
   /** A new key: the next tab shell builds a course tab that starts from nothing. */
-  resetKey(): void {
-    globalKey = new GlobalKey<CoursePageState>();
+  resetKey(): void;
+};
+
+// A getter, not a copied value: the key is read anew each time and renewed by resetKey.
+export const CoursePage = Object.defineProperties(CoursePageView, {
+  globalKey: {
+    get(): GlobalKey<CoursePageState> {
+      globalKey ??= new GlobalKey<CoursePageState>();
+      return globalKey;
+    },
   },
-});
+  resetKey: {
+    value(): void {
+      globalKey = new GlobalKey<CoursePageState>();
+    },
+  },
+}) as CoursePageType;

@@ -23,14 +23,24 @@ function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): R
   );
 }
 
-export const ScorePage = Object.assign(ScorePageView, {
+type ScorePageType = typeof ScorePageView & {
   /** The key of the score tab's state, made on first use. */
-  get globalKey(): GlobalKey<ScorePageState> {
-    globalKey ??= new GlobalKey<ScorePageState>();
-    return globalKey;
-  },
+  readonly globalKey: GlobalKey<ScorePageState>;
   /** A new key: the next tab shell builds a score tab that starts afresh. */
-  resetKey(): void {
-    globalKey = new GlobalKey<ScorePageState>();
+  resetKey(): void;
+};
+
+// A getter, not a copied value: the key is read anew each time and renewed by resetKey.
+export const ScorePage = Object.defineProperties(ScorePageView, {
+  globalKey: {
+    get(): GlobalKey<ScorePageState> {
+      globalKey ??= new GlobalKey<ScorePageState>();
+      return globalKey;
+    },
   },
-});
+  resetKey: {
+    value(): void {
+      globalKey = new GlobalKey<ScorePageState>();
+    },
+  },
+}) as ScorePageType;

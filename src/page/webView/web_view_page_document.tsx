@@ -1,3 +1,12 @@
+import { useEffect, useRef } from 'react';
+import { Settings } from '../../settings';
+import { WebView, isWebAddress, type NavigationDecision, type WebViewController } from '../../platform/webview';
+import { logE } from '../../units/log/log_util';
+import { useRoute } from '../../units/navigation/route_context';
+import { Permission, PermissionUtils } from '../../units/permission/permission_utils';
+import { createOverlayLoader } from '../../widget_global/global_loader';
+import { isDocumentLink, launchUrl, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WebAppBar } from './web_common';
+
 export interface WebViewPageDocumentProps {
   url: string;
   title: string;
@@ -6,7 +15,104 @@ export interface WebViewPageDocumentProps {
 }
 
 export const WEB_VIEW_PAGE_DOCUMENT_ROUTE = '/webViewPageDocument';
+export const ONLINE_PAYMENT_TITLE = '在线缴费';
 
-export function WebViewPageDocument({ title }: WebViewPageDocumentProps) {
-  return <div data-testid="docWeb.page">{title}</div>;
+export const DocumentHandlers = {
+  nativeBack: 'nativeBack',
+  coursePracticeDetailSubmitSuccess: 'coursePracticeDetailSubmitSuccess',
+} as const;
+
+// The document pages' own spinner.
+const documentLoader = createOverlayLoader('loader.document');
+
+/** The tax authority's site leaves for the browser, documents for their apps; everything else loads here. */
+export async function documentNavigation(url: string, taxHost: string = Settings.taxHost): Promise<NavigationDecision> {
+  logE(`-----URL: ${urlForLog(url)}`);
+  if (taxHost !== '' && url.includes(taxHost)) {
+    await launchUrl(url, 'externalApplication');
+    return 'cancel';
+  }
+  if (isDocumentLink(url)) {
+    await launchUrl(url, 'platformDefault');
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+/** A web page for practice items, home tiles and online payment; may use the camera and microphone. */
+export function WebViewPageDocument({ url, title, isShowAppBar, isRequestPermission }: WebViewPageDocumentProps) {
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const controller = useRef<WebViewController | null>(null);
+  const closing = useRef(false);
+
+  const close = (result?: unknown) => {
+    if (closing.current) return;
+    closing.current = true;
+    routeRef.current.pop(result);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    if (isRequestPermission) {
+      void (async () => {
+        await PermissionUtils.requestPermission(Permission.camera);
+        if (alive) await PermissionUtils.requestPermission(Permission.microphone);
+      })();
+    }
+    return () => {
+      alive = false;
+      documentLoader.hide();
+    };
+  }, [isRequestPermission]);
+
+  const webBack = async () => {
+    const c = controller.current;
+    if (!c) return;
+    if (await c.canGoBack()) await c.goBack();
+    else close();
+  };
+
+  return (
+    <div data-testid="docWeb.page" style={pageColumn}>
+      {isShowAppBar && <WebAppBar title={title} onBack={() => void webBack()} testId="docWeb" />}
+      <div style={pageBody}>
+        {url !== '' && (
+          <WebView
+            testId="docWeb.web"
+            initialSource={{ url: isWebAddress(url) ? url : 'about:blank' }}
+            options={{ useShouldOverrideUrlLoading: true, mediaPlaybackRequiresUserGesture: false }}
+            onWebViewCreated={(c) => {
+              logE('---------------onWebViewCreated');
+              controller.current = c;
+              c.addJavaScriptHandler(DocumentHandlers.nativeBack, (args) => {
+                const first = args[0];
+                if (args.length > 0 && typeof first !== 'string') throw new TypeError('nativeBack: the result must be a text');
+                close(args.length > 0 ? first : undefined);
+                return null;
+              });
+              c.addJavaScriptHandler(DocumentHandlers.coursePracticeDetailSubmitSuccess, () => {
+                close();
+                return null;
+              });
+            }}
+            onPermissionRequest={(_c, request) => ({ action: 'grant', resources: request.resources })}
+            shouldOverrideUrlLoading={(_c, action) => documentNavigation(action.url)}
+            onLoadStart={(_c, loadUrl) => {
+              logE(`---------------onLoadStart,${urlForLog(loadUrl)}`);
+              documentLoader.hide();
+              documentLoader.show();
+            }}
+            onLoadStop={() => {
+              logE('---------------onLoadStop');
+              documentLoader.hide();
+            }}
+            onLoadError={(_c, _url, code, message) => printLoadError(code, message)}
+            onConsoleMessage={(_c, message) => printConsole(message)}
+          />
+        )}
+      </div>
+    </div>
+  );
 }

@@ -44,6 +44,8 @@ const LOGIN_KEYS = [
 ] as const;
 
 let wiring: LogoutWiring | null = null;
+/** The storage removals of the last clearing; a fresh tab shell reads the login only after them. */
+let clearing: Promise<unknown> = Promise.resolve();
 
 function wired(): LogoutWiring {
   if (!wiring) throw new Error('LoginCommonUnit is not wired (install the frame first)');
@@ -129,7 +131,7 @@ export const LoginCommonUnit = {
     Global.curUrl = '';
     Global.h5IndexUrl = '';
     Global.isLogin = false;
-    for (const key of LOGIN_KEYS) void PersistentStorage.instance.removeStorage(key);
+    clearing = Promise.all(LOGIN_KEYS.map((key) => PersistentStorage.instance.removeStorage(key).catch(() => false)));
     w.resetTabKeys();
     w.dropWaitingDialogs();
     if (isDeleteDownload) {
@@ -140,6 +142,11 @@ export const LoginCommonUnit = {
     }
   },
 
+  /** Completes once the removals of the last clearing have landed. */
+  whenCleared(): Promise<void> {
+    return clearing.then(() => undefined);
+  },
+
   /** The forced logout one second after an answer with code 402: no server logout, the login page on top. */
   loginExit(): void {
     LoginCommonUnit.clearExitData();
@@ -147,7 +154,7 @@ export const LoginCommonUnit = {
   },
 
   /** Renews the course and score tabs, then replaces every page by a fresh tab shell. */
-  updateIndexPage(): void {
+  updateIndexPage(_context?: ExitContext): void {
     wired().resetTabKeys();
     void NavigationUtil.pushAndRemoveUtil();
   },

@@ -5,7 +5,7 @@ import { H, W } from '../../../units/screen/screen_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import type { CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
 import { InputType } from '../widgets/input_type';
-import { CodeTimeScope, LoginInputWidget } from '../widgets/login_input_widget';
+import { CodeTimeScope, keepFieldFocus, LoginInputWidget } from '../widgets/login_input_widget';
 import { FocusNode, TextEditingController } from '../widgets/text_field_controller';
 
 export const CARD_ROW_HEIGHT = 50;
@@ -137,6 +137,7 @@ export function CaptchaCardPage({ testId, title, notice, rule, buttonText, onSub
         <button
           type="button"
           data-testid={`${testId}.submit`}
+          onMouseDown={keepFieldFocus}
           onClick={onSubmit}
           style={{
             ...ZUNATextStyle.w16Style,

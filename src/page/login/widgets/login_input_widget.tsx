@@ -74,6 +74,12 @@ function useControllerText(controller: TextEditingController): string {
   );
 }
 
+/**
+ * For the buttons of the login forms: a tap leaves the keyboard focus where it is, as on the phone,
+ * so tapping "登录" does not count as leaving the account row.
+ */
+export const keepFieldFocus = (e: { preventDefault(): void }): void => e.preventDefault();
+
 export function smsButtonText(countdown: number, started: boolean): string {
   if (countdown >= 1) return `${countdown}${TEXT_COUNTDOWN_SUFFIX}`;
   return started ? TEXT_GET_AGAIN : TEXT_GET_CODE;
@@ -223,6 +229,7 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
           type="button"
           aria-label={visible ? '隐藏密码' : '显示密码'}
           data-testid={testId ? `${testId}.eye` : undefined}
+          onMouseDown={keepFieldFocus}
           onClick={() => setVisible((v) => !v)}
           style={{ ...plainButton, width: H(20), height: H(20) }}
         >
@@ -233,6 +240,7 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
         <button
           type="button"
           data-testid={testId ? `${testId}.sms` : undefined}
+          onMouseDown={keepFieldFocus}
           onClick={() => latest.current.onCodeTap(1)}
           style={{
             ...plainButton,
@@ -281,6 +289,7 @@ function CaptchaCell({ captchaImage, onTap, testId }: { captchaImage: string; on
     <button
       type="button"
       data-testid={testId ? `${testId}.captcha` : undefined}
+      onMouseDown={keepFieldFocus}
       onClick={onTap}
       style={{ ...plainButton, width: W(80), height: W(22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -8,6 +8,7 @@ import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { H, SP } from '../../../units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
+import { keepFieldFocus } from './login_input_widget';
 import { WebViewYSZCPage } from '../../webView/web_view_yszc_page';
 import { LoginPage } from '../login_page';
 import { RegisterPage } from '../register/register_page';
@@ -84,7 +85,7 @@ export function LoginWidget({ titles, showForget, kind, onTap }: LoginWidgetProp
   };
 
   return (
-    <div data-testid="loginWidget" onClick={(e) => e.stopPropagation()}>
+    <div data-testid="loginWidget" onMouseDown={keepFieldFocus} onClick={(e) => e.stopPropagation()}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
           <button

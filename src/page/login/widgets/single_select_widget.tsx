@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, SP, W } from '../../../units/screen/screen_util';
+import { keepFieldFocus } from './login_input_widget';
 
 export const TAB_GREEN = '#27C393';
 
@@ -23,6 +24,7 @@ export function SingleSelectWidget({ titles, onTap, selectedIndex }: SingleSelec
         role="tab"
         aria-selected={selected}
         data-testid={`login.tabs.${index}`}
+        onMouseDown={keepFieldFocus}
         onClick={(e) => {
           e.stopPropagation();
           setLocalIndex(index);

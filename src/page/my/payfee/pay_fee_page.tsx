@@ -1,8 +1,155 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
+import DOMPurify from 'dompurify';
+import parse from 'html-react-parser';
+import { ZUNAColor } from '../../../common/zuna_color';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { urlOpener, isOpenableAddress } from '../../../platform/browser';
+import { MyProvider } from '../../../provider/my_provider';
+import { logD, logE, maskSecret } from '../../../units/log/log_util';
+import { useRoute } from '../../../units/navigation/route_context';
+import { H, W } from '../../../units/screen/screen_util';
+import { showToast } from '../../../units/toast_utils/toast_util';
+import { DialogManager } from '../../../widget_global/dialog_manager';
 import type { PayFeePageArgs } from './fee_result';
 
 export type PayFeePageProps = PayFeePageArgs;
 
-/** The fee payment page (being built). */
-export function PayFeePage({ title }: PayFeePageProps) {
-  return <div data-testid="payFee.page">{title ?? ''}</div>;
+/** Taps on the pay button are ignored this many seconds after a hand-off. */
+export const PAY_COOLDOWN_S = 10;
+export const COOLDOWN_TICK_MS = 1000;
+export const PAY_BUTTON_HEIGHT = 46;
+const PAY_BUTTON_COOLING_COLOR = '#909399';
+const DESC_TEXT_COLOR = '#909399';
+const DESC_FONT_PX = 13;
+
+export const PayFeeTexts = {
+  pay: '缴费',
+  yuan: '元',
+} as const;
+
+/** The fee description: sanitised server HTML, 13 px grey, white space kept. */
+function FeeDescription({ html }: { html: string | undefined }) {
+  const content = useMemo(() => (html ? parse(DOMPurify.sanitize(html)) : null), [html]);
+  // Links in the description leave the app through the same http/https-only opener.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const anchor = (e.target as Element).closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    e.preventDefault();
+    if (isOpenableAddress(anchor.href)) void urlOpener().open(anchor.href, 'platformDefault').catch(() => false);
+  };
+  return (
+    <div data-testid="payFee.desc" className="pay-fee-desc" onClick={onClick} style={{ padding: `${H(12)}px ${W(12)}px`, fontSize: DESC_FONT_PX, color: DESC_TEXT_COLOR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <style>{`.pay-fee-desc, .pay-fee-desc * { font-size: ${DESC_FONT_PX}px !important; color: ${DESC_TEXT_COLOR}; white-space: pre-wrap; }`}</style>
+      {content}
+    </div>
+  );
+}
+
+/** The fee payment page: amount, fee name and description; the pay button opens the payment outside the app. */
+export function PayFeePage({ payAmount, payName, title, desc, isShowPayInfo }: PayFeePageProps) {
+  const route = useRoute();
+  const [provider] = useState(() => new MyProvider());
+  const count = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = useRef(true);
+  const requesting = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const startCountdown = () => {
+    count.current = PAY_COOLDOWN_S;
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (count.current > 0) {
+        count.current -= 1;
+        logE(`downTime ------- ${count.current}`);
+      } else if (timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+      redraw();
+    }, COOLDOWN_TICK_MS);
+  };
+
+  const requestPayFee = () => {
+    requesting.current = true;
+    const loading = DialogManager.showLoading();
+    void provider.feeprepayUrl(
+      (message) => {
+        requesting.current = false;
+        loading.close();
+        if (!alive.current) return;
+        showToast(typeof message === 'string' ? message : null);
+      },
+      (data) => {
+        requesting.current = false;
+        loading.close();
+        if (!alive.current) return;
+        startCountdown();
+        const url = data.url ?? '';
+        logD(`result:--{url: ${maskSecret(url)}}`);
+        // An address that cannot be parsed or opened is ignored; the cool-down runs all the same.
+        void urlOpener().open(url, 'platformDefault').catch(() => false);
+      },
+    );
+  };
+
+  const onPay = () => {
+    if (count.current >= 1 || requesting.current) return;
+    requestPayFee();
+  };
+
+  const cooling = count.current > 0;
+  return (
+    <div data-testid="payFee.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#F5F6F8' }}>
+      <header style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="payFee.back"
+          onClick={() => route.pop()}
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 data-testid="payFee.title" style={{ ...ZUNATextStyle.mainTitleStyle, margin: 0 }}>{title ?? ''}</h1>
+      </header>
+      {isShowPayInfo && (
+        <>
+          <section data-testid="payFee.card" style={{ flex: 'none', background: '#fff', width: '100%', padding: `${H(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div data-testid="payFee.amount">
+              <span style={ZUNATextStyle.text30gStyle}>{payAmount}</span>
+              <span style={ZUNATextStyle.zunaText14gStyle}>{PayFeeTexts.yuan}</span>
+            </div>
+            <div data-testid="payFee.name" style={{ ...ZUNATextStyle.zunaText14C6Style, marginTop: H(8) }}>{payName}</div>
+          </section>
+          <button
+            type="button"
+            data-testid="payFee.pay"
+            onClick={onPay}
+            style={{
+              flex: 'none', alignSelf: 'center', height: H(PAY_BUTTON_HEIGHT), width: 'calc(100% - 24px)', marginTop: H(16),
+              border: 'none', borderRadius: 4, cursor: 'pointer', ...ZUNATextStyle.zunaText14bwStyle,
+              background: cooling ? PAY_BUTTON_COOLING_COLOR : ZUNAColor.appColor,
+            }}
+          >
+            {cooling ? `${PayFeeTexts.pay} ${count.current}s` : PayFeeTexts.pay}
+          </button>
+        </>
+      )}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FeeDescription html={desc} />
+      </div>
+    </div>
+  );
 }

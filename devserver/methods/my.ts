@@ -1,0 +1,157 @@
+import type { DemoUser } from '../data.js';
+import type { DevState } from '../state.js';
+import { fail, ok, type MethodContext, type MethodTable } from '../types.js';
+import { isEnvelope, signedIn, text } from './common.js';
+
+/** The profile ("myV2.getUserInfo") of a record, with every record of the same person. */
+export function profileOf(state: DevState, user: DemoUser, ctx: MethodContext): Record<string, unknown> {
+  const records = [user.uid, ...user.otherRecords]
+    .map((uid) => state.userByUid(uid))
+    .filter((u): u is DemoUser => u !== undefined)
+    .map((u) => ({
+      uid: u.uid,
+      collegeCode: u.school.collegeCode,
+      collegeName: u.school.collegeName,
+      grade: u.grade,
+      professionCode: u.professionCode,
+      professionName: u.professionName,
+      learnLevel: u.level,
+      selected: u.uid === user.uid,
+    }));
+  return {
+    uid: user.uid,
+    realName: user.realName,
+    userName: user.userName,
+    collegeCode: user.school.collegeCode,
+    collegeName: user.school.collegeName,
+    eduCenterCode: user.eduCenterCode,
+    eduCenterName: user.eduCenterName,
+    professionCode: user.professionCode,
+    professionName: user.professionName,
+    examCode: user.examCode,
+    grade: user.grade,
+    level: user.level,
+    extData: [
+      { name: '学习中心', subName: user.eduCenterName },
+      { name: '学号', subName: user.examCode },
+    ],
+    extRecord: records,
+    sex: user.sex,
+    phone: user.phone,
+    headIcoUrl: `${ctx.origin}/files/avatar.svg`,
+  };
+}
+
+function customEntries(): Record<string, string>[] {
+  return [
+    { custIcon: 'my_icon_info', custCode: '5001', custName: '个人信息', custUrl: '5001' },
+    { custIcon: 'my_icon_change', custCode: '5002', custName: '学籍异动', custUrl: '5002' },
+    { custIcon: 'my_icon_live', custCode: '5003', custName: '直播课堂', custUrl: '5003' },
+    { custIcon: 'my_icon_pwd', custCode: '5004', custName: '密码修改', custUrl: '5004' },
+    { custIcon: 'my_icon_guide', custCode: '5101', custName: '学习档案', custUrl: '5101' },
+  ];
+}
+
+const CUSTOM_URLS: Record<string, string> = { '5101': 'record.html' };
+
+function applications(state: DevState, uid: string): Record<string, string>[] {
+  const all = (state.extra.schApplies ?? {}) as Record<string, Record<string, string>[]>;
+  return all[uid] ?? [];
+}
+
+const CHANGE_TYPES = [
+  { nodeCode: 'T01', nodeName: '转专业', sortCode: '1', items: [{ nodeCode: 'P02', nodeName: '工商管理', sortCode: '1' }, { nodeCode: 'P03', nodeName: '金融学', sortCode: '2' }] },
+  { nodeCode: 'T02', nodeName: '转学习中心', sortCode: '2', items: [{ nodeCode: 'E02', nodeName: '城西学习中心', sortCode: '1' }] },
+  { nodeCode: 'T03', nodeName: '休学', sortCode: '3', items: [] },
+];
+
+/** Personal-centre methods, logout and the live rooms. */
+export const myMethods: MethodTable = {
+  'sysV2.exit': (ctx) => {
+    const token = ctx.headers['token'] ?? '';
+    // The session ends on the server as well; an unknown token is no error here.
+    if (token) ctx.state.tokens.delete(token);
+    return ok(null);
+  },
+  'sysV2.pushCid': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    const cids = (ctx.state.extra.pushCids ?? {}) as Record<string, string>;
+    cids[who.user.uid] = text(ctx.body.cid);
+    ctx.state.extra.pushCids = cids;
+    return ok(null);
+  },
+  'sysV2.sitePaymentCheck': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    return ok({ showSection: '1', registerUrl: `${ctx.origin}/pages/webview/fee_register.html` });
+  },
+  'sysV2.payNotifyCheckManual': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    return ok({ show: '1', content: '<p>尊敬的同学：</p><p>本学期学费缴纳工作已开始，请于<b>3月31日</b>前完成缴费。</p>' });
+  },
+  'myV2.getUserInfo': (ctx) => {
+    const who = signedIn(ctx);
+    return isEnvelope(who) ? who : ok(profileOf(ctx.state, who.user, ctx));
+  },
+  'myV2.getCustLabel': (ctx) => {
+    const who = signedIn(ctx);
+    return isEnvelope(who) ? who : ok(customEntries());
+  },
+  'myV2.getCustUrl': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    const page = CUSTOM_URLS[text(ctx.body.custCode)];
+    return page ? ok(`${ctx.origin}/pages/webview/${page}`) : fail('该功能暂未开放');
+  },
+  'myV2.getSchApplyList': (ctx) => {
+    const who = signedIn(ctx);
+    return isEnvelope(who) ? who : ok(applications(ctx.state, who.user.uid));
+  },
+  'myV2.getSchApplyParam': (ctx) => {
+    const who = signedIn(ctx);
+    return isEnvelope(who) ? who : ok(CHANGE_TYPES);
+  },
+  'myV2.postSchApply': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    const post = (ctx.body.postData ?? {}) as Record<string, unknown>;
+    const code = text(post.changeTypeCode);
+    const type = CHANGE_TYPES.find((t) => t.nodeCode === code);
+    if (!type) return fail('请选择异动类型');
+    const all = (ctx.state.extra.schApplies ?? {}) as Record<string, Record<string, string>[]>;
+    const list = all[who.user.uid] ?? [];
+    list.unshift({
+      id: `A${Date.now()}`,
+      changeTypeCode: code,
+      changeTypeName: type.nodeName,
+      applyCode: text(post.applyCode),
+      applyName: text(post.applyName),
+      applyRemark: text(post.applyRemark),
+      applyTime: new Date().toISOString().slice(0, 10),
+      state: '0',
+      applyEduTime: '',
+      applyEduRemark: '',
+      applySchTime: '',
+      applySchRemark: '',
+    });
+    all[who.user.uid] = list;
+    ctx.state.extra.schApplies = all;
+    return ok(null, '提交成功');
+  },
+  'myV2.feedback': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    if (text(ctx.body.content).trim() === '') return fail('请输入反馈内容');
+    return ok(null, '提交成功');
+  },
+  'talkV2.getTalkRoomList': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    return ok([
+      { serial: 'R1001', roomName: '基础会计学 第三章串讲', teacherName: '李老师', startTime: '2026-03-12 19:00', endTime: '2026-03-12 20:30', url: `${ctx.origin}/pages/webview/live.html?room=R1001` },
+      { serial: 'R1002', roomName: '期末复习答疑', teacherName: '王老师', startTime: '2026-06-20 19:00', endTime: '2026-06-20 21:00', url: `${ctx.origin}/pages/webview/live.html?room=R1002` },
+    ]);
+  },
+};

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { rsaDecryptPkcs1 } from '../devserver/rsa';
+import { useHarness } from './harness';
+import { DEMO, openLoginPage, overlay, passwordLogin } from './login_helpers';
+
+const NEW_PASSWORD = 'Newpass#2026';
+
+describe('change of password from the strong-password prompt', () => {
+  const h = useHarness();
+
+  it('asks an SMS code of type "2", logs out and shows the fresh tab shell 2 s later', async () => {
+    await h.client.extra({ loginChecks: { '10001': { preCheck: [1004] } } });
+    await h.client.script('sysV2.modifyPwd', { code: 1, data: null });
+    const page = await openLoginPage(h, {}, { clock: true });
+    await passwordLogin(h, page);
+    await page.getByRole('button', { name: '设置密码' }).click();
+    const modify = page.getByTestId('modifyPwd');
+    await modify.getByRole('heading', { name: '修改密码' }).waitFor();
+
+    await page.getByTestId('modifyPwd.phone.input').fill(DEMO.phone);
+    await page.getByTestId('modifyPwd.captcha.input').click();
+    await page.getByTestId('modifyPwd.captcha.captchaImage').waitFor();
+    await page.getByTestId('modifyPwd.captcha.input').fill((await h.client.captcha(DEMO.phone))!);
+    await page.getByTestId('modifyPwd.sms.sms').click();
+    await expect.poll(() => page.getByTestId('modifyPwd.sms.sms').textContent()).toBe('60s后重新获取');
+    const [sms] = await h.client.requests('sysV2.getSmsCodeByType');
+    expect((sms.body as { busType: string }).busType).toBe('2');
+    await page.getByTestId('modifyPwd.sms.input').fill((await h.client.sms(DEMO.phone))!);
+
+    await page.getByTestId('modifyPwd.password.input').fill('abcdefgh');
+    await page.getByTestId('modifyPwd.repeat.input').fill('abcdefgh');
+    await page.getByTestId('modifyPwd.submit').click();
+    await overlay(page, '输入的密码不符合要求').waitFor();
+
+    await page.getByTestId('modifyPwd.password.input').fill(NEW_PASSWORD);
+    await page.getByTestId('modifyPwd.repeat.input').fill(NEW_PASSWORD);
+    // From here time moves only when the test moves it (a paused page paints no frames, so taps skip the wait for one).
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByTestId('modifyPwd.submit').click({ force: true });
+    await overlay(page, '密码修改成功，请重新登录').waitFor();
+    const [change] = await h.client.requests('sysV2.modifyPwd');
+    const body = change.body as { phone: string; smsCode: string; newPwd: string };
+    expect(rsaDecryptPkcs1(body.newPwd)).toBe(NEW_PASSWORD);
+    expect(await page.evaluate(() => localStorage.getItem('qh.token'))).toBeNull();
+    expect(await h.client.requests('sysV2.exit')).toHaveLength(0);
+
+    await page.clock.runFor(1900);
+    expect(await modify.isVisible()).toBe(true);
+    await page.clock.runFor(200);
+    await page.clock.runFor(1000);
+    await modify.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login.page').count()).toBe(0);
+    expect(await page.getByTestId('index.tab.mine').isVisible()).toBe(true);
+  });
+});

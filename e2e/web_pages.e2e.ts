@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useLabHarness } from './webview_lab/lab_harness';
+
+const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
+
+describe('web pages and the app bridge', () => {
+  const h = useLabHarness();
+  const pageUrl = (name: string) => `${h.dev.url}/pages/webview/${name}`;
+
+  async function openPage(page: Page, kind: string, props: Record<string, unknown>): Promise<number> {
+    return page.evaluate(([k, p]) => window.lab.open(k as never, p as Record<string, unknown>), [kind, props] as const);
+  }
+  const result = (page: Page, id: number) => page.evaluate((i) => (i in window.lab.results ? window.lab.results[i] : 'open'), id);
+  const opened = (page: Page) => page.evaluate(() => window.lab.opened);
+  const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"]`);
+
+  it('a page that calls "nativeBack" with "ok" closes and hands "ok" to its opener', async () => {
+    const page = await h.open();
+    const id = await openPage(page, 'document', { url: pageUrl('bridge.html'), title: '课后练习', isShowAppBar: true, isRequestPermission: false });
+    await expect.poll(() => page.getByTestId('docWeb.title').textContent()).toBe('课后练习');
+    await frameOf(page, 'docWeb.web').getByText('返回并带回结果').click();
+    await expect.poll(() => result(page, id)).toBe('ok');
+    await expect.poll(() => page.getByTestId('docWeb.page').count()).toBe(0);
+  });
+
+  it('a handler that fails, or a name without a handler, answers empty and the page stays', async () => {
+    const page = await h.open();
+    const id = await openPage(page, 'document', { url: pageUrl('bridge.html'), title: '练习', isShowAppBar: true, isRequestPermission: false });
+    const frame = frameOf(page, 'docWeb.web');
+    await frame.getByText('调用未注册的处理器').click();
+    await frame.getByText('noSuchHandler → null').waitFor();
+    await frame.getByText('错误参数返回').click();
+    await frame.getByText('nativeBack → null').waitFor();
+    expect(await result(page, id)).toBe('open');
+  });
+
+  it('ignores calls from another origin navigated to inside the view, and from other windows', async () => {
+    const page = await h.open();
+    const foreign = `${h.other.url}/pages/webview/foreign.html`;
+    const id = await openPage(page, 'document', {
+      url: `${pageUrl('bridge.html')}?foreign=${encodeURIComponent(foreign)}`, title: '练习', isShowAppBar: true, isRequestPermission: false,
+    });
+    const frame = frameOf(page, 'docWeb.web');
+    await frame.getByText('外站页面').click();
+    await frame.getByText('已发送').waitFor();
+    await frame.getByText('尝试关闭应用页面').click();
+    // The app's own window posting a call is no call of the frame either.
+    await page.evaluate(() => window.postMessage({ type: 'bridge-call', id: 'x', name: 'nativeBack', args: ['top'] }, '*'));
+    await page.waitForTimeout(500);
+    expect(await result(page, id)).toBe('open');
+    expect(await page.getByTestId('docWeb.page').count()).toBe(1);
+    expect(await h.client.requests('payV2.feeResult')).toEqual([]);
+  });
+
+  it('the document page hands document links to the opener and loads ordinary pages in place', async () => {
+    const page = await h.open();
+    await openPage(page, 'document', { url: pageUrl('bridge.html'), title: '练习', isShowAppBar: true, isRequestPermission: false });
+    const frame = frameOf(page, 'docWeb.web');
+    await frame.getByText('成绩单.xlsx').click();
+    await frame.getByText('电子税务局发票').click();
+    await expect.poll(() => opened(page)).toEqual([
+      { url: `${h.dev.url}/files/score.xlsx`, mode: 'platformDefault' },
+      // the tax authority's site goes to the browser, although it names a .pdf
+      { url: 'https://etax.example.gov.cn/invoice/2026.pdf', mode: 'externalApplication' },
+    ]);
+    await frame.getByText('应用桥接演示').waitFor();
+    await frame.getByText('下一页').click();
+    await frame.getByRole('heading', { name: '第二页' }).waitFor();
+    expect((await opened(page)).length).toBe(2);
+  });
+
+  it('back goes back inside the view first and closes the page second', async () => {
+    const page = await h.open();
+    const id = await openPage(page, 'web', { url: pageUrl('bridge.html'), title: '学校首页' });
+    const frame = frameOf(page, 'webPage.web');
+    await frame.getByText('下一页').click();
+    await frame.getByRole('heading', { name: '第二页' }).waitFor();
+    await page.getByTestId('webPage.back').click();
+    await frame.getByRole('heading', { name: '应用桥接演示' }).waitFor();
+    expect(await result(page, id)).toBe('open');
+    await page.getByTestId('webPage.back').click();
+    await expect.poll(() => result(page, id)).toBeNull();
+    // The frame added nothing to the tab's history: the lab page is the only route left.
+    expect(await page.evaluate(() => window.lab.routes())).toEqual(['/lab']);
+  });
+
+  it('"goNativePayFeePage" asks the fee result with the stored ids and replaces the page by the payment page', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openPage(page, 'web', { url: pageUrl('bridge.html'), title: '缴费登记' });
+    await frameOf(page, 'webPage.web').getByText('去缴费').click();
+    await page.getByTestId('payFee.page').waitFor();
+    const [req] = await h.client.requests('payV2.feeResult');
+    expect(req.body).toEqual({ sysId: 'SYS1', uid: '10001' });
+    expect(await page.getByTestId('payFee.title').textContent()).toBe('我的缴费');
+    expect(await page.getByTestId('payFee.amount').textContent()).toBe('1280.00元');
+    expect(await page.getByTestId('payFee.name').textContent()).toBe('2026年春季学期学费');
+    const desc = page.getByTestId('payFee.desc');
+    expect(await desc.innerText()).toContain('前完成缴费。\n2. 缴费成功后');
+    expect(await desc.innerText()).toContain('\n    如有疑问');
+    expect(await page.evaluate(() => window.lab.routes())).toEqual(['/lab', '/payFeePage']);
+  });
+
+  it('a fee that is paid (a feeCode of the number 0 included) only shows "已缴费"', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await h.client.extra({ feeResults: { '10001': { feeCode: 0, payAmount: '1', payName: '学费' } } });
+    await openPage(page, 'web', { url: pageUrl('bridge.html'), title: '缴费登记' });
+    await frameOf(page, 'webPage.web').getByText('去缴费').click();
+    await page.getByText('已缴费').waitFor();
+    expect(await page.getByTestId('payFee.page').count()).toBe(0);
+    expect(await page.getByTestId('webPage.page').count()).toBe(1);
+  });
+
+  it('a call before the first load has stopped finds no handler and sends nothing', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openPage(page, 'web', { url: pageUrl('early.html'), title: '缴费登记' });
+    const frame = frameOf(page, 'webPage.web');
+    await frame.getByText('加载中调用的结果：null').waitFor();
+    expect(await h.client.requests('payV2.feeResult')).toEqual([]);
+    await frame.getByText('去缴费').click();
+    await page.getByTestId('payFee.page').waitFor();
+    expect(await h.client.requests('payV2.feeResult')).toHaveLength(1);
+  });
+
+  it('the modal page is a sheet over the lower 80 % of the screen, closed by its icon', async () => {
+    const page = await h.open();
+    const id = await openPage(page, 'modal', { url: pageUrl('guide.html'), title: 'AI课程助教' });
+    const sheet = page.getByTestId('modalWeb.page');
+    await frameOf(page, 'modalWeb.web').getByRole('heading', { name: '学习指南' }).waitFor();
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(844 * 0.2, 0);
+    const box = await sheet.boundingBox();
+    expect(box!.height).toBeCloseTo(844 * 0.8, 0);
+    expect(box!.width).toBe(390);
+    await page.getByTestId('modalWeb.close').click();
+    await expect.poll(() => result(page, id)).toBeNull();
+  });
+
+  it('the upload page forwards the camera and album events of every document it loads', async () => {
+    const page = await h.open();
+    await openPage(page, 'upload', { url: pageUrl('upload.html'), title: '' });
+    const frame = frameOf(page, 'uploadWeb.web');
+    const calls = async () => (await page.evaluate(() => (window as unknown as { __calls?: string[] }).__calls ?? []));
+    // Record what reaches the app's window from the frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { __calls: string[] };
+      w.__calls = [];
+      window.addEventListener('message', (e) => {
+        if (e.data?.type === 'bridge-call') w.__calls.push(e.data.name);
+      });
+    });
+    // The script goes in once the document has loaded.
+    const forwarding = (search: string) =>
+      page.waitForFunction((q) => {
+        const w = document.querySelector('iframe')?.contentWindow as (Window & { __appUploadForwarding?: boolean }) | null;
+        return !!w?.__appUploadForwarding && w.location.search === q;
+      }, search);
+    await forwarding('');
+    page.on('console', (m) => console.log('CONSOLE', m.text()));
+    page.on('pageerror', (m) => console.log('PAGEERROR', m.message));
+    console.log(await frame.locator('body').evaluate(() => { try { document.dispatchEvent(new Event('callCamera')); return 'ok ' + typeof (window as any).appBridge; } catch (e) { return String(e); } }));
+    console.log(await page.evaluate(() => JSON.stringify((window as any).__calls)));
+    await frame.getByText('拍照上传').click();
+    await expect.poll(calls).toEqual(['callCamera']);
+    await frame.getByText('下一份材料').click();
+    await forwarding('?step=2');
+    await frame.getByText('从相册选择').click();
+    await expect.poll(calls).toEqual(['callCamera', 'callGallery']);
+  });
+});
