@@ -53,3 +53,74 @@ describe('change of password from the strong-password prompt', () => {
     expect(await page.getByTestId('index.tab.mine').isVisible()).toBe(true);
   });
 });
+
+describe('registration and the forgotten password from the login page', () => {
+  const h = useHarness();
+  const NEW_PHONE = '13900000001';
+
+  it('registration sends sysId "WQZ" to the default endpoint and lands back on the tab shell', async () => {
+    const page = await openLoginPage(h, { isselect: true });
+    await page.getByTestId('login.page').getByRole('button', { name: '注册', exact: true }).click();
+    const register = page.getByTestId('register.page');
+    await register.waitFor();
+    await page.getByTestId('login.page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('register.phone.input').fill(NEW_PHONE);
+    await page.getByTestId('register.captcha.input').click();
+    await page.getByTestId('register.captcha.captchaImage').waitFor();
+    await page.getByTestId('register.captcha.input').fill((await h.client.captcha(NEW_PHONE))!);
+    await page.getByTestId('register.sms.sms').click();
+    await expect.poll(() => page.getByTestId('register.sms.sms').textContent()).toMatch(/s后重新获取$/);
+    await page.getByTestId('register.sms.input').fill((await h.client.sms(NEW_PHONE))!);
+    await register.getByRole('button', { name: '注册', exact: true }).click();
+    await overlay(page, '密码不能为空').waitFor();
+    await page.getByTestId('register.password.input').fill(NEW_PASSWORD);
+    await register.getByRole('button', { name: '注册', exact: true }).click();
+
+    await expect.poll(() => page.getByTestId('toast.native').textContent()).toBe('注册成功');
+    await register.waitFor({ state: 'detached' });
+    const [sent] = await h.client.requests('sysV2.userRegister');
+    expect(sent.path).toBe('/app');
+    expect(sent.headers.sysid).toBe('WQZ');
+    const body = sent.body as { account: string; chkCode: string; pwd: string };
+    expect(body.account).toBe(NEW_PHONE);
+    expect(rsaDecryptPkcs1(body.pwd)).toBe(NEW_PASSWORD);
+    const [sms] = await h.client.requests('sysV2.getSmsCodeByType');
+    expect((sms.body as { busType: string }).busType).toBe('5');
+  });
+
+  it('a refused reset shows the server message in-app; a reset leads to the fresh tab shell 2 s later', async () => {
+    const page = await openLoginPage(h, { isselect: true }, { clock: true });
+    await page.getByText('忘记密码?').first().click();
+    const forget = page.getByTestId('forgetPwd');
+    await forget.getByRole('heading', { name: '忘记密码' }).waitFor();
+
+    await page.getByTestId('forgetPwd.phone.input').fill(DEMO.phone);
+    await page.getByTestId('forgetPwd.captcha.input').click();
+    await page.getByTestId('forgetPwd.captcha.captchaImage').waitFor();
+    await page.getByTestId('forgetPwd.captcha.input').fill((await h.client.captcha(DEMO.phone))!);
+    await page.getByTestId('forgetPwd.sms.sms').click();
+    await expect.poll(() => page.getByTestId('forgetPwd.sms.sms').textContent()).toMatch(/s后重新获取$/);
+    const code = (await h.client.sms(DEMO.phone))!;
+    await page.getByTestId('forgetPwd.password.input').fill(NEW_PASSWORD);
+    await page.getByTestId('forgetPwd.repeat.input').fill(NEW_PASSWORD);
+
+    await page.getByTestId('forgetPwd.sms.input').fill(code === '000000' ? '111111' : '000000');
+    await page.getByTestId('forgetPwd.submit').click();
+    await overlay(page, '短信验证码错误').waitFor();
+    expect(await forget.isVisible()).toBe(true);
+
+    await page.getByTestId('forgetPwd.sms.input').fill(code);
+    await page.clock.pauseAt(Date.now() + 120_000);
+    await page.getByTestId('forgetPwd.submit').click({ force: true });
+    await overlay(page, '密码修改成功').waitFor();
+    await page.clock.runFor(1900);
+    expect(await forget.isVisible()).toBe(true);
+    await page.clock.runFor(1100);
+    await forget.waitFor({ state: 'detached' });
+    // The login page went with every other page.
+    expect(await page.getByTestId('login.page').count()).toBe(0);
+    const [reset] = await h.client.requests('sysV2.resetPwdWqz');
+    expect(rsaDecryptPkcs1((reset.body as { newPwd: string }).newPwd)).toBe(NEW_PASSWORD);
+  });
+});

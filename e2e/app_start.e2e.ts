@@ -186,10 +186,12 @@ describe('the tab shell', () => {
     await h.client.script('sysV2.userLoginByToken_V21', { code: 402, message: '登录过期' });
     const page = await h.open({ storage: LOGGED_IN });
     await expect.poll(() => pageRoutes(page), SLOW).toEqual(['/indexPage', '/loginPage']);
-    // The forced logout comes one second later and finds the student already there.
+    const ids = () => page.$$eval('[data-testid="nav.route"][data-route-state="active"]', (els) => els.map((e) => e.getAttribute('data-route-id')));
+    const first = await ids();
+    // The forced logout comes one second later, finds the student already there and leaves the pages alone.
     await page.waitForTimeout(1500);
-    expect(await pageRoutes(page)).toEqual(['/indexPage', '/loginPage']);
-    expect(await page.locator('[data-testid="nav.route"][data-route-name="/loginPage"]').count()).toBe(1);
+    expect(await ids()).toEqual(first);
+    expect((await methods(h)).filter((m) => m === 'sysV2.exit')).toHaveLength(1);
   });
 
   it('two 402 answers within a second: one forced logout to the login page, no server logout', async () => {

@@ -64,14 +64,10 @@ describe('start-up with a stored login', () => {
     const page = await h.open({ storage: storedLogin(h) });
     await page.getByTestId('needDealWeb.page').waitFor();
     await expect.poll(() => page.getByTestId('needDealWeb.page').textContent()).toContain('学籍确认');
-    for (let i = 0; i < 10; i++) {
-      console.log('tick', i, await page.getByText('您有未缴清的费用，请及时缴纳').count(), await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((t) => /dialog|page/.test(t!)).join(',')));
-      await page.waitForTimeout(300);
-    }
     expect(await page.getByText('您有未缴清的费用，请及时缴纳').count()).toBe(0);
     await page.getByTestId('needDealWeb.done').click();
     await page.getByText('您有未缴清的费用，请及时缴纳').waitFor();
-    expect(await page.getByTestId('needDealWeb.page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('needDealWeb.page').count()).toBe(0);
   });
 
   it.each([
@@ -98,33 +94,17 @@ describe('start-up with a stored login', () => {
     await page.getByRole('button', { name: '我已认证' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(async () => (await h.client.requests('sysV2.userMustDeal')).length).toBe(1);
-    // The back key does not skip a check.
   });
 
   it('an expired token ends in a fresh tab shell with the login page on top', async () => {
-    const page = await h.open({
-      storage: storedLogin(h, 'tkn-expired'),
-      beforeLoad: async (p) => {
-        await p.addInitScript(() => {
-          const w = window as unknown as { __log: string[] };
-          w.__log = [];
-          const orig = XMLHttpRequest.prototype.setRequestHeader;
-          XMLHttpRequest.prototype.setRequestHeader = function (name: string, value: string) {
-            if (name.toLowerCase() === 'code') w.__log.push(`${value} ${Math.round(performance.now())} ui=${localStorage.getItem('qh.userInfo') !== null} pages=${[...document.querySelectorAll('[data-testid$=".page"]')].map((e) => e.getAttribute('data-testid')).join(',')}`);
-            return orig.call(this, name, value);
-          };
-        });
-      },
-    });
+    const page = await h.open({ storage: storedLogin(h, 'tkn-expired') });
     await page.getByTestId('login.page').waitFor();
     await expect.poll(() => nativeToast(page).textContent()).toBe('登录信息已失效，请重新登录');
-    await page.waitForTimeout(1500);
-    console.log((await page.evaluate(() => (window as unknown as { __log: string[] }).__log)).join('\n'));
     await expect.poll(async () => (await h.client.requests('sysV2.exit')).length).toBe(1);
     expect(await h.client.requests('sysV2.userAuthentication')).toHaveLength(0);
     await expect.poll(() => pref(page, 'token')).toBeNull();
     expect(await pref(page, 'userInfo')).toBeNull();
-    await page.goBack().catch(() => undefined);
-    await page.getByTestId('index.tabbar').waitFor({ state: 'attached' });
+    // The fresh tab shell lies beneath, logged out.
+    await expect.poll(() => page.getByTestId('index.page').count()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { rsaDecryptPkcs1 } from '../devserver/rsa';
-import { useHarness, type PrefSeed } from './harness';
+import { useHarness } from './harness';
+import { openLoginPage, overlay, pasteInto } from './login_helpers';
 
 const ACCOUNT = 'stu01';
 const PASSWORD = 'Qh@2026pass';
@@ -9,13 +10,7 @@ const PASSWORD = 'Qh@2026pass';
 describe('password login from the login page', () => {
   const h = useHarness();
 
-  async function openLogin(storage: Record<string, PrefSeed> = {}): Promise<Page> {
-    const page = await h.open({ storage: { xieyisave: true, ...storage } });
-    await page.getByTestId('index.tab.mine').click();
-    await page.getByText('欢迎登录青禾书苑').waitFor();
-    return page;
-  }
-  const overlay = (page: Page) => page.getByTestId('toast.overlay');
+  const openLogin = () => openLoginPage(h);
   const account = (page: Page) => page.getByTestId('login.pwd.account.input');
   const password = (page: Page) => page.getByTestId('login.pwd.password.input');
   const captcha = (page: Page) => page.getByTestId('login.pwd.captcha.input');
@@ -43,22 +38,22 @@ describe('password login from the login page', () => {
   it('an unticked agreement blocks the login; the empty fields are named in order; then it logs in', async () => {
     const page = await openLogin();
     await loginButton(page).click();
-    await expect.poll(() => overlay(page).textContent()).toBe('请同意隐私政策和用户协议');
+    await overlay(page, '请同意隐私政策和用户协议').waitFor();
 
     await page.getByTestId('loginWidget.agree').first().click();
     await loginButton(page).click();
-    await expect.poll(() => overlay(page).textContent()).toBe('请输入账号');
+    await overlay(page, '请输入账号').waitFor();
     await account(page).fill(ACCOUNT);
     // A tap on the button leaves the account row focused: no captcha yet.
     await loginButton(page).click();
-    await expect.poll(() => overlay(page).textContent()).toBe('请输入密码');
+    await overlay(page, '请输入密码').waitFor();
     expect(await h.client.requests('sysV2.getCaptchaWqz')).toHaveLength(0);
     // Leaving the account row for the password row loads the captcha first.
     await password(page).click();
     await page.getByTestId('login.pwd.captcha.captchaImage').waitFor();
     await password(page).fill(PASSWORD);
     await loginButton(page).click();
-    await expect.poll(() => overlay(page).textContent()).toBe('请输入验证码');
+    await overlay(page, '请输入验证码').waitFor();
     expect(await h.client.requests('sysV2.userLoginByAccountWqz')).toHaveLength(0);
 
     await captcha(page).fill((await h.client.captcha(ACCOUNT))!);
@@ -82,13 +77,7 @@ describe('password login from the login page', () => {
 
   it('the password row drops blanks and Chinese characters from a paste', async () => {
     const page = await openLogin();
-    await password(page).focus();
-    await page.evaluate(() => {
-      const el = document.querySelector<HTMLInputElement>('[data-testid="login.pwd.password.input"]')!;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setter.call(el, 'Ab 12密码 !x');
-      el.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    await pasteInto(page, 'login.pwd.password.input', 'Ab 12密码 !x');
     expect(await password(page).inputValue()).toBe('Ab12!x');
     expect(await password(page).getAttribute('type')).toBe('password');
     await page.getByTestId('login.pwd.password.eye').click();
@@ -98,7 +87,7 @@ describe('password login from the login page', () => {
   it('with an empty account the captcha cell asks for the account and sends nothing', async () => {
     const page = await openLogin();
     await page.getByTestId('login.pwd.captcha.captcha').click();
-    await expect.poll(() => overlay(page).textContent()).toBe('账号不能为空');
+    await overlay(page, '账号不能为空').waitFor();
     expect(await h.client.requests('sysV2.getCaptchaWqz')).toHaveLength(0);
   });
 });

@@ -4,8 +4,9 @@ import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 
+const h = useLabHarness();
+
 describe('web pages and the app bridge', () => {
-  const h = useLabHarness();
   const pageUrl = (name: string) => `${h.dev.url}/pages/webview/${name}`;
 
   async function openPage(page: Page, kind: string, props: Record<string, unknown>): Promise<number> {
@@ -51,6 +52,22 @@ describe('web pages and the app bridge', () => {
     expect(await result(page, id)).toBe('open');
     expect(await page.getByTestId('docWeb.page').count()).toBe(1);
     expect(await h.client.requests('payV2.feeResult')).toEqual([]);
+  });
+
+  it('content of another origin that the app opened may call it, follow links through it and go back', async () => {
+    const page = await h.open();
+    const id = await openPage(page, 'document', { url: `${h.other.url}/pages/webview/bridge.html`, title: '练习', isShowAppBar: true, isRequestPermission: false });
+    const frame = frameOf(page, 'docWeb.web');
+    await frame.getByText('调用未注册的处理器').click();
+    await frame.getByText('noSuchHandler → null').waitFor();
+    await frame.getByText('成绩单.xlsx').click();
+    await expect.poll(() => opened(page)).toEqual([{ url: `${h.other.url}/files/score.xlsx`, mode: 'platformDefault' }]);
+    await frame.getByText('下一页').click();
+    await frame.getByRole('heading', { name: '第二页' }).waitFor();
+    await page.getByTestId('docWeb.back').click();
+    await frame.getByRole('heading', { name: '应用桥接演示' }).waitFor();
+    await frame.getByText('返回并带回结果').click();
+    await expect.poll(() => result(page, id)).toBe('ok');
   });
 
   it('the document page hands document links to the opener and loads ordinary pages in place', async () => {
@@ -138,6 +155,9 @@ describe('web pages and the app bridge', () => {
   it('the upload page forwards the camera and album events of every document it loads', async () => {
     const page = await h.open();
     await openPage(page, 'upload', { url: pageUrl('upload.html'), title: '' });
+    // A browser without a camera answers the camera request for good: the settings prompt shows; the page works on.
+    await page.getByText('您已拒绝该权限，如需要使用需要进入手机设置页面打开该权限').waitFor();
+    await page.getByText('取消').click();
     const frame = frameOf(page, 'uploadWeb.web');
     const calls = async () => (await page.evaluate(() => (window as unknown as { __calls?: string[] }).__calls ?? []));
     // Record what reaches the app's window from the frame.
@@ -155,15 +175,103 @@ describe('web pages and the app bridge', () => {
         return !!w?.__appUploadForwarding && w.location.search === q;
       }, search);
     await forwarding('');
-    page.on('console', (m) => console.log('CONSOLE', m.text()));
-    page.on('pageerror', (m) => console.log('PAGEERROR', m.message));
-    console.log(await frame.locator('body').evaluate(() => { try { document.dispatchEvent(new Event('callCamera')); return 'ok ' + typeof (window as any).appBridge; } catch (e) { return String(e); } }));
-    console.log(await page.evaluate(() => JSON.stringify((window as any).__calls)));
     await frame.getByText('拍照上传').click();
     await expect.poll(calls).toEqual(['callCamera']);
     await frame.getByText('下一份材料').click();
     await forwarding('?step=2');
     await frame.getByText('从相册选择').click();
     await expect.poll(calls).toEqual(['callCamera', 'callGallery']);
+  });
+});
+
+describe('fee payment', () => {
+  const ARGS = { payAmount: '1280.00', payName: '2026年春季学期学费', title: '缴费', desc: '<p>说明</p><script>window.hacked = 1</script><a href="javascript:alert(1)">链接</a>', isShowPayInfo: true };
+
+  it('the pay button hands the payment address over and then counts "缴费 9s" … "缴费 1s", ignoring taps', async () => {
+    const page = await h.open({ storage: LOGGED_IN, beforeLoad: (p) => p.clock.install() });
+    await page.evaluate((args) => window.lab.open('payFee', args), ARGS);
+    const pay = page.getByTestId('payFee.pay');
+    await expect.poll(() => pay.textContent()).toBe('缴费');
+    await pay.click();
+    await expect.poll(() => page.evaluate(() => window.lab.opened.length)).toBe(1);
+    const [handed] = await page.evaluate(() => window.lab.opened);
+    expect(handed.url).toMatch(new RegExp(`^${h.dev.url}/pages/webview/pay\\.html\\?order=[0-9a-f]{16}$`));
+    expect(handed.mode).toBe('platformDefault');
+    for (let left = 9; left >= 1; left--) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => pay.textContent()).toBe(`缴费 ${left}s`);
+      await pay.click();
+    }
+    await page.clock.runFor(1000);
+    await expect.poll(() => pay.textContent()).toBe('缴费');
+    expect(await h.client.requests('payV2.prepayUrl')).toHaveLength(1);
+    await pay.click();
+    await expect.poll(async () => (await h.client.requests('payV2.prepayUrl')).length).toBe(2);
+  });
+
+  it('a failed address request shows its message and leaves the button enabled', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await h.client.script('payV2.prepayUrl', { code: 0, message: '订单创建失败', times: 1 });
+    await page.evaluate((args) => window.lab.open('payFee', args), ARGS);
+    await page.getByTestId('payFee.pay').click();
+    await page.getByText('订单创建失败').waitFor();
+    expect(await page.getByTestId('payFee.pay').textContent()).toBe('缴费');
+    expect(await page.evaluate(() => window.lab.opened)).toEqual([]);
+  });
+
+  it('hides amount and button when asked, sanitises the description and sends its links only through the opener', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await page.evaluate((args) => window.lab.open('payFee', { ...args, isShowPayInfo: false }), ARGS);
+    await page.getByTestId('payFee.desc').getByText('说明').waitFor();
+    expect(await page.getByTestId('payFee.card').count()).toBe(0);
+    expect(await page.getByTestId('payFee.pay').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+    await page.getByTestId('payFee.desc').getByText('链接').click();
+    expect(await page.evaluate(() => window.lab.opened)).toEqual([]);
+  });
+});
+
+describe('the connectivity watch', () => {
+  it('an offline start shows the no-network view; "刷新" reloads the tabs ("tokenLgin") once online while logged in', async () => {
+    const page = await h.open();
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.lab.startTabs(true));
+    const refresh = page.getByText('刷新');
+    await page.getByText('暂无网络').waitFor();
+    expect(await page.evaluate(() => [window.lab.network.netEvn(), window.lab.network.tokenLogins])).toEqual(['ConnectivityResult.none', 0]);
+
+    // Still offline: the refresh runs, but nothing reloads.
+    await refresh.click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(0);
+
+    // Back online: the change only flips the flag; the refresh's check reloads, once.
+    await page.context().setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.lab.network.connected())).toBe(true);
+    expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(0);
+    await refresh.click();
+    await expect.poll(() => page.evaluate(() => window.lab.network.tokenLogins)).toBe(1);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(1);
+    expect(await page.evaluate(() => window.lab.network.netEvn())).toMatch(/^ConnectivityResult\.(wifi|mobile|ethernet|other)$/);
+  });
+});
+
+describe('attachment downloads in the browser', () => {
+  it('land in the origin-private file system only when complete, and resume after a break', async () => {
+    const page = await h.open();
+    const url = `${h.dev.url}/files/exam_schedule.pdf`;
+    await h.client.extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:12000' } });
+    const broken = await page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    expect(broken.events).toHaveLength(1);
+    expect(broken.events[0]).toMatch(/^error:/);
+    expect(broken.exists).toBe(false);
+    expect(broken.partial).toBeGreaterThan(0);
+
+    await h.client.extra({ fileFaults: {} });
+    const resumed = await page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    expect(resumed).toEqual({ events: ['done'], size: 50214, partial: 0, exists: true });
+    const ranges = (await h.client.requests()).filter((r) => r.verb === 'GET' && r.path.startsWith('/files/')).map((r) => r.headers['range']);
+    expect(ranges).toEqual(['bytes=0-', `bytes=${broken.partial}-`]);
   });
 });

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './common/global';
 import { Indexpage, resetIndexPageForTests } from './index_page';
-import { frameWiring, installFrame } from './my_app';
+import { frameWiring, installFrame } from './shell';
 import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
@@ -18,12 +18,14 @@ import { OverlayHost } from './widget_global/overlay';
 
 const storage = PersistentStorage.instance;
 
+const pageRouteNames = () => NavigationUtil.navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name);
+
 /** Every event of interest, in the order it was emitted, with what the stack showed at that moment. */
 function listenEvents(): { seen: string[]; stop: () => void } {
   const seen: string[] = [];
   const names = [Events.infoMessage, Events.tokenLogin, Events.loginTokenSucAuthErr];
   const listeners = names.map((name) => {
-    const l = () => seen.push(`${name}@${NavigationUtil.navigator.routes.map((r) => r.name).join('>')}`);
+    const l = () => seen.push(`${name}@${pageRouteNames().join('>')}`);
     bus.on(name, l);
     return [name, l] as const;
   });
@@ -177,9 +179,8 @@ describe('logout', () => {
   it('offline: the server logout fails, the local one runs all the same; isJustPop closes only the caller', async () => {
     await loggedIn();
     await dev().script('sysV2.exit', { body: 'drop' });
-    Global.needTokenLogin = false;
-    startShell();
     act(() => {
+      NavigationUtil.navigator.push({ kind: 'page', name: '/indexPage', element: <div>tabs</div> });
       void NavigationUtil.pushPage(<div>login</div>, '/loginPage');
       void NavigationUtil.pushPage(<div>check</div>, '/verifyPhoneWidget');
     });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Global } from './common/global';
 import { ZUNAColor } from './common/zuna_color';
 import { HomePage } from './page/home/home_page';
@@ -120,9 +120,6 @@ export function Indexpage(): ReactNode {
       });
     };
 
-    // The benchmark's mark: the first frame of the first shell has been drawn.
-    const frame = requestAnimationFrame(markInteractive);
-
     // After the first frame: the user-record step.
     void (async () => {
       await LoginCommonUnit.whenCleared();
@@ -141,10 +138,15 @@ export function Indexpage(): ReactNode {
 
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
       bus.off(Events.themeUpdateSuccess, onTheme);
     };
   }, [loginProvider]);
+
+  // The benchmark's mark: the first frame of the first shell, with its handlers in place.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(markInteractive);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onTap = (index: number) => {
     if (index === current) return;
@@ -174,7 +176,7 @@ export function Indexpage(): ReactNode {
             key={i}
             data-testid={`index.body.${i}`}
             inert={i !== current ? true : undefined}
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: i === current ? 'visible' : 'hidden' }}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: i === current ? undefined : 'hidden' }}
           >
             {tab}
           </div>

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { setWebExitHandler } from './platform/navigation';
@@ -15,4 +16,5 @@ setWebExitHandler(() => {
   container.replaceChildren();
 });
 
-root.render(<MyApp />);
+// The first frame is drawn as soon as the code has run, not a task later.
+flushSync(() => root.render(<MyApp />));

@@ -7,23 +7,15 @@ import { MyProvider } from './provider/my_provider';
 import { ScoreApi } from './page/score/score_api';
 import { LoginApi } from './page/login/login_api';
 import { MyApi } from './page/my/units/my_api';
-import { CoursePage } from './page/course/course_page';
-import { ScorePage } from './page/score/score_page';
-import { LoginPage } from './page/login/login_page';
-import { DBUtils } from './page/course/download/db_utils';
-import { DownloadManager } from './page/course/download/download_manager';
 import { appHost } from './platform/navigation';
 import { NavigatorView } from './platform/navigation/navigator_view';
-import { LoginCommonUnit, type LogoutWiring } from './units/common/login_common_unit';
-import { HttpManager } from './units/http/http_manager';
 import { NavigationUtil } from './units/navigation/navigation_util';
-import { SPLASH_ROUTE } from './units/navigation/route_table';
 import { OverlayToastHost } from './units/toast_utils/overlay_toast';
-import { DialogQueueManager } from './widget_global/dialog_queue_manager';
 import { OverlayHost } from './widget_global/overlay';
 import { SplashPage } from './splash_page';
 
 export const APP_TITLE = '青禾书苑';
+export const SPLASH_ROUTE = '/splash';
 const FONT_FAMILY = '"Sumscope", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 export const HomeProviderContext = createContext<HomeProvider | null>(null);
@@ -46,31 +38,9 @@ export function resolveLocale(deviceLocale: string | undefined | null): string |
   return language === 'en' ? 'en-US' : deviceLocale;
 }
 
-/** What the logout needs of the layers above it. */
-export function frameWiring(): LogoutWiring {
-  return {
-    serverExit: (done) => void new MyProvider(new MyApi()).exit(() => done(), () => done()),
-    resetTabKeys: () => {
-      CoursePage.resetKey();
-      ScorePage.resetKey();
-    },
-    openDownloadDb: () => DBUtils.openDB(),
-    deleteAllDownload: () => DownloadManager.instance.deleteAllDownload(),
-    dropWaitingDialogs: () => DialogQueueManager.instance.clearWaiting(),
-    loginPage: () => <LoginPage />,
-  };
-}
-
-/** Wires the frame's hooks into the lower layers; safe to call more than once. */
-export function installFrame(): void {
-  HttpManager.forcedLogout = () => LoginCommonUnit.loginExit();
-  LoginCommonUnit.install(frameWiring());
-}
-
 /** The root: the five holders in their order, the navigator starting at the splash page, and the overlays. */
 export function MyApp(): ReactNode {
   const [providers] = useState(() => {
-    installFrame();
     if (NavigationUtil.navigator.routes.length === 0) NavigationUtil.navigator.push({ kind: 'page', name: SPLASH_ROUTE, element: <SplashPage /> });
     return {
       home: new HomeProvider(),

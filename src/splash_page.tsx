@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Global } from './common/global';
-import { Indexpage } from './index_page';
 import { appHost } from './platform/navigation';
 import { HomeProvider } from './provider/home_provider';
 import { Settings } from './settings';
-import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from './page/webView/web_view_yszc_page';
 import { logD } from './units/log/log_util';
 import { INDEX_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
 import { CommonPushTool } from './units/push/common_push_tool';
@@ -39,8 +37,16 @@ export function startScreenScaling(width: number, height: number): void {
   else ScreenUtilityStandardInit({ width, height });
 }
 
+// The tab shell and the pages after it load while the splash page waits.
+let shell: Promise<typeof import('./shell')> | null = null;
+const loadShell = () => (shell ??= import('./shell'));
+
 function toShell(): void {
-  void NavigationUtil.pushReplacementPage(<Indexpage />, INDEX_PAGE_ROUTE);
+  void loadShell().then(({ Indexpage }) => NavigationUtil.pushReplacementPage(<Indexpage />, INDEX_PAGE_ROUTE));
+}
+
+function openAgreement(url: string, title: string): void {
+  void loadShell().then(({ WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE }) => NavigationUtil.pushPage(<WebViewYSZCPage url={url} title={title} />, WEB_VIEW_YSZC_PAGE_ROUTE));
 }
 
 /** The start page: splash picture, agreement gate, then the tab shell. */
@@ -58,6 +64,7 @@ export function SplashPage(): ReactNode {
     let policy: DialogHandle | null = null;
 
     void homeProvider.initConnectivity();
+    void loadShell();
     if (!initialised.current) {
       initialised.current = true;
       void (async () => {
@@ -79,7 +86,7 @@ export function SplashPage(): ReactNode {
             },
             () => {
               logD('onLicenseClick');
-              void NavigationUtil.pushPage(<WebViewYSZCPage url={Settings.userAgreementUrl} title={USER_AGREEMENT_TITLE} />, WEB_VIEW_YSZC_PAGE_ROUTE);
+              openAgreement(Settings.userAgreementUrl, USER_AGREEMENT_TITLE);
             },
             () => {
               logD('同意');
@@ -90,7 +97,7 @@ export function SplashPage(): ReactNode {
             },
             () => {
               logD('onPolicyClick');
-              void NavigationUtil.pushPage(<WebViewYSZCPage url={Settings.privacyPolicyUrl} title={PRIVACY_POLICY_TITLE} />, WEB_VIEW_YSZC_PAGE_ROUTE);
+              openAgreement(Settings.privacyPolicyUrl, PRIVACY_POLICY_TITLE);
             },
           );
         });

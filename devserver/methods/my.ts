@@ -74,10 +74,8 @@ export const myMethods: MethodTable = {
     return ok(null);
   },
   'sysV2.pushCid': (ctx) => {
-    const who = signedIn(ctx);
-    if (isEnvelope(who)) return who;
     const cids = (ctx.state.extra.pushCids ?? {}) as Record<string, string>;
-    cids[who.user.uid] = text(ctx.body.cid);
+    cids[ctx.state.userByToken(ctx.headers['token'])?.uid ?? ''] = text(ctx.body.cid);
     ctx.state.extra.pushCids = cids;
     return ok(null);
   },

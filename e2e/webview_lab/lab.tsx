@@ -3,7 +3,7 @@
  * the real web pages, opened the way their openers open them. The system's URL opener is swapped for one
  * that records what it is handed (after the same http/https rule the real one applies).
  */
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHost } from '../../src/platform/navigation';
 import { NavigatorView } from '../../src/platform/navigation/navigator_view';
@@ -17,6 +17,13 @@ import { WebViewPageModal } from '../../src/page/webView/web_view_page_modal';
 import { WebViewUploadPage } from '../../src/page/webView/web_view_upload_page';
 import { WebViewYSZCPage } from '../../src/page/webView/web_view_yszc_page';
 import { PayFeePage } from '../../src/page/my/payfee/pay_fee_page';
+import { Global } from '../../src/common/global';
+import { HomeProvider } from '../../src/provider/home_provider';
+import { bus } from '../../src/units/bus/event_bus';
+import { Events } from '../../src/units/bus/events';
+import { NoNetView } from '../../src/widget_global/no_net_view';
+import { files } from '../../src/platform/files';
+import { DownloaderUtils, downloadTarget, ProgressImplementation, Pullwise, PARTIAL_SUFFIX } from '../../src/units/pullwise/pullwise';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -40,14 +47,15 @@ const notify = () => listeners.forEach((l) => l());
 type Kind = 'web' | 'document' | 'modal' | 'upload' | 'yszc' | 'payFee';
 
 function element(kind: Kind, props: Record<string, unknown>): { page: ReactElement; route: string } {
-  const p = props as never;
+  // The tests pass each page its own props.
+  const make = <P extends object>(C: ComponentType<P>) => createElement(C, props as P);
   switch (kind) {
-    case 'web': return { page: <WebViewPage {...p} />, route: '/webViewPage' };
-    case 'document': return { page: <WebViewPageDocument {...p} />, route: '/webViewPageDocument' };
-    case 'modal': return { page: <WebViewPageModal {...p} />, route: '' };
-    case 'upload': return { page: <WebViewUploadPage {...p} />, route: '/webViewUploadPage' };
-    case 'yszc': return { page: <WebViewYSZCPage {...p} />, route: '/webViewYSZCPage' };
-    case 'payFee': return { page: <PayFeePage {...p} />, route: '/payFeePage' };
+    case 'web': return { page: make(WebViewPage), route: '/webViewPage' };
+    case 'document': return { page: make(WebViewPageDocument), route: '/webViewPageDocument' };
+    case 'modal': return { page: make(WebViewPageModal), route: '' };
+    case 'upload': return { page: make(WebViewUploadPage), route: '/webViewUploadPage' };
+    case 'yszc': return { page: make(WebViewYSZCPage), route: '/webViewYSZCPage' };
+    case 'payFee': return { page: make(PayFeePage), route: '/payFeePage' };
   }
 }
 
@@ -63,12 +71,66 @@ function open(kind: Kind, props: Record<string, unknown>): number {
   return id;
 }
 
+/** A tab as the course, home and score tabs are: the no-network view while the network flag is down. */
+function LabTab() {
+  useSyncExternalStore((cb) => {
+    listeners.add(cb);
+    return () => listeners.delete(cb);
+  }, () => `${Global.isNetConnected}:${network.tokenLogins}`);
+  return (
+    <div data-testid="lab.tab">
+      {Global.isNetConnected ? <div data-testid="lab.tab.content">在线</div> : <NoNetView onRefresh={notify} />}
+    </div>
+  );
+}
+
+const network = { tokenLogins: 0, netEvn: () => Global.netEvn, connected: () => Global.isNetConnected };
+bus.on(Events.tokenLogin, () => {
+  network.tokenLogins += 1;
+  notify();
+});
+
+/** What the splash page does after its first frame, then the tab that reads the flag. */
+async function startTabs(loggedIn: boolean): Promise<void> {
+  Global.isLogin = loggedIn;
+  await new HomeProvider().initConnectivity();
+  void NavigationUtil.pushPage(<LabTab />, '/indexPage');
+}
+
+/** A download into the browser's own file system, as the notice page makes one. */
+async function download(url: string, name: string, progress = new ProgressImplementation()) {
+  const target = downloadTarget(name);
+  const events: string[] = [];
+  const settings = new DownloaderUtils(progress, target, () => events.push('done'), () => undefined, (e) => events.push(`error:${String(e)}`));
+  try {
+    await (await Pullwise.download(url, settings)).finished;
+  } catch {
+    // the error callback has it
+  }
+  const store = files();
+  return { events, size: await store.size(target), partial: await store.size(target + PARTIAL_SUFFIX), exists: await store.exists(target) };
+}
+const progressStores = new Map<string, ProgressImplementation>();
+const downloadWith = (key: string, url: string, name: string) => {
+  if (!progressStores.has(key)) progressStores.set(key, new ProgressImplementation());
+  return download(url, name, progressStores.get(key));
+};
+
 declare global {
   interface Window {
-    lab: { open: typeof open; results: typeof results; opened: Opened[]; refused: string[]; routes: () => (string | null)[] };
+    lab: {
+      open: typeof open;
+      results: typeof results;
+      opened: Opened[];
+      refused: string[];
+      routes: () => (string | null)[];
+      network: typeof network;
+      startTabs: typeof startTabs;
+      download: typeof downloadWith;
+    };
   }
 }
-window.lab = { open, results, opened, refused, routes: () => NavigationUtil.navigator.routes.map((r) => r.name) };
+window.lab = { open, results, opened, refused, routes: () => NavigationUtil.navigator.routes.map((r) => r.name), network, startTabs, download: downloadWith };
 
 function LabHome() {
   useSyncExternalStore((cb) => {

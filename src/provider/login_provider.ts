@@ -73,14 +73,19 @@ type Outcome = { ok: boolean; value: unknown } | null;
 /** Runs one call and gives which callback ran with what; null when neither did. */
 async function outcomeOf(send: (fail: HttpCallback, ok: HttpCallback) => Promise<void>): Promise<Outcome> {
   let out: Outcome = null;
-  await send(
-    (value) => {
-      out = { ok: false, value };
-    },
-    (value) => {
-      out = { ok: true, value };
-    },
-  );
+  try {
+    await send(
+      (value) => {
+        out = { ok: false, value };
+      },
+      (value) => {
+        out = { ok: true, value };
+      },
+    );
+  } catch (err) {
+    // The caller always gets an outcome, never a rejection.
+    logE(`request failed: ${String(err)}`);
+  }
   return out as Outcome;
 }
 

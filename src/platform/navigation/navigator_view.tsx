@@ -167,6 +167,7 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
   const common = {
     'data-testid': 'nav.route',
     'data-route-name': route.name ?? '',
+    'data-route-id': route.id,
     'data-route-kind': route.kind,
     'data-route-top': isTop ? 'true' : 'false',
     'data-route-state': state,

@@ -58,7 +58,8 @@ export class NavigationUtil implements StackObserver {
   }
 
   static get configRoutes(): Record<string, RouteBuilder> {
-    NavigationUtil._configRoutes ??= NavigationUtil._routeTable?.() ?? {};
+    if (!NavigationUtil._routeTable) return {};
+    NavigationUtil._configRoutes ??= NavigationUtil._routeTable();
     return NavigationUtil._configRoutes;
   }
 

@@ -17,7 +17,7 @@ import { VideoDownloadPage } from '../../page/course/download/video_download_pag
 import { PayFeePage } from '../../page/my/payfee/pay_fee_page';
 import { NavigationUtil, type RouteBuilder } from './navigation_util';
 
-export const SPLASH_ROUTE = '/splash';
+const SPLASH_ROUTE = '/splash';
 
 /** The named routes: 17 pages, each built anew with the arguments it takes when opened by name. */
 export function buildRouteTable(): Record<string, RouteBuilder> {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../common/global';
-import { installFrame } from '../../../my_app';
+import { installFrame } from '../../../shell';
 import type { RouteEntry } from '../../../platform/navigation';
 import { NavigatorView } from '../../../platform/navigation/navigator_view';
 import { setToaster } from '../../../platform/toast';

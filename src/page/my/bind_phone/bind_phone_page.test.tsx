@@ -1,0 +1,70 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { dev } from '../../../test/dev';
+import { NavigationUtil } from '../../../units/navigation/navigation_util';
+import { PersistentStorage } from '../../../units/storage/persistent_storage';
+import { BindPhonePage, CLOSE_AFTER_BIND_MS, storePhoneInUserInfo } from './bind_phone_page';
+
+const NEW_PHONE = '13900000002';
+
+beforeEach(() => {
+  NavigationUtil.resetForTests();
+});
+afterEach(cleanup);
+
+const input = (id: string) => screen.getByTestId(`bindPhone.${id}.input`) as HTMLInputElement;
+
+async function fillAndSubmit() {
+  fireEvent.focus(input('phone'));
+  fireEvent.change(input('phone'), { target: { value: NEW_PHONE } });
+  fireEvent.blur(input('phone'));
+  await vi.waitFor(() => expect(screen.getByTestId('bindPhone.captcha.captcha').querySelector('img')).not.toBeNull());
+  fireEvent.change(input('captcha'), { target: { value: 'abcd' } });
+  fireEvent.change(input('sms'), { target: { value: '123456' } });
+  fireEvent.click(screen.getByTestId('bindPhone.submit'));
+}
+
+describe('BindPhonePage', () => {
+  async function bindOverUserCentre() {
+    await PersistentStorage.instance.setStorage('userInfo', { uid: '10001', phone: '13800000000', realName: '张三' });
+    await dev().script('sysV2.bindPhone', { code: 1, data: null });
+    NavigationUtil.navigator.push({ kind: 'page', name: '/userCentrePage', element: <div data-testid="below" /> });
+    const closed = NavigationUtil.pushPage(<BindPhonePage />, '/bindPhonePage');
+    render(<NavigatorView stack={NavigationUtil.navigator} />);
+    await screen.findByRole('heading', { name: '绑定手机号' });
+    await fillAndSubmit();
+    await vi.waitFor(async () => expect(await PersistentStorage.instance.getStorage('userInfo')).toEqual({ uid: '10001', phone: NEW_PHONE, realName: '张三' }));
+    return closed;
+  }
+  const routeNames = () => NavigationUtil.navigator.routes.map((r) => r.name);
+
+  it('writes the new phone into the stored record, sends no captcha and closes about 2 s later', async () => {
+    const closed = await bindOverUserCentre();
+    const start = performance.now();
+    const [sent] = await dev().requests('sysV2.bindPhone');
+    expect(sent.body).toEqual({ phone: NEW_PHONE, smsCode: '123456' });
+    expect(routeNames()).toEqual(['/userCentrePage', '/bindPhonePage']);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/userCentrePage']), { timeout: CLOSE_AFTER_BIND_MS + 1000, interval: 50 });
+    expect(performance.now() - start).toBeGreaterThan(CLOSE_AFTER_BIND_MS - 300);
+    expect(await closed).toBeNull();
+  });
+
+  it('a refused binding keeps the input and the stored record', async () => {
+    await PersistentStorage.instance.setStorage('userInfo', { uid: '10001', phone: '13800000000' });
+    await dev().script('sysV2.bindPhone', { code: 0, message: '短信验证码错误' });
+    NavigationUtil.navigator.push({ kind: 'page', name: '/bindPhonePage', element: <BindPhonePage /> });
+    render(<NavigatorView stack={NavigationUtil.navigator} />);
+    await screen.findByRole('heading', { name: '绑定手机号' });
+    await fillAndSubmit();
+    await vi.waitFor(async () => expect(await dev().requests('sysV2.bindPhone')).toHaveLength(1));
+    await vi.waitFor(() => expect(NavigationUtil.navigator.routes).toHaveLength(1));
+    expect(input('sms').value).toBe('123456');
+    expect(await PersistentStorage.instance.getStorage('userInfo')).toEqual({ uid: '10001', phone: '13800000000' });
+  });
+
+  it('without a stored record nothing is written', async () => {
+    await storePhoneInUserInfo(NEW_PHONE);
+    expect(await PersistentStorage.instance.hasKey('userInfo')).toBe(false);
+  });
+});
