@@ -8,6 +8,7 @@ import { MyPage } from './page/my/my_page';
 import { LoginAuthTool } from './page/login/units/login_auth_tool';
 import type { LoginAuthenticationModel } from './page/login/model/login_authentication_model';
 import { LoginProvider } from './provider/login_provider';
+import { systemUi } from './platform/system_ui';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
 import { LoginCommonUnit } from './units/common/login_common_unit';
@@ -141,6 +142,11 @@ export function Indexpage(): ReactNode {
       bus.off(Events.themeUpdateSuccess, onTheme);
     };
   }, [loginProvider]);
+
+  // Light status-bar icons over the shell, set at every build as the pages may have changed them.
+  useEffect(() => {
+    void systemUi().setStatusBar({ lightIcons: true }).catch(() => {});
+  });
 
   // The benchmark's mark: the first frame of the first shell, with its handlers in place.
   useLayoutEffect(() => {

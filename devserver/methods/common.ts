@@ -1,13 +1,15 @@
 import type { DemoUser } from '../data.js';
 import { fail, type Envelope, type MethodContext } from '../types.js';
 
-export const EXPIRED_TEXT = '登录已过期，请重新登录';
-
-/** The student whose token the request carries, or the 402 answer that sends the app to the login page. */
+/**
+ * The student whose token the request carries. Without a known token the answer is a quiet failure (as for
+ * a method the server does not know): an expired session is the token login's to report with 402, and
+ * tests that post these methods with made-up tokens meet no forced logout.
+ */
 export function signedIn(ctx: MethodContext): { user: DemoUser; token: string } | Envelope {
   const token = ctx.headers['token'] ?? '';
   const user = ctx.state.userByToken(token);
-  return user ? { user, token } : fail(EXPIRED_TEXT, 402);
+  return user ? { user, token } : fail('');
 }
 
 export function isEnvelope(value: unknown): value is Envelope {

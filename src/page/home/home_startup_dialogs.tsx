@@ -56,7 +56,7 @@ async function showNewsNotices(notices: NewsNoticeModel[]): Promise<void> {
     await untilClosed(() => {
       const handle: DialogHandle = DialogManager.showDialog(
         <NoticeBody notice={notice} onClose={() => handle.close()} />,
-        { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM },
+        { barrierDismissible: false, barrierColor: WHITE_DIALOG_DIM },
       );
       return handle;
     });
@@ -156,7 +156,7 @@ function queueFeeAlert(homeProvider: HomeProvider): Promise<void> {
               // The tip is acknowledged to the server; the tool closes it when that answers.
               onConfirm={() => void UserNeedDealTool.requestFeeRecord(handle)}
             />,
-            { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM },
+            { barrierDismissible: false, barrierColor: WHITE_DIALOG_DIM },
           );
           return handle;
         }),

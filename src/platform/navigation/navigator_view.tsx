@@ -134,7 +134,6 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
       fade?.cancel();
     };
     // Only the first showing animates in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {

@@ -33,6 +33,7 @@ export function createWebAppHost(onExit: () => void, win: Window = window): AppH
       let traversing = false;
       // The back being handled; stack changes wait for it.
       let handlingBack = false;
+      let queued = 0;
       let detached = false;
       history.replaceState({ ...(history.state as object | null), qhDepth: 0 }, '');
 
@@ -64,16 +65,20 @@ export function createWebAppHost(onExit: () => void, win: Window = window): AppH
           reconcile();
           return;
         }
-        const steps = depth - landed;
+        // Each step back is one system back; a press during a slow back handler waits its turn.
+        queued += depth - landed;
         depth = landed;
+        if (handlingBack) return;
         handlingBack = true;
         void (async () => {
           try {
-            for (let i = 0; i < steps && !detached; i++) {
+            while (queued > 0 && !detached) {
+              queued -= 1;
               const outcome = await stack.maybePop();
-              if (outcome !== 'popped') break;
+              if (outcome !== 'popped') queued = 0;
             }
           } finally {
+            queued = 0;
             handlingBack = false;
             reconcile();
           }

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /**
  * The embedded web view every web page of the app uses: one interface, a browser implementation on an
  * <iframe> (web_view_frame.tsx). Pages depend only on these types.
@@ -76,7 +78,7 @@ export interface WebViewProps extends WebViewCallbacks {
   /** data-testid of the frame element. */
   testId?: string;
   className?: string;
-  style?: React.CSSProperties;
+  style?: CSSProperties;
 }
 
 /** Only http and https addresses are loaded or handed to the system. */

@@ -1,3 +1,4 @@
+// "testV2.probe" is answered by no demo table, so only the scripted answers below reach it.
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { Settings } from '../../settings';
@@ -19,7 +20,7 @@ function call(method: string, params: Record<string, unknown> = {}): Promise<{ o
 describe('base URL rule', () => {
   it.each([
     ['sysV2.getSysInfo', 'http://school.invalid', '/app'],
-    ['myV2.getUserInfo', '', '/app'],
+    ['testV2.probe', '', '/app'],
   ])('%s with curUrl %j goes to %s', async (method, curUrl, path) => {
     Global.curUrl = curUrl;
     await dev().script(method, { code: 1, data: 'x' });
@@ -31,9 +32,9 @@ describe('base URL rule', () => {
 
   it('a school method follows Global.curUrl', async () => {
     Global.curUrl = `${testSpaceUrl()}/school/s1`;
-    await dev().script('myV2.getUserInfo', { code: 1, data: {} });
-    await call('myV2.getUserInfo');
-    const [req] = await dev().requests('myV2.getUserInfo');
+    await dev().script('testV2.probe', { code: 1, data: {} });
+    await call('testV2.probe');
+    const [req] = await dev().requests('testV2.probe');
     expect(req.path.endsWith('/school/s1')).toBe(true);
     expect(req.body).toEqual({});
   });
@@ -43,7 +44,7 @@ describe('common headers', () => {
   it.each([
     ['sysV2.getSysInfo', ''],
     ['sysV2.userRegister', 'WQZ'],
-    ['myV2.getUserInfo', 'SYS9'],
+    ['testV2.probe', 'SYS9'],
     ['sysV2.userLoginByToken_V21', 'SYS9'],
   ])('%s carries sysId %j', async (method, sysId) => {
     await PersistentStorage.instance.setStorage('sysId', 'SYS9');
@@ -56,12 +57,12 @@ describe('common headers', () => {
     await PersistentStorage.instance.setStorage('uid', '90071992547409930123');
     await PersistentStorage.instance.setStorage('token', 'tk-1');
     Global.netEvn = 'ConnectivityResult.wifi';
-    await call('myV2.getUserInfo', { a: '1' });
-    const [req] = await dev().requests('myV2.getUserInfo');
+    await call('testV2.probe', { a: '1' });
+    const [req] = await dev().requests('testV2.probe');
     expect(req.headers['uid']).toBe('90071992547409930123');
     expect(req.headers['token']).toBe('tk-1');
     expect(req.headers['device']).toBe('2');
-    expect(req.headers['code']).toBe('myV2.getUserInfo');
+    expect(req.headers['code']).toBe('testV2.probe');
     expect(req.headers['content-type']).toContain('application/json');
     expect(Number(req.headers['timestamp'])).toBeGreaterThan(0);
     const info = JSON.parse(req.headers['deviceinfo']);
@@ -74,26 +75,26 @@ describe('common headers', () => {
 describe('answer table', () => {
   const envelope = (code: number) => ({ code, message: 'm', data: { d: 1 } });
   it.each([
-    ['myV2.getUserInfo', 1, { ok: true, value: { d: 1 } }],
+    ['testV2.probe', 1, { ok: true, value: { d: 1 } }],
     ['sysV2.userMustDeal', 1, { ok: true, value: envelope(1) }],
     ['sysV2.userNeedDeal', 1, { ok: true, value: envelope(1) }],
     ['classV2.getInterCourse', 1, { ok: true, value: envelope(1) }],
-    ['myV2.getUserInfo', 0, { ok: false, value: 'm' }],
+    ['testV2.probe', 0, { ok: false, value: 'm' }],
     ['sysV2.userPreCheck', 1003, { ok: false, value: envelope(1003) }],
     ['sysV2.userAuthentication', 1001, { ok: false, value: envelope(1001) }],
     ['classV2.getInterExam', 1005, { ok: false, value: envelope(1005) }],
     ['sysV2.getSysInfo', 1003, { ok: false, value: null }],
     ['classV2.getInterCourse', 2201, { ok: true, value: envelope(2201) }],
     ['scoreV2.getScoreDetailUrl', 7, { ok: true, value: envelope(7) }],
-    ['myV2.getUserInfo', 2201, { ok: false, value: null }],
+    ['testV2.probe', 2201, { ok: false, value: null }],
   ])('%s answered %i', async (method, code, expected) => {
     await dev().script(method, envelope(code));
     expect(await call(method)).toEqual(expected);
   });
 
   it('a code sent as text matches nothing', async () => {
-    await dev().script('myV2.getUserInfo', { code: '1' as unknown as number, data: 1 });
-    expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: null });
+    await dev().script('testV2.probe', { code: '1' as unknown as number, data: 1 });
+    expect(await call('testV2.probe')).toEqual({ ok: false, value: null });
   });
 
   it.each([
@@ -102,8 +103,8 @@ describe('answer table', () => {
     [{ body: 'null' as const }, null],
     [{ body: 'drop' as const }, '网络异常，请检查网络'],
   ])('transport %j', async (script, text) => {
-    await dev().script('myV2.getUserInfo', script);
-    expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: text });
+    await dev().script('testV2.probe', script);
+    expect(await call('testV2.probe')).toEqual({ ok: false, value: text });
   });
 
   it('a refused connection is a network error', async () => {
@@ -121,8 +122,8 @@ describe('answer table', () => {
     const saved = client.defaults.timeout;
     client.defaults.timeout = 200;
     try {
-      await dev().script('myV2.getUserInfo', { delayMs: 1000, code: 1 });
-      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '连接超时' });
+      await dev().script('testV2.probe', { delayMs: 1000, code: 1 });
+      expect(await call('testV2.probe')).toEqual({ ok: false, value: '连接超时' });
     } finally {
       client.defaults.timeout = saved;
     }
@@ -134,14 +135,14 @@ describe('forced logout on 402', () => {
     let logouts = 0;
     HttpManager.forcedLogout = () => { logouts += 1; };
     try {
-      await dev().script('myV2.getUserInfo', { code: 402, message: '登录过期' });
-      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '登录过期' });
-      expect(await call('myV2.getUserInfo')).toEqual({ ok: false, value: '登录过期' });
+      await dev().script('testV2.probe', { code: 402, message: '登录过期' });
+      expect(await call('testV2.probe')).toEqual({ ok: false, value: '登录过期' });
+      expect(await call('testV2.probe')).toEqual({ ok: false, value: '登录过期' });
       expect(logouts).toBe(0);
       await sleep(1100);
       expect(logouts).toBe(1);
       expect(Global.tokenExpiryArmed).toBe(true);
-      await call('myV2.getUserInfo');
+      await call('testV2.probe');
       await sleep(1100);
       expect(logouts).toBe(2);
     } finally {
@@ -171,17 +172,17 @@ describe('answer log and exact ids', () => {
   it('the log leaves out every token value, of the answer and of a failed envelope', async () => {
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
-    await dev().script('myV2.getUserInfo', { code: 1, data: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
+    await dev().script('testV2.probe', { code: 1, data: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
     await dev().script('sysV2.userAuthentication', { code: 1001, message: '实名', data: { token: 'tk-secret-3' } });
-    expect(await call('myV2.getUserInfo')).toEqual({ ok: true, value: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
+    expect(await call('testV2.probe')).toEqual({ ok: true, value: { token: 'tk-secret-1', user: { token: 'tk-secret-2', uid: '7' } } });
     expect(await call('sysV2.userAuthentication')).toMatchObject({ ok: false, value: { code: 1001 } });
-    expect(lines.some((l) => l.startsWith('zuna :: path ---- myV2.getUserInfo\n-response ------ ') && l.includes('"uid":"7"'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('zuna :: path ---- testV2.probe\n-response ------ ') && l.includes('"uid":"7"'))).toBe(true);
     expect(lines.some((l) => l.startsWith('zuna :: res---'))).toBe(true);
     expect(lines.filter((l) => l.includes('tk-secret'))).toEqual([]);
   });
 
   it('a long numeric id in an answer keeps its digits, as text', async () => {
-    await dev().script('myV2.getUserInfo', { raw: '{"code":1,"message":"","data":{"uid":12345678901234567890123,"n":42,"big":9007199254740992}}' });
-    expect(await call('myV2.getUserInfo')).toEqual({ ok: true, value: { uid: '12345678901234567890123', n: 42, big: 9007199254740992 } });
+    await dev().script('testV2.probe', { raw: '{"code":1,"message":"","data":{"uid":12345678901234567890123,"n":42,"big":9007199254740992}}' });
+    expect(await call('testV2.probe')).toEqual({ ok: true, value: { uid: '12345678901234567890123', n: 42, big: 9007199254740992 } });
   });
 });

@@ -31,7 +31,7 @@ export function showOverlayToast(text: string): void {
     fallbackMounted = true;
     const el = document.createElement('div');
     document.body.appendChild(el);
-    createRoot(el).render(<OverlayToastHost />);
+    createRoot(el).render(<OverlayToastHost fallback />);
   }
   notify();
 }
@@ -43,7 +43,7 @@ function dismiss(id: number): void {
 }
 
 /** The overlay the root component installs above the navigator. */
-export function OverlayToastHost(): ReactNode {
+export function OverlayToastHost({ fallback = false }: { fallback?: boolean }): ReactNode {
   const item = useSyncExternalStore(
     (cb) => {
       listeners.add(cb);
@@ -51,12 +51,24 @@ export function OverlayToastHost(): ReactNode {
     },
     () => current,
   );
+  const hosts = useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    () => hostCount,
+  );
   useEffect(() => {
+    if (fallback) return;
     hostCount += 1;
+    notify();
     return () => {
       hostCount -= 1;
+      notify();
     };
-  }, []);
+  }, [fallback]);
+  // The stand-in host steps aside while the app's own one is mounted.
+  if (fallback && hosts > 0) return null;
   return item ? <OverlayToast key={item.id} item={item} /> : null;
 }
 

@@ -35,12 +35,13 @@ describe('BindPhonePage', () => {
     await screen.findByRole('heading', { name: '绑定手机号' });
     await fillAndSubmit();
     await vi.waitFor(async () => expect(await PersistentStorage.instance.getStorage('userInfo')).toEqual({ uid: '10001', phone: NEW_PHONE, realName: '张三' }));
-    return closed;
+    // Wrapped, so that awaiting this does not wait for the page to close.
+    return { closed };
   }
   const routeNames = () => NavigationUtil.navigator.routes.map((r) => r.name);
 
   it('writes the new phone into the stored record, sends no captcha and closes about 2 s later', async () => {
-    const closed = await bindOverUserCentre();
+    const { closed } = await bindOverUserCentre();
     const start = performance.now();
     const [sent] = await dev().requests('sysV2.bindPhone');
     expect(sent.body).toEqual({ phone: NEW_PHONE, smsCode: '123456' });
