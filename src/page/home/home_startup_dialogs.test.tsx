@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
@@ -55,7 +55,7 @@ describe('the version check', () => {
     runVersionCheck({ needUpdate: '1', foceUpdate: '0', versionCode: '1.2.0', versionMessage: '修复问题' });
     expect(lines).toContain('DialogQueueManager: enqueued to front sys_info_optional, queue length=1');
     expect(screen.queryByText('修复问题')).toBeNull();
-    runVersionCheck({ needUpdate: 1, foceUpdate: 1, versionCode: '2.0.0', versionMessage: '必须更新' });
+    act(() => runVersionCheck({ needUpdate: 1, foceUpdate: 1, versionCode: '2.0.0', versionMessage: '必须更新' }));
     expect(q.blocked).toBe(true);
     expect(screen.getByText('必须更新')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();

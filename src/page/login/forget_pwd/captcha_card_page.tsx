@@ -98,7 +98,7 @@ export function cardRow(row: ReactNode, index: number, count: number): ReactNode
       style={{
         height: W(CARD_ROW_HEIGHT),
         background: '#fff',
-        marginTop: index === 0 ? 0 : 0.5,
+        marginTop: index === 0 ? 0 : 1,
         padding: `0 ${W(16)}px`,
         display: 'flex',
         alignItems: 'center',
