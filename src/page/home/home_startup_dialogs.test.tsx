@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { HomeProvider } from '../../provider/home_provider';
+import { PersistentStorage } from '../../units/storage/persistent_storage';
 import { dev } from '../../test/dev';
 import { setLogSink } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
@@ -46,6 +47,19 @@ describe('the home tab on "infoMessage"', () => {
     const methods = (await dev().requests()).map((r) => r.code);
     expect(methods).toEqual(expect.arrayContaining(['homeV2.getNewsNoticeWqz', 'sysV2.payNotifyCheck', 'sysV2.getTipsParam']));
     expect(DialogQueueManager.instance.waiting).toBe(1);
+  });
+});
+
+describe('the pay notice', () => {
+  it('shows the pay notice with the fee description of the student\'s fee result', async () => {
+    await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
+    await PersistentStorage.instance.setStorage('uid', '10001');
+    await PersistentStorage.instance.setStorage('sysId', 'SYS1');
+    await dev().script('sysV2.payNotifyCheck', { code: 1, data: { show: '1', content: '<p>请按时缴费</p>' } });
+    onInfoMessage([], new HomeProvider());
+    await expect.poll(() => lines.some((l) => l.startsWith('DialogQueueManager: enqueued pay_notify'))).toBe(true);
+    act(() => DialogQueueManager.instance.unlock());
+    await expect.poll(() => screen.queryByTestId('dialog.payNotify.desc')?.textContent ?? '').toContain('缴费说明');
   });
 });
 

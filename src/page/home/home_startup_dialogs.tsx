@@ -167,11 +167,11 @@ function queueFeeAlert(homeProvider: HomeProvider): Promise<void> {
 /** The fee description of the student's fee result ("" when there is none or it does not read). */
 async function feeOfStudent(): Promise<{ desc: string; open: (() => void) | null }> {
   const [sysId, uid] = [await storedText('sysId'), await storedText('uid')];
-  let data: unknown = null;
-  await new MyProvider().feeResult(sysId, uid, undefined, (d) => {
-    data = d;
+  // feeResult completes when the request is handed over, so wait for the answer itself.
+  const data = await new Promise<unknown>((resolve) => {
+    void new MyProvider().feeResult(sysId, uid, () => resolve(null), (d) => resolve(d));
   });
-  if (data === null) return { desc: '', open: null };
+  if (data === null || data === undefined) return { desc: '', open: null };
   try {
     const fee = decodeFeeResult(data);
     if (fee.kind !== 'due') return { desc: '', open: null };
