@@ -192,7 +192,7 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
 
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
-      <style>{`.login-input::placeholder{color:${String(ZUNATextStyle.zunaTextSub14Style.color)};font-size:${String(ZUNATextStyle.zunaTextSub14Style.fontSize)}${typeof ZUNATextStyle.zunaTextSub14Style.fontSize === 'number' ? 'px' : ''}}`}</style>
+      <style>{`.login-input::placeholder{color:${String(ZUNATextStyle.zunaTextSub14Style.color)}}`}</style>
       <input
         ref={attachInput}
         className="login-input"
