@@ -84,3 +84,38 @@ describe('account checks', () => {
     expect((await call('sysV2.userPreCheck', {}, { token: next.data.token })).code).toBe(1);
   });
 });
+
+describe('account changes of a signed-in student', () => {
+  const seed = { token: 'tkn-seed-10001' };
+
+  async function smsFor(phone: string, busType: string): Promise<string> {
+    await call('sysV2.getCaptchaWqz', { account: phone });
+    const grapCode = (await dev().captcha(phone)) ?? '';
+    const sent = await call('sysV2.getSmsCodeByType', { phone, grapCode, busType }, seed, '/school/s1');
+    expect(sent.code).toBe(1);
+    return (await dev().sms(phone)) ?? '';
+  }
+
+  it('binds a new phone with the code sent for binding, on every record of the person', async () => {
+    const wrongPurpose = await smsFor('13900000001', '5');
+    expect(await call('sysV2.bindPhone', { phone: '13900000001', smsCode: wrongPurpose }, seed, '/school/s1')).toMatchObject({ code: 0, message: '短信验证码错误' });
+    const code = await smsFor('13900000001', '4');
+    expect(await call('sysV2.bindPhone', { phone: '13900000001', smsCode: code }, seed, '/school/s1')).toMatchObject({ code: 1 });
+    const profile = await call('myV2.getUserInfo', {}, { token: 'tkn-seed-10002' }, '/school/s2');
+    expect(profile.data.phone).toBe('13900000001');
+    expect(await call('sysV2.bindPhone', { phone: '13900000001', smsCode: code }, { token: 'nobody' }, '/school/s1')).toMatchObject({ code: 402 });
+  });
+
+  it('changes the password only with the code sent for it and an encrypted new password', async () => {
+    const { EncryptUtils } = await import('../../src/units/encrypt/encrypt_utils');
+    const code = await smsFor('13800000000', '2');
+    expect(await call('sysV2.modifyPwd', { phone: '13800000000', smsCode: code, newPwd: 'plain' }, seed, '/school/s1')).toMatchObject({ code: 0 });
+    const again = await smsFor('13800000000', '2');
+    const newPwd = await EncryptUtils.encodeString('New@2026pass');
+    expect(await call('sysV2.modifyPwd', { phone: '13800000000', smsCode: again, newPwd }, seed, '/school/s1')).toMatchObject({ code: 1 });
+    await call('sysV2.getCaptchaWqz', { account: 'stu01' });
+    const grapCode = (await dev().captcha('stu01')) ?? '';
+    const login = await call('sysV2.userLoginByAccountWqz', { account: 'stu01', grapCode, pwd: await EncryptUtils.encodeString('New@2026pass') });
+    expect(login.code).toBe(1);
+  });
+});

@@ -55,6 +55,8 @@ const Texts = {
   notRegistered: '该手机号未注册',
   registered: '该手机号已注册',
   badPwd: '密码格式不正确',
+  badPhone: '手机号格式不正确',
+  phoneTaken: '该手机号已被其他账号绑定',
   noRecord: '无权切换到该学籍',
   realName: '请先完成实名认证',
   smsStep: '请进行短信验证',
@@ -319,6 +321,30 @@ export const loginMethods: MethodTable = {
     const password = decryptPassword(text(ctx.body.newPwd));
     if (password === null || password.length < 6) return fail(Texts.badPwd);
     for (const u of owners) u.password = password;
+    return ok(null);
+  },
+
+  'sysV2.bindPhone': (ctx) => {
+    const who = userOf(ctx);
+    if (!who) return fail(Texts.expired, 402);
+    const phone = text(ctx.body.phone).trim();
+    if (!/^1\d{10}$/.test(phone)) return fail(Texts.badPhone);
+    const taken = usersByPhone(ctx.state, phone).some((u) => u.userName !== who.user.userName);
+    if (taken) return fail(Texts.phoneTaken);
+    if (!checkSms(ctx.state, phone, text(ctx.body.smsCode), ['4'])) return fail(Texts.badSms);
+    // Every record of the same person carries the phone.
+    for (const u of ctx.state.users) if (u.userName === who.user.userName) u.phone = phone;
+    return ok(null);
+  },
+
+  'sysV2.modifyPwd': (ctx) => {
+    const who = userOf(ctx);
+    if (!who) return fail(Texts.expired, 402);
+    const phone = text(ctx.body.phone).trim();
+    if (phone !== who.user.phone || !checkSms(ctx.state, phone, text(ctx.body.smsCode), ['2'])) return fail(Texts.badSms);
+    const password = decryptPassword(text(ctx.body.newPwd));
+    if (password === null || password.length < 6) return fail(Texts.badPwd);
+    for (const u of ctx.state.users) if (u.userName === who.user.userName) u.password = password;
     return ok(null);
   },
 
