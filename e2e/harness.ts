@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DevClient } from '../devserver/client';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { findChromium } from '../scripts/chromium';
 
 export interface Harness {
   dev: DevServer;
@@ -26,7 +27,7 @@ export function useHarness(): Harness {
     h.dev = await startDevServer({ port: 0, appDir: inject('appDir') });
     h.client = new DevClient(h.dev.url);
     h.browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || 'chromium',
+      executablePath: findChromium(false),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
   });

@@ -112,6 +112,25 @@ interface LayerProps {
 function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, onExited }: LayerProps): ReactNode {
   const moving = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // A route covered by a dialog becomes inert and loses the focus; give the field back when it is on top again.
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const track = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+    };
+    el.addEventListener('focusin', track);
+    return () => el.removeEventListener('focusin', track);
+  }, []);
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const target = lastFocused.current;
+    const active = document.activeElement;
+    if (target && target.isConnected && (!active || active === document.body)) target.focus({ preventScroll: true });
+  }, [isTop]);
   const scope = useMemo(() => ({ stack, route }), [stack, route]);
 
   useLayoutEffect(() => {
@@ -210,7 +229,7 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
     );
   }
   return (
-    <div {...common} style={layerStyle}>
+    <div {...common} ref={layer} style={layerStyle}>
       <RouteScope.Provider value={scope}>{body}</RouteScope.Provider>
     </div>
   );

@@ -207,7 +207,14 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
         autoCapitalize="off"
         spellCheck={false}
         onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
+        onBlur={(e) => {
+          // Told after the tap that moved the focus has focused its own field: a loading dialog opened on
+          // leaving this row would otherwise cover the page first, and the tapped field would never get the caret.
+          const input = e.currentTarget;
+          setTimeout(() => {
+            if (document.activeElement !== input) focusNode.setFocused(false);
+          }, 0);
+        }}
         onCompositionStart={() => {
           composingRef.current = true;
         }}
