@@ -109,6 +109,8 @@ export function Indexpage(): ReactNode {
       const model = await loginProvider.tokenLogin();
       logE(`value ------- ${JSON.stringify(model)}`);
       GlobalLoader.hide();
+      // A shell replaced meanwhile (a logout, a new login) leaves the answer to nobody.
+      if (!mounted) return;
       if (model.codeValue !== 0) {
         void LoginAuthTool.handleAuthenticationResult(routeRef.current, model, { isFromHome: true });
         return;
