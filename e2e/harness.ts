@@ -20,16 +20,40 @@ function encode(value: PrefSeed): string {
   return JSON.stringify({ k, v: value });
 }
 
+/** Chromium for one test file, headless, without the background traffic that would slow it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(false),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh 390×844 touch zh-CN context; `storage` is put into localStorage before the first load. */
+export async function newPhoneContext(browser: Browser, storage: Record<string, PrefSeed> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const seed = Object.fromEntries(Object.entries(storage).map(([k, v]) => [`qh.${k}`, encode(v)]));
+  await context.addInitScript((entries: Record<string, string>) => {
+    // Only on the first load of the context, so a reload sees what the app stored itself.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  return context;
+}
+
 /** A fake server and a browser for one test file; every test starts from the demo data. */
 export function useHarness(): Harness {
   const h = { contexts: [] as BrowserContext[] } as unknown as Harness & { contexts: BrowserContext[] };
   beforeAll(async () => {
     h.dev = await startDevServer({ port: 0, appDir: inject('appDir') });
     h.client = new DevClient(h.dev.url);
-    h.browser = await chromium.launch({
-      executablePath: findChromium(false),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    h.browser = await launchChromium();
   });
   beforeEach(async () => {
     await Promise.all(h.contexts.splice(0).map((c) => c.close()));
@@ -40,21 +64,8 @@ export function useHarness(): Harness {
     await h.dev?.close();
   });
   h.open = async (opts = {}) => {
-    const context = await h.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await newPhoneContext(h.browser, opts.storage);
     h.contexts.push(context);
-    const seed = Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [`qh.${k}`, encode(v)]));
-    await context.addInitScript((entries: Record<string, string>) => {
-      // Only on the first load of the context, so a reload sees what the app stored itself.
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, seed);
     const page = await context.newPage();
     await opts.beforeLoad?.(page);
     await page.goto(h.dev.url + (opts.path ?? '/'));

@@ -3,6 +3,7 @@ import { rsaDecryptPkcs1 } from '../rsa.js';
 import type { DevState } from '../state.js';
 import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '../types.js';
 import { captchaPng, randomDigits } from './login_captcha.js';
+import { recordFields, text, userOf } from './common.js';
 
 /**
  * Account checks a test or the demo can switch on per student record, through the control API:
@@ -86,14 +87,6 @@ function checksOf(state: DevState, uid: string): LoginChecks {
   return all[uid] ?? {};
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-function userOf(ctx: MethodContext): { user: DemoUser; token: string } | null {
-  const token = ctx.headers['token'] ?? '';
-  const user = ctx.state.userByToken(token);
-  return user ? { user, token } : null;
-}
-
 function schoolUrl(ctx: MethodContext, user: DemoUser): string {
   return `${ctx.origin}/school/${user.school.id}`;
 }
@@ -101,22 +94,9 @@ function schoolUrl(ctx: MethodContext, user: DemoUser): string {
 /** The login answer: the student record, its token and where its school is served. */
 export function loginAnswer(ctx: MethodContext, user: DemoUser, token: string): Record<string, unknown> {
   return {
-    uid: user.uid,
+    ...recordFields(user),
     token,
     roleType: '1',
-    realName: user.realName,
-    userName: user.userName,
-    sex: user.sex,
-    collegeCode: user.school.collegeCode,
-    collegeName: user.school.collegeName,
-    eduCenterCode: user.eduCenterCode,
-    eduCenterName: user.eduCenterName,
-    professionCode: user.professionCode,
-    professionName: user.professionName,
-    examCode: user.examCode,
-    grade: user.grade,
-    level: user.level,
-    phone: user.phone,
     sysId: user.school.sysId,
     busRootUrl: schoolUrl(ctx, user),
     resRootUrl: `${ctx.origin}/files`,

@@ -1,7 +1,7 @@
 import type { DemoUser } from '../data.js';
 import type { DevState } from '../state.js';
 import { fail, ok, type MethodContext, type MethodTable } from '../types.js';
-import { isEnvelope, signedIn, text } from './common.js';
+import { isEnvelope, recordFields, signedIn, text } from './common.js';
 
 /** The profile ("myV2.getUserInfo") of a record, with every record of the same person. */
 export function profileOf(state: DevState, user: DemoUser, ctx: MethodContext): Record<string, unknown> {
@@ -19,25 +19,12 @@ export function profileOf(state: DevState, user: DemoUser, ctx: MethodContext): 
       selected: u.uid === user.uid,
     }));
   return {
-    uid: user.uid,
-    realName: user.realName,
-    userName: user.userName,
-    collegeCode: user.school.collegeCode,
-    collegeName: user.school.collegeName,
-    eduCenterCode: user.eduCenterCode,
-    eduCenterName: user.eduCenterName,
-    professionCode: user.professionCode,
-    professionName: user.professionName,
-    examCode: user.examCode,
-    grade: user.grade,
-    level: user.level,
+    ...recordFields(user),
     extData: [
       { name: '学习中心', subName: user.eduCenterName },
       { name: '学号', subName: user.examCode },
     ],
     extRecord: records,
-    sex: user.sex,
-    phone: user.phone,
     headIcoUrl: `${ctx.origin}/files/avatar.svg`,
   };
 }

@@ -2,7 +2,7 @@ import { Global } from '../common/global';
 import { ZUNAColor } from '../common/zuna_color';
 import { AuthCode, failedAuthenticationModel, loginAuthenticationModel, type LoginAuthenticationModel } from '../page/login/model/login_authentication_model';
 import { loginModelDataFromJson, type LoginModelData } from '../page/login/model/login_model_data';
-import { isJsonObject } from '../page/login/model/model_reader';
+import { isJsonObject } from '../units/common/json_reader';
 import { userNeedDealModelFromJson, type UserNeedDealModel } from '../page/login/model/user_need_deal_model';
 import { LoginApi } from '../page/login/login_api';
 import type { HttpCallback } from '../units/http/http_manager';

@@ -11,7 +11,7 @@ import {
   type SuccessCallback,
 } from '../page/my/units/my_api';
 import type { CustomItemDataModel } from '../page/home/model/home_models';
-import type { JsonObject } from '../page/login/model/model_reader';
+import type { JsonObject } from '../units/common/json_reader';
 
 /** Wraps one `MyApi`; keeps nothing between calls and never notifies. Each user makes its own. */
 export class MyProvider extends ChangeNotifier {

@@ -71,6 +71,16 @@ export const DialogManager = {
     return DialogManager.showDialog(<NetLoadingDialog />, { barrierDismissible: false, backDismissible: true });
   },
 
+  /** Runs `task` under the loading dialog, which closes however the task ends. */
+  async whileLoading<T>(task: () => Promise<T>): Promise<T> {
+    const loading = DialogManager.showLoading();
+    try {
+      return await task();
+    } finally {
+      loading.close();
+    }
+  },
+
   /** The first-start agreement: neither a tap outside nor the back key closes it; the callers' buttons do. */
   showPolicyDialog(onDisagree: () => void, onUserAgreement: () => void, onAgree: () => void, onPrivacyPolicy: () => void): DialogHandle {
     return DialogManager.showDialog(

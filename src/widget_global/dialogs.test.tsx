@@ -84,6 +84,14 @@ describe('the standard prompts', () => {
     act(() => handle.close());
     expect(stackSize()).toBe(1);
   });
+
+  it('whileLoading shows "loading..." for the task and closes it when the task fails as well', async () => {
+    let during = 0;
+    await act(() => DialogManager.whileLoading(async () => (during = stackSize())));
+    expect([during, stackSize()]).toEqual([2, 1]);
+    await act(() => expect(DialogManager.whileLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x'));
+    expect(stackSize()).toBe(1);
+  });
 });
 
 describe('PayNotifyDialog', () => {

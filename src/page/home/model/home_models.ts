@@ -1,4 +1,4 @@
-import { ModelReadError, optText, reqText, requireObject, type JsonObject } from '../../login/model/model_reader';
+import { optTexts, reqText, requireObject } from '../../../units/common/json_reader';
 
 /** One entry of the home notice list. */
 export interface NoticeDataModel {
@@ -37,28 +37,19 @@ export interface SysInfoDataModel {
   showPhoneLogin?: string;
 }
 
-function optionalTexts<K extends string>(model: string, json: JsonObject, keys: readonly K[]): Partial<Record<K, string>> {
-  const out: Partial<Record<K, string>> = {};
-  for (const key of keys) {
-    const v = optText(model, json, key);
-    if (v !== undefined) out[key] = v;
-  }
-  return out;
-}
-
 export function noticeDataModelFromJson(value: unknown): NoticeDataModel {
   const json = requireObject('NoticeDataModel', value);
   return {
     id: reqText('NoticeDataModel', json, 'id'),
     title: reqText('NoticeDataModel', json, 'title'),
     createDate: reqText('NoticeDataModel', json, 'createDate'),
-    ...optionalTexts('NoticeDataModel', json, ['picUrl', 'h5Url', 'content'] as const),
+    ...optTexts('NoticeDataModel', json, ['picUrl', 'h5Url', 'content'] as const),
   };
 }
 
 export function customItemDataModelFromJson(value: unknown): CustomItemDataModel {
   const json = requireObject('CustomItemDataModel', value);
-  return optionalTexts('CustomItemDataModel', json, ['custIcon', 'custCode', 'custName', 'custUrl'] as const);
+  return optTexts('CustomItemDataModel', json, ['custIcon', 'custCode', 'custName', 'custUrl'] as const);
 }
 
 export function homeBannerDataModelFromJson(value: unknown): HomeBannerDataModel {
@@ -73,17 +64,11 @@ export function homeBannerDataModelFromJson(value: unknown): HomeBannerDataModel
 
 export function sysInfoDataModelFromJson(value: unknown): SysInfoDataModel {
   const json = requireObject('SysInfoDataModel', value);
-  const out: SysInfoDataModel = optionalTexts('SysInfoDataModel', json, [
+  const out: SysInfoDataModel = optTexts('SysInfoDataModel', json, [
     'versionCode', 'versionMessage', 'url', 'showRegLink', 'showPhoneLogin',
   ] as const);
   // Taken as they come: the home tab reads them as texts holding whole numbers.
   if (json.needUpdate !== undefined) out.needUpdate = json.needUpdate;
   if (json.foceUpdate !== undefined) out.foceUpdate = json.foceUpdate;
   return out;
-}
-
-/** Reads a list answer element by element; anything but a list, or one bad element, fails the whole read. */
-export function listFromJson<T>(model: string, value: unknown, read: (v: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new ModelReadError(model, '(list)', 'a list', value);
-  return value.map(read);
 }

@@ -1,10 +1,9 @@
 import { HttpUtils } from '../../../units/http/http_utils';
 import { logE } from '../../../units/log/log_util';
-import { isJsonObject, optText, requireObject, ModelReadError } from '../../login/model/model_reader';
+import { listFromJson, optInt, optText, optTexts, requireObject, requireText } from '../../../units/common/json_reader';
 import {
   customItemDataModelFromJson,
   homeBannerDataModelFromJson,
-  listFromJson,
   noticeDataModelFromJson,
   sysInfoDataModelFromJson,
   type CustomItemDataModel,
@@ -61,13 +60,7 @@ export function isSetFlag(value: unknown): boolean {
 }
 
 export function feeAlertInfoFromJson(value: unknown): FeeAlertInfoModel {
-  const json = requireObject('FeeAlertInfoModel', value);
-  const out: FeeAlertInfoModel = {};
-  const show = optText('FeeAlertInfoModel', json, 'isShowNoFeeTips');
-  const text = optText('FeeAlertInfoModel', json, 'noFeeTipsText');
-  if (show !== undefined) out.isShowNoFeeTips = show;
-  if (text !== undefined) out.noFeeTipsText = text;
-  return out;
+  return optTexts('FeeAlertInfoModel', requireObject('FeeAlertInfoModel', value), ['isShowNoFeeTips', 'noFeeTipsText'] as const);
 }
 
 /** "object or none": an absent notice reads as null. */
@@ -80,30 +73,14 @@ export function payNotifyFromJson(value: unknown): PayNotifyModel | null {
 
 export function newsNoticeFromJson(value: unknown): NewsNoticeModel {
   const json = requireObject('NewsNoticeModel', value);
-  const out: NewsNoticeModel = {};
-  const mode = json.verifyMode;
-  if (mode !== undefined && mode !== null) {
-    if (typeof mode !== 'number' || !Number.isInteger(mode)) throw new ModelReadError('NewsNoticeModel', 'verifyMode', 'a whole number', mode);
-    out.verifyMode = mode;
-  }
-  for (const key of ['title', 'strSummary', 'showTime', 'h5Url'] as const) {
-    const v = optText('NewsNoticeModel', json, key);
-    if (v !== undefined) out[key] = v;
-  }
-  return out;
-}
-
-function textFromJson(model: string, value: unknown): string {
-  if (typeof value !== 'string') throw new ModelReadError(model, '(answer)', 'a text', value);
-  return value;
+  const mode = optInt('NewsNoticeModel', json, 'verifyMode');
+  const texts = optTexts('NewsNoticeModel', json, ['title', 'strSummary', 'showTime', 'h5Url'] as const);
+  return mode === undefined ? texts : { verifyMode: mode, ...texts };
 }
 
 /** The objects of a list answer, each still to be read by the feature that knows its record. */
 function objectListFromJson(model: string, value: unknown): Record<string, unknown>[] {
-  return listFromJson(model, value, (v) => {
-    if (!isJsonObject(v)) throw new ModelReadError(model, '(element)', 'an object', v);
-    return v;
-  });
+  return listFromJson(model, value, (v, at) => requireObject(at, v));
 }
 
 /**
@@ -179,6 +156,6 @@ export class HomeApi {
 
   getHomeItemURL(custCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
     return HttpUtils.instance.post(HomeMethods.getHomeItemURL, { custCode }, onFail,
-      readInto((v) => textFromJson('HomeItemURL', v), onFail, onSuccess));
+      readInto((v) => requireText('HomeItemURL', v), onFail, onSuccess));
   }
 }

@@ -3,10 +3,11 @@ import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, W } from '../../../units/screen/screen_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
-import type { CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
+import { CAPTCHA_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, type CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
 import { InputType } from '../widgets/input_type';
 import { CodeTimeScope, keepFieldFocus, LoginInputWidget } from '../widgets/login_input_widget';
 import { FocusNode, TextEditingController } from '../widgets/text_field_controller';
+import { NEW_PASSWORD_MAX_LENGTH } from './password_rule';
 
 export const CARD_ROW_HEIGHT = 50;
 export const PAGE_GREY = '#F5F6F8';
@@ -31,15 +32,15 @@ export function useEditArray(
   flow: CaptchaSmsFlow,
   hints: { phone: string; captcha: string; sms: string },
   passwords: { text: string; id: string }[] = [],
-  passwordMax = 20,
+  passwordMax = NEW_PASSWORD_MAX_LENGTH,
 ): { editArray: RowDescriptor[]; sms: TextEditingController; passwords: TextEditingController[] } {
   const [made] = useState(() => {
     const sms = new TextEditingController();
     const pw = passwords.map(() => new TextEditingController());
     const editArray: RowDescriptor[] = [
-      { controller: flow.phone, focusNode: flow.phoneFocus, type: InputType.image, text: hints.phone, leng: 11, icon: '', id: 'phone' },
-      { controller: flow.captcha, focusNode: flow.captchaFocus, type: InputType.imageCode, text: hints.captcha, leng: 4, icon: '', id: 'captcha' },
-      { controller: sms, focusNode: new FocusNode(), type: InputType.code, text: hints.sms, leng: 6, icon: '', id: 'sms' },
+      { controller: flow.phone, focusNode: flow.phoneFocus, type: InputType.image, text: hints.phone, leng: PHONE_MAX_LENGTH, icon: '', id: 'phone' },
+      { controller: flow.captcha, focusNode: flow.captchaFocus, type: InputType.imageCode, text: hints.captcha, leng: CAPTCHA_MAX_LENGTH, icon: '', id: 'captcha' },
+      { controller: sms, focusNode: new FocusNode(), type: InputType.code, text: hints.sms, leng: SMS_CODE_MAX_LENGTH, icon: '', id: 'sms' },
       ...passwords.map((p, i) => ({ controller: pw[i], focusNode: new FocusNode(), type: InputType.eye, text: p.text, leng: passwordMax, icon: '', id: p.id })),
     ];
     return { editArray, sms, passwords: pw };

@@ -3,8 +3,8 @@ import { LoginProvider } from '../../../provider/login_provider';
 import { LoginCommonUnit } from '../../../units/common/login_common_unit';
 import { logE } from '../../../units/log/log_util';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { DialogManager } from '../../../widget_global/dialog_manager';
-import { BusType } from '../widgets/captcha_sms_flow';
+import { BusType, captchaSmsOptions, type CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
+import { submitChecked } from '../widgets/submit_checked';
 import { useCaptchaSmsFlow } from '../widgets/use_captcha_sms_flow';
 import { useDelayedStep } from '../widgets/use_delayed_step';
 import { CaptchaCardPage, cardRow, InputContent, useEditArray } from './captcha_card_page';
@@ -26,46 +26,33 @@ export const ForgetPwdTexts = {
 /** After a successful reset or change, the fresh tab shell follows this much later. */
 export const RETURN_TO_TABS_DELAY_MS = 2000;
 
-export const NEW_PASSWORD_ROWS = [
+const NEW_PASSWORD_ROWS = [
   { text: ForgetPwdTexts.newPasswordHint, id: 'password' },
   { text: ForgetPwdTexts.repeatHint, id: 'repeat' },
 ];
 
-/** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
-export function ForgetPwdPage() {
-  const [provider] = useState(() => new LoginProvider());
-  const flow = useCaptchaSmsFlow(() => ({
-    loadCaptcha: (phone, onFail, onSuccess) => provider.getImageCode(phone, onFail, onSuccess),
-    requestSms: (phone, captcha, busType) => provider.getSmsCodeByType(phone, captcha, busType),
-    busType: BusType.forgetPwd,
-  }));
+/** The rows of a new-password page (phone, captcha, SMS code, the new password twice) and their checks. */
+export function useNewPasswordRows(flow: CaptchaSmsFlow) {
   const { editArray, sms, passwords } = useEditArray(
     flow,
     { phone: ForgetPwdTexts.phoneHint, captcha: ForgetPwdTexts.captchaHint, sms: ForgetPwdTexts.smsHint },
     NEW_PASSWORD_ROWS,
   );
+  const [password, repeat] = passwords;
+  const check = () =>
+    newPasswordCheck({ phone: flow.phone.text, captcha: flow.captcha.text, smsCode: sms.text, password: password.text, repeat: repeat.text });
+  return { editArray, sms, password, check };
+}
+
+/** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
+export function ForgetPwdPage() {
+  const [provider] = useState(() => new LoginProvider());
+  const flow = useCaptchaSmsFlow(() => captchaSmsOptions(provider, BusType.forgetPwd));
+  const { editArray, sms, password, check } = useNewPasswordRows(flow);
   const later = useDelayedStep();
 
   const resetPwd = async () => {
-    const [password, repeat] = passwords;
-    const failure = newPasswordCheck({
-      phone: flow.phone.text,
-      captcha: flow.captcha.text,
-      smsCode: sms.text,
-      password: password.text,
-      repeat: repeat.text,
-    });
-    if (failure) {
-      showOverlayToast(failure);
-      return;
-    }
-    const loading = DialogManager.showLoading();
-    let done: boolean;
-    try {
-      done = await provider.resetPwd(flow.phone.text, sms.text, password.text);
-    } finally {
-      loading.close();
-    }
+    const done = await submitChecked(check(), () => provider.resetPwd(flow.phone.text, sms.text, password.text));
     if (!done) return;
     showOverlayToast(ForgetPwdTexts.success);
     later(() => void LoginCommonUnit.updateIndexPage(), RETURN_TO_TABS_DELAY_MS);

@@ -1,11 +1,10 @@
+import { smsFormCheck } from '../widgets/sms_form_check';
+
 export const PASSWORD_RULE_MIN_UNITS = 6;
 export const NEW_PASSWORD_MIN_LENGTH = 8;
 export const NEW_PASSWORD_MAX_LENGTH = 20;
 
 export const PasswordTexts = {
-  phoneEmpty: '请输入手机号',
-  captchaEmpty: '请输入图形验证码',
-  smsEmpty: '请输入验证码',
   passwordEmpty: '密码不能为空',
   passwordLength: '密码为8-20位',
   passwordDiffers: '请输入相同密码',
@@ -42,9 +41,8 @@ export interface NewPasswordFields {
 
 /** The checks before a password reset or change, in order; the first failure's toast, or null. */
 export function newPasswordCheck(f: NewPasswordFields): string | null {
-  if (f.phone === '') return PasswordTexts.phoneEmpty;
-  if (f.captcha === '') return PasswordTexts.captchaEmpty;
-  if (f.smsCode === '') return PasswordTexts.smsEmpty;
+  const first = smsFormCheck(f.phone, f.captcha, f.smsCode);
+  if (first) return first;
   if (f.password === '' || f.repeat === '') return PasswordTexts.passwordEmpty;
   if (f.password.length < NEW_PASSWORD_MIN_LENGTH || f.password.length > NEW_PASSWORD_MAX_LENGTH) return PasswordTexts.passwordLength;
   if (f.repeat !== f.password) return PasswordTexts.passwordDiffers;

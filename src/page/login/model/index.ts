@@ -1,4 +1,4 @@
 export * from './login_model_data';
 export * from './login_authentication_model';
 export * from './user_need_deal_model';
-export { ModelReadError } from './model_reader';
+export { ModelReadError } from '../../../units/common/json_reader';

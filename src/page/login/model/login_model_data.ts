@@ -1,4 +1,4 @@
-import { ModelReadError, optText, requireObject, type JsonObject } from './model_reader';
+import { optTexts, requireObject, type JsonObject } from '../../../units/common/json_reader';
 
 /** The per-school client style inside a login answer. */
 export interface ClientStyleModel {
@@ -39,27 +39,14 @@ const TEXT_KEYS = [
 ] as const;
 
 export function clientStyleModelFromJson(value: unknown): ClientStyleModel {
-  const json = requireObject('ClientStyleModel', value);
-  const out: ClientStyleModel = {};
-  const theme = optText('ClientStyleModel', json, 'app_theme');
-  const weather = optText('ClientStyleModel', json, 'app_showweather');
-  if (theme !== undefined) out.app_theme = theme;
-  if (weather !== undefined) out.app_showweather = weather;
-  return out;
+  return optTexts('ClientStyleModel', requireObject('ClientStyleModel', value), ['app_theme', 'app_showweather'] as const);
 }
 
 /** Reads a login answer; one wrongly typed key fails the whole read with a `ModelReadError`. */
 export function loginModelDataFromJson(value: unknown): LoginModelData {
   const json: JsonObject = requireObject('LoginModelData', value);
-  const out: LoginModelData = {};
-  for (const key of TEXT_KEYS) {
-    const v = optText('LoginModelData', json, key);
-    if (v !== undefined) out[key] = v;
-  }
+  const out: LoginModelData = optTexts('LoginModelData', json, TEXT_KEYS);
   const style = json.clientStyle;
-  if (style !== undefined && style !== null) {
-    if (typeof style !== 'object' || Array.isArray(style)) throw new ModelReadError('LoginModelData', 'clientStyle', 'an object', style);
-    out.clientStyle = clientStyleModelFromJson(style);
-  }
+  if (style !== undefined && style !== null) out.clientStyle = clientStyleModelFromJson(requireObject('LoginModelData.clientStyle', style));
   return out;
 }

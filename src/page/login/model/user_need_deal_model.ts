@@ -1,4 +1,4 @@
-import { optText, reqInt, reqText, requireObject } from './model_reader';
+import { optText, reqInt, reqText, requireObject } from '../../../units/common/json_reader';
 
 /** The "data" of a must-deal answer. */
 export interface UserNeedDealModel {

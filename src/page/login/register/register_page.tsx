@@ -8,10 +8,11 @@ import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
 import { InputContent, useEditArray } from '../forget_pwd/captcha_card_page';
 import { PasswordTexts } from '../forget_pwd/password_rule';
-import { BusType } from '../widgets/captcha_sms_flow';
+import { BusType, captchaSmsOptions } from '../widgets/captcha_sms_flow';
 import { BackImageButton, LoginFrame } from '../widgets/login_frame';
 import { LoginFormRow } from '../widgets/login_form_row';
 import { LoginWidget } from '../widgets/login_widget';
+import { smsFormCheck } from '../widgets/sms_form_check';
 import { useCaptchaSmsFlow } from '../widgets/use_captcha_sms_flow';
 
 export const RegisterTexts = {
@@ -34,22 +35,14 @@ export interface RegisterFields {
 
 /** The registration checks: presence only, the server decides the rest; the first failure's toast, or null. */
 export function registerCheck(f: RegisterFields): string | null {
-  if (f.phone === '') return PasswordTexts.phoneEmpty;
-  if (f.captcha === '') return PasswordTexts.captchaEmpty;
-  if (f.smsCode === '') return PasswordTexts.smsEmpty;
-  if (f.password === '') return PasswordTexts.passwordEmpty;
-  return null;
+  return smsFormCheck(f.phone, f.captcha, f.smsCode) ?? (f.password === '' ? PasswordTexts.passwordEmpty : null);
 }
 
 /** Creates an account named by the phone number; the student then logs in from the login page. */
 export function RegisterPage() {
   const route = useRoute();
   const [provider] = useState(() => new LoginProvider());
-  const flow = useCaptchaSmsFlow(() => ({
-    loadCaptcha: (phone, onFail, onSuccess) => provider.getImageCode(phone, onFail, onSuccess),
-    requestSms: (phone, captcha, busType) => provider.getSmsCodeByType(phone, captcha, busType),
-    busType: BusType.register,
-  }));
+  const flow = useCaptchaSmsFlow(() => captchaSmsOptions(provider, BusType.register));
   const { editArray, sms, passwords } = useEditArray(
     flow,
     { phone: RegisterTexts.phoneHint, captcha: RegisterTexts.captchaHint, sms: RegisterTexts.smsHint },

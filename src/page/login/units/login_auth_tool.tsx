@@ -162,16 +162,12 @@ export class LoginAuthTool {
   }
 
   private async requestAuthentication(context: FlowContext, isFromHome: boolean): Promise<void> {
-    const loading = DialogManager.showLoading();
-    const model = await this.provider.loginAuthentication();
-    loading.close();
+    const model = await DialogManager.whileLoading(() => this.provider.loginAuthentication());
     await this.handleAuthenticationResult(context, model, { sourceCode: SourceCode.realNameDialog, isFromHome });
   }
 
   private async requestPreCheck(context: FlowContext, sourceCode: number = SourceCode.loginRoad): Promise<void> {
-    const loading = DialogManager.showLoading();
-    const result = await this.provider.loginPreCheck();
-    loading.close();
+    const result = await DialogManager.whileLoading(() => this.provider.loginPreCheck());
     await this.handlePreCheckResult(context, result, { sourceCode });
   }
 

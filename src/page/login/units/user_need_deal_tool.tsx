@@ -54,9 +54,7 @@ export class UserNeedDealTool {
    * flow; from that page's "已完成" (`context` = the page) it closes it, moves on to the next type or reminds.
    */
   async requestUserDeals(context: FlowContext, { isFromHome = false }: { isFromHome?: boolean } = {}): Promise<void> {
-    const loading = DialogManager.showLoading();
-    const record = await this.provider.getUserMustDealsData();
-    loading.close();
+    const record = await DialogManager.whileLoading(() => this.provider.getUserMustDealsData());
     if (!record) {
       // A failed request still lets the start-up dialogs show after login; the page stays as it is.
       if (isFromHome) bus.emit(Events.loginFlowComplete);

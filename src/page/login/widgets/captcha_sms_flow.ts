@@ -19,8 +19,18 @@ export const BusType = {
   register: '5',
 } as const;
 
+export const PHONE_MAX_LENGTH = 11;
+export const CAPTCHA_MAX_LENGTH = 4;
+export const SMS_CODE_MAX_LENGTH = 6;
+
 export type CaptchaLoader = (account: string, onFail: (message: unknown) => void, onSuccess: (image: unknown) => void) => unknown;
 export type SmsRequester = (phone: string, captcha: string, busType: string) => Promise<boolean>;
+
+/** A provider with the picture captcha and the SMS request (the login one, or the personal centre's). */
+export interface CaptchaSmsSource {
+  getImageCode(account: string, onFail: (message: unknown) => void, onSuccess: (image: unknown) => void): unknown;
+  getSmsCodeByType(phone: string, captcha: string, busType: string): Promise<boolean>;
+}
 
 export interface CaptchaSmsFlowOptions {
   /** The provider's picture-captcha call ("sysV2.getCaptchaWqz"). */
@@ -34,6 +44,15 @@ export interface CaptchaSmsFlowOptions {
   isShown?: () => boolean;
   /** The toast of a captcha tap with an empty account (password login) or phone. */
   identityRequiredText?: string;
+}
+
+/** The options of a page whose captcha and SMS code come from `source`, the code sent for `busType`. */
+export function captchaSmsOptions(source: CaptchaSmsSource, busType: string): CaptchaSmsFlowOptions {
+  return {
+    loadCaptcha: (phone, onFail, onSuccess) => source.getImageCode(phone, onFail, onSuccess),
+    requestSms: (phone, captcha, type) => source.getSmsCodeByType(phone, captcha, type),
+    busType,
+  };
 }
 
 /**

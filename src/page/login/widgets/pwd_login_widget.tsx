@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../provider/change_notifier';
+import { useState } from 'react';
 import { LoginProvider } from '../../../provider/login_provider';
-import { bus } from '../../../units/bus/event_bus';
-import { Events } from '../../../units/bus/events';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
-import { StorageKeys, storedText } from '../../../units/storage/persistent_storage';
-import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { DialogManager } from '../../../widget_global/dialog_manager';
+import { StorageKeys } from '../../../units/storage/persistent_storage';
 import { LoginAuthTool } from '../units/login_auth_tool';
-import { CaptchaSmsFlow, TEXT_ACCOUNT_REQUIRED } from './captcha_sms_flow';
+import { CAPTCHA_MAX_LENGTH, TEXT_ACCOUNT_REQUIRED } from './captcha_sms_flow';
 import { InputType } from './input_type';
 import { LoginFormRow } from './login_form_row';
 import { LoginInputWidget } from './login_input_widget';
 import { LoginWidget } from './login_widget';
+import { submitChecked } from './submit_checked';
 import { TextEditingController, FocusNode } from './text_field_controller';
+import { useLoginFormFlow } from './use_login_form_flow';
 
 export const PwdLoginTexts = {
   accountHint: '请输入账号',
@@ -27,7 +24,8 @@ export const PwdLoginTexts = {
 
 export const ACCOUNT_MAX_LENGTH = 50;
 export const PASSWORD_MAX_LENGTH = 50;
-export const CAPTCHA_MAX_LENGTH = 4;
+/** The login pager's page of this form. */
+const PAGE_INDEX = 0;
 
 /** The password form's checks before a login; the first failure's toast, or null. */
 export function pwdLoginCheck(account: string, password: string, captcha: string): string | null {
@@ -43,52 +41,18 @@ const noop = () => {};
 export function PwdLoginWidget() {
   const route = useRoute();
   const [provider] = useState(() => new LoginProvider());
-  const shown = useRef(true);
-  const [flow] = useState(
-    () =>
-      new CaptchaSmsFlow({
-        loadCaptcha: (account, onFail, onSuccess) => provider.getImageCode(account, onFail, onSuccess),
-        isShown: () => shown.current,
-        identityRequiredText: TEXT_ACCOUNT_REQUIRED,
-      }),
-  );
+  const flow = useLoginFormFlow(PAGE_INDEX, StorageKeys.account, () => ({
+    loadCaptcha: (account, onFail, onSuccess) => provider.getImageCode(account, onFail, onSuccess),
+    identityRequiredText: TEXT_ACCOUNT_REQUIRED,
+  }));
   const [password] = useState(() => new TextEditingController());
   const [passwordFocus] = useState(() => new FocusNode());
-  useListenable(flow);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    flow.start();
-    void storedText(StorageKeys.account).then((account) => {
-      if (alive.current && account !== '') flow.phone.text = account;
-    });
-    shown.current = true;
-    const onPage = (index?: unknown) => {
-      shown.current = index === 0;
-    };
-    bus.on(Events.currentPage, onPage);
-    return () => {
-      alive.current = false;
-      bus.off(Events.currentPage, onPage);
-      flow.dispose();
-    };
-  }, [flow]);
 
   const loginCheck = async () => {
-    const failure = pwdLoginCheck(flow.phone.text, password.text, flow.captcha.text);
-    if (failure) {
-      showOverlayToast(failure);
-      return;
-    }
-    const loading = DialogManager.showLoading();
-    let model;
-    try {
-      model = await provider.accountLogin(flow.phone.text, password.text, flow.captcha.text);
-    } finally {
-      loading.close();
-    }
-    if (model.codeValue !== 0) await LoginAuthTool.handleAuthenticationResult(route, model);
+    const model = await submitChecked(pwdLoginCheck(flow.phone.text, password.text, flow.captcha.text), () =>
+      provider.accountLogin(flow.phone.text, password.text, flow.captcha.text),
+    );
+    if (model && model.codeValue !== 0) await LoginAuthTool.handleAuthenticationResult(route, model);
   };
 
   const rows = [

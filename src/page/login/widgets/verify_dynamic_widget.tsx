@@ -1,12 +1,8 @@
 import { useRef, useState } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
-import { LoginProvider } from '../../../provider/login_provider';
-import { LoginCommonUnit } from '../../../units/common/login_common_unit';
-import { useBackHandler, useRoute } from '../../../units/navigation/route_context';
 import { SP, W } from '../../../units/screen/screen_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
-import { LoginAuthTool } from '../units/login_auth_tool';
 import { VerificationBox, VerificationBoxItemType } from './code_enter/verification_box';
+import { useSecondStep } from './use_second_step';
 import { CODE_LENGTH, VerifyPageFrame } from './verify_page_frame';
 
 export const VerifyDynamicTexts = {
@@ -22,30 +18,12 @@ export interface VerifyDynamicWidgetProps {
 
 /** The dynamic-code second step: a code from the operator's official account. */
 export function VerifyDynamicWidget({ isFromHome }: VerifyDynamicWidgetProps) {
-  const route = useRoute();
-  const [provider] = useState(() => new LoginProvider());
+  const { provider, exit, checkThenAuthenticate } = useSecondStep(isFromHome, SOURCE_DYNAMIC_PAGE);
   const [code, setCode] = useState('');
   const codeRef = useRef(code);
   codeRef.current = code;
 
-  useBackHandler(() => true);
-
-  const exit = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void LoginCommonUnit.requestExit(route, { isJustPop: !isFromHome });
-  };
-
-  const requestNext = async () => {
-    const loading = DialogManager.showLoading();
-    const ok = await provider.loginMFACheck(codeRef.current);
-    if (!ok) {
-      loading.close();
-      return;
-    }
-    const model = await provider.loginAuthentication();
-    loading.close();
-    await LoginAuthTool.handleAuthenticationResult(route, model, { sourceCode: SOURCE_DYNAMIC_PAGE, isFromHome });
-  };
+  const requestNext = () => checkThenAuthenticate(() => provider.loginMFACheck(codeRef.current));
 
   return (
     <VerifyPageFrame

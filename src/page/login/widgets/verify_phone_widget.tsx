@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
-import { LoginProvider } from '../../../provider/login_provider';
-import { LoginCommonUnit } from '../../../units/common/login_common_unit';
-import { useBackHandler, useRoute } from '../../../units/navigation/route_context';
 import { H, SP, W } from '../../../units/screen/screen_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
-import { LoginAuthTool } from '../units/login_auth_tool';
 import { VerificationBox, VerificationBoxItemType } from './code_enter/verification_box';
+import { useSecondStep } from './use_second_step';
 import { CODE_LENGTH, VerifyPageFrame } from './verify_page_frame';
 
 export const VerifyPhoneTexts = {
@@ -30,8 +26,7 @@ export interface VerifyPhoneWidgetProps {
 
 /** The SMS second step: a code sent to the answer's phone number. */
 export function VerifyPhoneWidget({ phoneNumber, isFromHome }: VerifyPhoneWidgetProps) {
-  const route = useRoute();
-  const [provider] = useState(() => new LoginProvider());
+  const { provider, exit, checkThenAuthenticate } = useSecondStep(isFromHome, SOURCE_SMS_PAGE);
   const [code, setCode] = useState('');
   const [status, setStatus] = useState<string>(VerifyPhoneTexts.sending);
   const [countdown, setCountdown] = useState(0);
@@ -40,9 +35,6 @@ export function VerifyPhoneWidget({ phoneNumber, isFromHome }: VerifyPhoneWidget
   const alive = useRef(true);
   const codeRef = useRef(code);
   codeRef.current = code;
-
-  // Neither the back key nor a back gesture leaves the step.
-  useBackHandler(() => true);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -83,22 +75,7 @@ export function VerifyPhoneWidget({ phoneNumber, isFromHome }: VerifyPhoneWidget
     };
   }, [getSMSCode]);
 
-  const exit = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void LoginCommonUnit.requestExit(route, { isJustPop: !isFromHome });
-  };
-
-  const smsVerify = async () => {
-    const loading = DialogManager.showLoading();
-    const ok = await provider.loginSmsCheck(phoneNumber, codeRef.current);
-    if (!ok) {
-      loading.close();
-      return;
-    }
-    const model = await provider.loginAuthentication();
-    loading.close();
-    await LoginAuthTool.handleAuthenticationResult(route, model, { sourceCode: SOURCE_SMS_PAGE, isFromHome });
-  };
+  const smsVerify = () => checkThenAuthenticate(() => provider.loginSmsCheck(phoneNumber, codeRef.current));
 
   const resend = (
     <div style={{ marginTop: H(24), textAlign: 'center', fontSize: SP(13) }}>

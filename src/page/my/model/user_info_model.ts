@@ -1,51 +1,8 @@
 /** The profile answer of "myV2.getUserInfo" and its readers. Every declared key is read and type-tested. */
+import { ModelReadError, optInt, optList, optText, reqText, requireObject, type JsonObject } from '../../../units/common/json_reader';
 
-/** A profile value of the wrong type; the whole read fails with it. */
-export class UserInfoReadError extends TypeError {
-  constructor(path: string, expected: string, got: unknown) {
-    super(`${path} should be ${expected}, got ${describe(got)}`);
-    this.name = 'UserInfoReadError';
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
-}
-
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function map(path: string, v: unknown): Json {
-  if (!isMap(v)) throw new UserInfoReadError(path, 'a map', v);
-  return v;
-}
-
-function optText(json: Json, key: string, path: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new UserInfoReadError(`${path}.${key}`, 'a text', v);
-  return v;
-}
-
-function reqText(json: Json, key: string, path: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new UserInfoReadError(`${path}.${key}`, 'a text', v);
-  return v;
-}
-
-function optList<T>(json: Json, key: string, path: string, read: (m: Json, path: string) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new UserInfoReadError(`${path}.${key}`, 'a list', v);
-  return v.map((e, i) => {
-    const at = `${path}.${key}[${i}]`;
-    return read(map(at, e), at);
-  });
-}
+/** A profile value of the wrong type fails the whole read with the shared reader error, named by its path. */
+export { ModelReadError as UserInfoReadError };
 
 /** One extra profile line that the school defines. */
 export interface ExtData {
@@ -86,25 +43,30 @@ export interface UserInfoModel {
   data: UserInfoDataModel | null;
 }
 
-export function extDataFromJson(json: Json, path = 'extData'): ExtData {
-  return { name: reqText(json, 'name', path), subName: reqText(json, 'subName', path) };
+export function extDataFromJson(json: JsonObject, path = 'extData'): ExtData {
+  return { name: reqText(path, json, 'name'), subName: reqText(path, json, 'subName') };
 }
 
-export function schoolDataFromJson(json: Json, path = 'extRecord'): SchoolData {
-  const uid = reqText(json, 'uid', path);
-  reqText(json, 'collegeCode', path);
-  const collegeName = reqText(json, 'collegeName', path);
-  const grade = reqText(json, 'grade', path);
-  reqText(json, 'professionCode', path);
-  const professionName = reqText(json, 'professionName', path);
-  const learnLevel = optText(json, 'learnLevel', path) ?? '';
+export function schoolDataFromJson(json: JsonObject, path = 'extRecord'): SchoolData {
+  const uid = reqText(path, json, 'uid');
+  reqText(path, json, 'collegeCode');
+  const collegeName = reqText(path, json, 'collegeName');
+  const grade = reqText(path, json, 'grade');
+  reqText(path, json, 'professionCode');
+  const professionName = reqText(path, json, 'professionName');
+  const learnLevel = optText(path, json, 'learnLevel') ?? '';
   const selected = json.selected;
-  if (selected !== undefined && selected !== null && typeof selected !== 'boolean') throw new UserInfoReadError(`${path}.selected`, 'yes/no', selected);
+  if (selected !== undefined && selected !== null && typeof selected !== 'boolean') throw new ModelReadError(`${path}.selected`, 'yes/no', selected);
   return { uid, collegeName, grade, professionName, learnLevel, selected: selected ?? false };
 }
 
-export function userInfoDataModelFromJson(json: Json, path = 'data'): UserInfoDataModel {
-  const t = (key: string) => optText(json, key, path);
+/** The list under `key`, each element a map read by `read`; absent and null read as null. */
+function mapList<T>(json: JsonObject, key: string, path: string, read: (m: JsonObject, path: string) => T): T[] | null {
+  return optList(path, json, key, (e, at) => read(requireObject(at, e), at)) ?? null;
+}
+
+export function userInfoDataModelFromJson(json: JsonObject, path = 'data'): UserInfoDataModel {
+  const t = (key: string) => optText(path, json, key) ?? null;
   // Read in the answer's key order; the keys without a field are tested all the same.
   t('uid');
   const realName = t('realName');
@@ -118,26 +80,25 @@ export function userInfoDataModelFromJson(json: Json, path = 'data'): UserInfoDa
   const examCode = t('examCode');
   const grade = t('grade');
   const level = t('level');
-  const extData = optList(json, 'extData', path, extDataFromJson);
-  const extRecord = optList(json, 'extRecord', path, schoolDataFromJson);
+  const extData = mapList(json, 'extData', path, extDataFromJson);
+  const extRecord = mapList(json, 'extRecord', path, schoolDataFromJson);
   const sex = t('sex');
   const phone = t('phone');
   const headIcoUrl = t('headIcoUrl');
   return { realName, userName, sex, collegeName, professionName, examCode, grade, level, phone, headIcoUrl, extData, extRecord };
 }
 
-export function userInfoModelFromJson(json: Json): UserInfoModel {
-  const code = json.code;
-  if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) throw new UserInfoReadError('code', 'a whole number', code);
-  optText(json, 'message', '(answer)');
+export function userInfoModelFromJson(json: JsonObject): UserInfoModel {
+  optInt('(answer)', json, 'code');
+  optText('(answer)', json, 'message');
   const data = json.data;
   if (data === undefined || data === null) return { data: null };
-  return { data: userInfoDataModelFromJson(map('data', data)) };
+  return { data: userInfoDataModelFromJson(requireObject('data', data)) };
 }
 
 /** Reads an answer or stored value that should be the profile's data map; fails with `UserInfoReadError`. */
 export function readUserInfoData(value: unknown): UserInfoDataModel {
-  return userInfoDataModelFromJson(map('data', value));
+  return userInfoDataModelFromJson(requireObject('data', value));
 }
 
 /**

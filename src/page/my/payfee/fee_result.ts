@@ -1,4 +1,4 @@
-import { isJsonObject, ModelReadError } from '../../login/model/model_reader';
+import { isJsonObject, ModelReadError, optInt, optText, reqText, requireText } from '../../../units/common/json_reader';
 
 /** A fee is due: what the payment page needs. */
 export interface FeeDue {
@@ -40,33 +40,24 @@ export function jsonText(value: unknown): string {
  * fee without "payName" and for wrongly typed keys; the callers then show nothing.
  */
 export function decodeFeeResult(data: unknown): FeeDecision {
-  const text = isJsonObject(data) ? data.feeResult : undefined;
-  if (typeof text !== 'string') throw new ModelReadError('FeeResult', 'feeResult', 'a text', text);
+  const text = requireText('FeeResult.feeResult', isJsonObject(data) ? data.feeResult : undefined);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new ModelReadError('FeeResult', 'feeResult', 'JSON of an object', text);
+    throw new ModelReadError('FeeResult.feeResult', 'JSON of an object', text);
   }
-  if (!isJsonObject(parsed)) throw new ModelReadError('FeeResult', 'feeResult', 'JSON of an object', parsed);
-  if (parsed.feeCode !== '0') {
-    const orders = parsed.onlineOrders;
-    if (orders !== undefined && orders !== null && !(typeof orders === 'number' && Number.isInteger(orders))) {
-      throw new ModelReadError('FeeResult', 'onlineOrders', 'a whole number', orders);
-    }
-    return { kind: 'paid', onlineOrders: typeof orders === 'number' ? orders : 0 };
-  }
-  const payName = parsed.payName;
-  if (typeof payName !== 'string') throw new ModelReadError('FeeResult', 'payName', 'a text', payName);
-  const desc = parsed.desc;
-  if (desc !== undefined && desc !== null && typeof desc !== 'string') throw new ModelReadError('FeeResult', 'desc', 'a text', desc);
+  if (!isJsonObject(parsed)) throw new ModelReadError('FeeResult.feeResult', 'JSON of an object', parsed);
+  if (parsed.feeCode !== '0') return { kind: 'paid', onlineOrders: optInt('FeeResult', parsed, 'onlineOrders') ?? 0 };
+  const payName = reqText('FeeResult', parsed, 'payName');
+  const desc = optText('FeeResult', parsed, 'desc');
   const due: FeeDue = {
     kind: 'due',
     payAmount: jsonText(parsed.payAmount),
     payName,
     showPayInfo: parsed.showPayInfo === undefined || jsonText(parsed.showPayInfo) !== '0',
   };
-  if (typeof desc === 'string') due.desc = desc;
+  if (desc !== undefined) due.desc = desc;
   return due;
 }
 

@@ -2,8 +2,8 @@ import { HttpUtils } from '../../../units/http/http_utils';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
-import { isJsonObject, ModelReadError, optText, requireObject, type JsonObject } from '../../login/model/model_reader';
-import { listFromJson, customItemDataModelFromJson, type CustomItemDataModel } from '../../home/model/home_models';
+import { listFromJson, optList, optText, optTexts, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
+import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home/model/home_models';
 import { isSetFlag, payNotifyFromJson, readInto, type FailCallback, type PayNotifyModel, type SuccessCallback } from '../../home/units/home_api';
 
 export type { FailCallback, SuccessCallback, PayNotifyModel };
@@ -74,15 +74,6 @@ export interface PrepayUrlModel {
   url?: string;
 }
 
-function texts<K extends string>(model: string, json: JsonObject, keys: readonly K[]): Partial<Record<K, string>> {
-  const out: Partial<Record<K, string>> = {};
-  for (const key of keys) {
-    const v = optText(model, json, key);
-    if (v !== undefined) out[key] = v;
-  }
-  return out;
-}
-
 const LIVE_ROOM_KEYS = ['serial', 'roomName', 'teacherName', 'startTime', 'endTime', 'url'] as const;
 const SCH_APPLY_KEYS = [
   'id', 'changeTypeCode', 'changeTypeName', 'applyCode', 'applyName', 'applyRemark', 'applyTime', 'state',
@@ -98,15 +89,14 @@ export function sitePaymentCheckFromJson(value: unknown): SitePaymentCheckModel 
   return out;
 }
 
-export const liveRoomFromJson = (v: unknown): LiveRoomModel => texts('LiveRoomModel', requireObject('LiveRoomModel', v), LIVE_ROOM_KEYS);
-export const schApplyFromJson = (v: unknown): SchApplyModel => texts('SchApplyModel', requireObject('SchApplyModel', v), SCH_APPLY_KEYS);
+export const liveRoomFromJson = (v: unknown): LiveRoomModel => optTexts('LiveRoomModel', requireObject('LiveRoomModel', v), LIVE_ROOM_KEYS);
+export const schApplyFromJson = (v: unknown): SchApplyModel => optTexts('SchApplyModel', requireObject('SchApplyModel', v), SCH_APPLY_KEYS);
 
 export function schApplyParamFromJson(value: unknown): SchApplyParamModel {
   const json = requireObject('SchApplyParamModel', value);
-  const out: SchApplyParamModel = texts('SchApplyParamModel', json, NODE_KEYS);
-  if (json.items !== undefined && json.items !== null) {
-    out.items = listFromJson('SchApplyItemModel', json.items, (v) => texts('SchApplyItemModel', requireObject('SchApplyItemModel', v), NODE_KEYS));
-  }
+  const out: SchApplyParamModel = optTexts('SchApplyParamModel', json, NODE_KEYS);
+  const items = optList('SchApplyParamModel', json, 'items', (v, at) => optTexts(at, requireObject(at, v), NODE_KEYS));
+  if (items !== undefined) out.items = items;
   return out;
 }
 
@@ -114,16 +104,6 @@ export function prepayUrlFromJson(value: unknown): PrepayUrlModel {
   const json = requireObject('PrepayUrlModel', value);
   const url = optText('PrepayUrlModel', json, 'url');
   return url === undefined ? {} : { url };
-}
-
-function textFromJson(model: string, value: unknown): string {
-  if (typeof value !== 'string') throw new ModelReadError(model, '(answer)', 'a text', value);
-  return value;
-}
-
-function objectFromJson(model: string, value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new ModelReadError(model, '(answer)', 'an object', value);
-  return value;
 }
 
 /** Hands a request to the server layer without waiting for its answer. */
@@ -156,7 +136,7 @@ export class MyApi {
 
   /** The data's "feeResult" is a JSON text (see fee_result.ts). Completes once the request is handed over. */
   feeResult(sysId: string, uid: string, onFail?: FailCallback, onSuccess?: SuccessCallback<JsonObject>): Promise<void> {
-    return handOver(this.post(MyMethods.feeResult, { sysId, uid }, onFail, readInto((v) => objectFromJson('FeeResult', v), onFail, onSuccess)));
+    return handOver(this.post(MyMethods.feeResult, { sysId, uid }, onFail, readInto((v) => requireObject('FeeResult', v), onFail, onSuccess)));
   }
 
   sitePaymentCheck(onFail?: FailCallback, onSuccess?: SuccessCallback<SitePaymentCheckModel>): Promise<void> {
@@ -170,7 +150,7 @@ export class MyApi {
 
   /** The captcha picture as Base64 text (possibly with a "data:" prefix). */
   getCaptcha(account: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
-    return this.post(MyMethods.getCaptcha, { account }, onFail, readInto((v) => textFromJson('Captcha', v), onFail, onSuccess));
+    return this.post(MyMethods.getCaptcha, { account }, onFail, readInto((v) => requireText('Captcha', v), onFail, onSuccess));
   }
 
   liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<LiveRoomModel[]>): Promise<void> {
@@ -194,7 +174,7 @@ export class MyApi {
   }
 
   getCustWebURL(custCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
-    return this.post(MyMethods.getCustWebURL, { custCode }, onFail, readInto((v) => textFromJson('CustWebURL', v), onFail, onSuccess));
+    return this.post(MyMethods.getCustWebURL, { custCode }, onFail, readInto((v) => requireText('CustWebURL', v), onFail, onSuccess));
   }
 
   payNotifyCheckManual(onFail?: FailCallback, onSuccess?: SuccessCallback<PayNotifyModel | null>): Promise<void> {

@@ -1,0 +1,91 @@
+/**
+ * The readers every model builds on: each reads one key, tests its type and fails the whole read with a
+ * `ModelReadError` naming where the bad value sits ("LoginModelData.uid", "data.extRecord[0].grade").
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  // Texts are never echoed: they may be tokens, codes or addresses, and the error is logged.
+  if (typeof value === 'string') return 'a text';
+  return typeof value === 'number' || typeof value === 'boolean' ? `${typeof value} ${String(value)}` : typeof value;
+}
+
+/** Raised when a server answer or stored value does not read as its record. */
+export class ModelReadError extends Error {
+  constructor(where: string, expected: string, got: unknown) {
+    super(`${where} should be ${expected}, got ${describe(got)}`);
+    this.name = 'ModelReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireObject(where: string, value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new ModelReadError(where, 'a map', value);
+  return value;
+}
+
+/** A value that must itself be a text (a captcha picture, an address). */
+export function requireText(where: string, value: unknown): string {
+  if (typeof value !== 'string') throw new ModelReadError(where, 'a text', value);
+  return value;
+}
+
+/** An optional text: absent and null give undefined, any other type fails the read. */
+export function optText(where: string, json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return requireText(`${where}.${key}`, v);
+}
+
+export function reqText(where: string, json: JsonObject, key: string): string {
+  return requireText(`${where}.${key}`, json[key]);
+}
+
+function isWholeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+export function reqInt(where: string, json: JsonObject, key: string): number {
+  const v = json[key];
+  if (!isWholeNumber(v)) throw new ModelReadError(`${where}.${key}`, 'a whole number', v);
+  return v;
+}
+
+/** An optional whole number: absent and null give undefined, any other value fails the read. */
+export function optInt(where: string, json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isWholeNumber(v)) throw new ModelReadError(`${where}.${key}`, 'a whole number', v);
+  return v;
+}
+
+/** The optional texts among `keys`; absent and null keys are left out of the result. */
+export function optTexts<K extends string>(where: string, json: JsonObject, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const v = optText(where, json, key);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+/** Reads a list element by element; anything but a list, or one bad element, fails the whole read. */
+export function listFromJson<T>(where: string, value: unknown, read: (element: unknown, at: string) => T): T[] {
+  if (!Array.isArray(value)) throw new ModelReadError(where, 'a list', value);
+  return value.map((element, i) => read(element, `${where}[${i}]`));
+}
+
+/** An optional list under `key`: absent and null give undefined. */
+export function optList<T>(where: string, json: JsonObject, key: string, read: (element: unknown, at: string) => T): T[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return listFromJson(`${where}.${key}`, v, read);
+}
