@@ -1,13 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { HomeProvider } from './provider/home_provider';
-import { LoginProvider } from './provider/login_provider';
+import type { HomeProvider } from './provider/home_provider';
+import type { LoginProvider } from './provider/login_provider';
 import { CourseProvider } from './provider/course_provider';
-import { ScoreProvider } from './provider/score_provider';
-import { MyProvider } from './provider/my_provider';
-import { ScoreApi } from './page/score/score_api';
-import { LoginApi } from './page/login/login_api';
-import { MyApi } from './page/my/units/my_api';
+import type { ScoreProvider } from './provider/score_provider';
+import type { MyProvider } from './provider/my_provider';
 import { appHost } from './platform/navigation';
+import type { SharedHolders } from './shell';
+import { loadShell } from './shell_loader';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { NavigationUtil } from './units/navigation/navigation_util';
 import { OverlayToastHost } from './units/toast_utils/overlay_toast';
@@ -40,16 +39,23 @@ export function resolveLocale(deviceLocale: string | undefined | null): string |
 
 /** The root: the five holders in their order, the navigator starting at the splash page, and the overlays. */
 export function MyApp(): ReactNode {
-  const [providers] = useState(() => {
+  const [course] = useState(() => {
     if (NavigationUtil.navigator.routes.length === 0) NavigationUtil.navigator.push({ kind: 'page', name: SPLASH_ROUTE, element: <SplashPage /> });
-    return {
-      home: new HomeProvider(),
-      login: new LoginProvider(new LoginApi()),
-      course: new CourseProvider(),
-      score: new ScoreProvider(new ScoreApi()),
-      my: new MyProvider(new MyApi()),
-    };
+    return new CourseProvider();
   });
+  // The other holders, and the server layer under them, come with the shell's code while the splash page
+  // shows: the splash page reads none of them, and the first screen does not wait for their code.
+  const [shared, setShared] = useState<SharedHolders | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void loadShell().then(({ createSharedHolders }) => {
+      if (alive) setShared((made) => made ?? createSharedHolders());
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -59,11 +65,11 @@ export function MyApp(): ReactNode {
   }, []);
 
   return (
-    <HomeProviderContext.Provider value={providers.home}>
-      <LoginProviderContext.Provider value={providers.login}>
-        <CourseProviderContext.Provider value={providers.course}>
-          <ScoreProviderContext.Provider value={providers.score}>
-            <MyProviderContext.Provider value={providers.my}>
+    <HomeProviderContext.Provider value={shared?.home ?? null}>
+      <LoginProviderContext.Provider value={shared?.login ?? null}>
+        <CourseProviderContext.Provider value={course}>
+          <ScoreProviderContext.Provider value={shared?.score ?? null}>
+            <MyProviderContext.Provider value={shared?.my ?? null}>
               {/* The text scale is fixed: no page follows the system's font-size setting. */}
               <div data-testid="app.root" style={{ position: 'fixed', inset: 0, fontFamily: FONT_FAMILY, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', color: '#000' }}>
                 <NavigatorView stack={NavigationUtil.navigator} />

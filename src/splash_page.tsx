@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Global } from './common/global';
 import { appHost } from './platform/navigation';
-import { HomeProvider } from './provider/home_provider';
+import type { HomeProvider } from './provider/home_provider';
 import { Settings } from './settings';
+import { loadShell } from './shell_loader';
 import { logD } from './units/log/log_util';
 import { INDEX_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
-import { CommonPushTool } from './units/push/common_push_tool';
 import { ScreenUtilityCustomInit, ScreenUtilityStandardInit } from './units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from './units/storage/persistent_storage';
-import { DialogManager, type DialogHandle } from './widget_global/dialog_manager';
+import type { DialogHandle } from './widget_global/dialog_manager';
 
 /** The first wait after the first frame: then the agreement dialog, or the second wait. */
 export const SPLASH_DELAY_MS = 800;
@@ -27,7 +27,7 @@ export const PUSH_INIT_MARK = 'push-service-init';
 
 function startPush(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(PUSH_INIT_MARK);
-  void CommonPushTool.instance.pushServiceInit();
+  void loadShell().then(({ CommonPushTool }) => CommonPushTool.instance.pushServiceInit());
 }
 
 /** Fixes the design width by the first screen it sees; later calls change nothing. */
@@ -36,10 +36,6 @@ export function startScreenScaling(width: number, height: number): void {
   if (height / width > TALL_SCREEN_RATIO) ScreenUtilityCustomInit({ width, height });
   else ScreenUtilityStandardInit({ width, height });
 }
-
-// The tab shell and the pages after it load while the splash page waits.
-let shell: Promise<typeof import('./shell')> | null = null;
-const loadShell = () => (shell ??= import('./shell'));
 
 function toShell(): void {
   void loadShell().then(({ Indexpage }) => NavigationUtil.pushReplacementPage(<Indexpage />, INDEX_PAGE_ROUTE));
@@ -51,7 +47,8 @@ function openAgreement(url: string, title: string): void {
 
 /** The start page: splash picture, agreement gate, then the tab shell. */
 export function SplashPage(): ReactNode {
-  const [homeProvider] = useState(() => new HomeProvider());
+  // Made when the shell's code has come (below): the first frame does not wait for the server layer.
+  const homeProvider = useRef<HomeProvider | null>(null);
   const initialised = useRef(false);
   startScreenScaling(window.innerWidth, window.innerHeight);
 
@@ -63,8 +60,12 @@ export function SplashPage(): ReactNode {
     };
     let policy: DialogHandle | null = null;
 
-    void homeProvider.initConnectivity();
-    void loadShell();
+    // The tab shell, the pages after it and what this page starts below load while it waits.
+    void loadShell().then(({ HomeProvider }) => {
+      if (!alive) return;
+      homeProvider.current ??= new HomeProvider();
+      void homeProvider.current.initConnectivity();
+    });
     if (!initialised.current) {
       initialised.current = true;
       void (async () => {
@@ -79,27 +80,30 @@ export function SplashPage(): ReactNode {
             later(SPLASH_AGREED_DELAY_MS, toShell);
             return;
           }
-          policy = DialogManager.showPolicyDialog(
-            () => {
-              logD('不同意退出');
-              appHost().exitApp();
-            },
-            () => {
-              logD('onLicenseClick');
-              openAgreement(Settings.userAgreementUrl, USER_AGREEMENT_TITLE);
-            },
-            () => {
-              logD('同意');
-              void storage.setStorage(StorageKeys.xieyisave, 'true');
-              startPush();
-              policy?.close();
-              later(AGREE_TO_SHELL_DELAY_MS, toShell);
-            },
-            () => {
-              logD('onPolicyClick');
-              openAgreement(Settings.privacyPolicyUrl, PRIVACY_POLICY_TITLE);
-            },
-          );
+          void loadShell().then(({ DialogManager }) => {
+            if (!alive) return;
+            policy = DialogManager.showPolicyDialog(
+              () => {
+                logD('不同意退出');
+                appHost().exitApp();
+              },
+              () => {
+                logD('onLicenseClick');
+                openAgreement(Settings.userAgreementUrl, USER_AGREEMENT_TITLE);
+              },
+              () => {
+                logD('同意');
+                void storage.setStorage(StorageKeys.xieyisave, 'true');
+                startPush();
+                policy?.close();
+                later(AGREE_TO_SHELL_DELAY_MS, toShell);
+              },
+              () => {
+                logD('onPolicyClick');
+                openAgreement(Settings.privacyPolicyUrl, PRIVACY_POLICY_TITLE);
+              },
+            );
+          });
         });
       })();
     }
@@ -108,7 +112,7 @@ export function SplashPage(): ReactNode {
       initialised.current = false;
       timers.forEach(clearTimeout);
     };
-  }, [homeProvider]);
+  }, []);
 
   return (
     <div
