@@ -6,6 +6,7 @@ import { frameWiring, installFrame } from './shell';
 import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
+import { setVideoPlayerPlatform } from './platform/player';
 import { dev } from './test/dev';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
@@ -155,6 +156,20 @@ describe('tabs', () => {
     act(() => screen.getByRole('tab', { name: '课程' }).click());
     expect(taps).toEqual(['score', 'course']);
     expect(screen.getByRole('tab', { name: '课程' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the player platform', () => {
+  it('is asked for its streaming support once per run, by the first tab shell', () => {
+    let asked = 0;
+    setVideoPlayerPlatform({ loadStreamingSupport: async () => void (asked += 1) });
+    try {
+      startShell();
+      act(() => void NavigationUtil.pushAndRemoveUtil(<Indexpage />, '/indexPage'));
+      expect(asked).toBe(1);
+    } finally {
+      setVideoPlayerPlatform(null);
+    }
   });
 });
 

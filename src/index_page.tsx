@@ -9,6 +9,7 @@ import { LoginAuthTool } from './page/login/units/login_auth_tool';
 import type { LoginAuthenticationModel } from './page/login/model/login_authentication_model';
 import { LoginProvider } from './provider/login_provider';
 import { systemUi } from './platform/system_ui';
+import { videoPlayerPlatform } from './platform/player';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
 import { LoginCommonUnit } from './units/common/login_common_unit';
@@ -70,8 +71,15 @@ function failedInTransport(model: LoginAuthenticationModel): boolean {
   return model.message !== undefined && TRANSPORT_TEXTS.has(model.message);
 }
 
+// The player's streaming support is asked for once per run, by the first tab shell.
+let streamingSupportAsked = false;
+
 /** The tab shell: four live tabs under the bottom bar, the start-up check and the token login. */
 export function Indexpage(): ReactNode {
+  if (!streamingSupportAsked) {
+    streamingSupportAsked = true;
+    void videoPlayerPlatform().loadStreamingSupport();
+  }
   const [current, setCurrent] = useState(HOME);
   const [loginProvider] = useState(() => new LoginProvider());
   // The tab keys are read once; renewed keys take effect in the next shell.
@@ -221,4 +229,5 @@ export function Indexpage(): ReactNode {
 /** A new run (tests). */
 export function resetIndexPageForTests(): void {
   shellMarked = false;
+  streamingSupportAsked = false;
 }
