@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Global } from '../../common/global';
 import { parseExactJson } from '../common/exact_json';
-import { logE, logW } from '../log/log_util';
+import { logE, logW, maskSecret } from '../log/log_util';
 import { HeaderInterceptor } from './header_interceptor';
 
 export type HttpCallback = (value: unknown) => void;
@@ -28,12 +28,19 @@ export const TransportTexts = {
 
 const dropTokens = (key: string, value: unknown): unknown => (key === 'token' ? undefined : value);
 
-/** The response text for the log, with the value of every "token" key left out. */
-export function redactTokens(text: string): string {
+/** Answers whose keys the log shows only masked: the payment address is never logged in full. */
+const MASKED_IN_LOG: Readonly<Record<string, readonly string[]>> = { 'payV2.prepayUrl': ['url'] };
+
+/** The response text for the log, with the value of every "token" key left out (and the method's masked keys masked). */
+export function redactTokens(text: string, method = ''): string {
+  const masked = MASKED_IN_LOG[method] ?? [];
+  const replacer = (key: string, value: unknown): unknown =>
+    masked.includes(key) && typeof value === 'string' ? maskSecret(value) : dropTokens(key, value);
   try {
-    return JSON.stringify(parseExactJson(text), dropTokens);
+    return JSON.stringify(parseExactJson(text), replacer);
   } catch {
-    return text.replace(/("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, '$1"…"');
+    const keys = ['token', ...masked].map((k) => k.replace(/[^A-Za-z0-9_]/g, '')).join('|');
+    return text.replace(new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g'), '$1"…"');
   }
 }
 
@@ -114,7 +121,7 @@ export class HttpManager {
       return;
     }
     const text = typeof responseText === 'string' ? responseText : JSON.stringify(responseText);
-    logW(`path ---- ${method}\n-response ------ ${redactTokens(text)}`);
+    logW(`path ---- ${method}\n-response ------ ${redactTokens(text, method)}`);
     let answer: unknown;
     try {
       // Long numeric ids keep their digits (as text).

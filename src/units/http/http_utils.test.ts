@@ -181,6 +181,16 @@ describe('answer log and exact ids', () => {
     expect(lines.filter((l) => l.includes('tk-secret'))).toEqual([]);
   });
 
+  it('the log never shows the payment address in full; the caller still gets it', async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    const url = 'https://pay.example.cn/cashier?order=secret-order-4711';
+    await dev().script('payV2.prepayUrl', { code: 1, data: { url } });
+    expect(await call('payV2.prepayUrl')).toEqual({ ok: true, value: { url } });
+    expect(lines.some((l) => l.startsWith('zuna :: path ---- payV2.prepayUrl'))).toBe(true);
+    expect(lines.filter((l) => l.includes('secret-order'))).toEqual([]);
+  });
+
   it('a long numeric id in an answer keeps its digits, as text', async () => {
     await dev().script('testV2.probe', { raw: '{"code":1,"message":"","data":{"uid":12345678901234567890123,"n":42,"big":9007199254740992}}' });
     expect(await call('testV2.probe')).toEqual({ ok: true, value: { uid: '12345678901234567890123', n: 42, big: 9007199254740992 } });
