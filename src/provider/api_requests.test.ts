@@ -72,6 +72,12 @@ describe('every home and personal-centre operation', () => {
     expect(sent).not.toContain('Abc@12345');
     expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
   });
+
+  it('a new password the key cannot encrypt sends nothing and says so in the app\'s own toast', async () => {
+    expect(await new MyProvider().modifyPwd('13900000000', '654321', 'x'.repeat(200))).toBe(false);
+    expect(await dev().requests('sysV2.modifyPwd')).toEqual([]);
+    await expect.poll(() => document.querySelector('[data-testid="toast.overlay"]')?.textContent ?? '').toContain('密码加密失败，请重试');
+  });
 });
 
 describe('yes/no operations', () => {

@@ -2,6 +2,7 @@ import { HttpUtils } from '../../../units/http/http_utils';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
+import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { listFromJson, optList, optText, optTexts, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
 import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home/model/home_models';
 import { isSetFlag, payNotifyFromJson, readInto, type FailCallback, type PayNotifyModel, type SuccessCallback } from '../../home/units/home_api';
@@ -208,7 +209,8 @@ export class MyApi {
       try {
         encoded = await EncryptUtils.encodeString(newPwd);
       } catch {
-        showToast(ENCRYPT_FAILED_TEXT);
+        // The app says this itself, so in its own toast, as the login pages do.
+        showOverlayToast(ENCRYPT_FAILED_TEXT);
         return false;
       }
     }
