@@ -13,7 +13,6 @@ import { videoPlayerPlatform } from './platform/player';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
 import { LoginCommonUnit } from './units/common/login_common_unit';
-import { TransportTexts } from './units/http/http_manager';
 import { logE } from './units/log/log_util';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
 import { useRoute } from './units/navigation/route_context';
@@ -40,8 +39,6 @@ const COURSE = 1;
 const SCORE = 2;
 const MINE = 3;
 
-const TRANSPORT_TEXTS = new Set<string>(Object.values(TransportTexts));
-
 let shellMarked = false;
 
 function markInteractive(): void {
@@ -66,9 +63,9 @@ function TabIcon({ file, color }: { file: string; color: string }): ReactNode {
   );
 }
 
-/** The token login failed on the way, not at the server: a transport text such as "网络异常，请检查网络". */
+/** The token login failed on the way, not at the server (no network, a time-out). */
 function failedInTransport(model: LoginAuthenticationModel): boolean {
-  return model.message !== undefined && TRANSPORT_TEXTS.has(model.message);
+  return model.failure === 'transport';
 }
 
 // The player's streaming support is asked for once per run, by the first tab shell.

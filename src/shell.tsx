@@ -19,6 +19,7 @@ import { LoginCommonUnit, type LogoutWiring } from './units/common/login_common_
 import { HttpManager } from './units/http/http_manager';
 import './units/navigation/route_table';
 import { DialogQueueManager } from './widget_global/dialog_queue_manager';
+import './server_methods';
 
 export { Indexpage } from './index_page';
 export { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from './page/webView/web_view_yszc_page';

@@ -77,7 +77,7 @@ describe('token login', () => {
 
   it('an unknown token fails with the server message and asks no authentication', async () => {
     await seedStoredLogin('tkn-gone');
-    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: '登录信息已失效，请重新登录' });
+    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: '登录信息已失效，请重新登录', failure: 'refused' });
     expect(toasts).toEqual(['登录信息已失效，请重新登录']);
     expect(await dev().requests('sysV2.userAuthentication')).toHaveLength(0);
     expect(Global.isLogin).toBe(false);
@@ -101,7 +101,7 @@ describe('token login', () => {
     setLogSink((level, line) => lines.push(`${level} ${line}`));
     await seedStoredLogin();
     await dev().script('sysV2.userLoginByToken_V21', script);
-    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: LoginTexts.badAnswer });
+    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: LoginTexts.badAnswer, failure: 'unreadable' });
     expect(toasts).toEqual([LoginTexts.badAnswer]);
     expect(lines.some((l) => l.startsWith('error') && l.includes('LoginModelData'))).toBe(true);
     expect(await store.getStorage('sysId')).toBe('OLD');
@@ -111,7 +111,7 @@ describe('token login', () => {
   it('a transport error completes as a failure with its text', async () => {
     await seedStoredLogin();
     await dev().script('sysV2.userLoginByToken_V21', { status: 500 });
-    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: '请求失败，请稍后重试' });
+    expect(await new LoginProvider().tokenLogin()).toEqual({ codeValue: 0, message: '请求失败，请稍后重试', failure: 'transport' });
     expect(toasts).toEqual(['请求失败，请稍后重试']);
   });
 });
@@ -129,7 +129,7 @@ describe('authentication answer', () => {
     [1004, null, { codeValue: 1004 }, []],
     // no step follows a face check here: the message is shown and the flow ends on its code
     [1005, null, { codeValue: 1005 }, ['m1005']],
-    [0, null, { codeValue: 0, message: 'm0' }, ['m0']],
+    [0, null, { codeValue: 0, message: 'm0', failure: 'refused' }, ['m0']],
   ])('code %i with data %j gives %j', async (code, data, expected, shown) => {
     await dev().script('sysV2.userAuthentication', { code, message: `m${code}`, data });
     expect(await new LoginProvider().loginAuthentication()).toEqual(expected);
@@ -139,7 +139,7 @@ describe('authentication answer', () => {
 
   it('an unreadable answer fails with a toast and leaves the state logged out', async () => {
     await dev().script('sysV2.userAuthentication', { code: 1, data: answer({ clientStyle: 'blue' }) });
-    expect(await new LoginProvider().loginAuthentication()).toEqual({ codeValue: 0, message: LoginTexts.badAnswer });
+    expect(await new LoginProvider().loginAuthentication()).toEqual({ codeValue: 0, message: LoginTexts.badAnswer, failure: 'unreadable' });
     expect(toasts).toEqual([LoginTexts.badAnswer]);
     expect(Global.isLogin).toBe(false);
     expect(await store.getStorage('account')).toBeNull();
@@ -234,7 +234,7 @@ describe('account and SMS logins', () => {
     ['a wrong captcha', 'Qh@2026pass', false, '图形验证码错误'],
   ])('%s is refused with the in-app toast', async (_n, password, rightCaptcha, message) => {
     const code = await captchaFor('stu01');
-    expect(await provider().accountLogin('stu01', password, rightCaptcha ? code : '0000' === code ? '1111' : '0000')).toEqual({ codeValue: 0, message });
+    expect(await provider().accountLogin('stu01', password, rightCaptcha ? code : '0000' === code ? '1111' : '0000')).toEqual({ codeValue: 0, message, failure: 'refused' });
     await vi.waitFor(() => expect(overlayText()).toBe(message));
     expect(toasts).toEqual([]);
   });

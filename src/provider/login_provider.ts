@@ -5,7 +5,7 @@ import { loginModelDataFromJson, type LoginModelData } from '../page/login/model
 import { isJsonObject } from '../units/common/json_reader';
 import { userNeedDealModelFromJson, type UserNeedDealModel } from '../page/login/model/user_need_deal_model';
 import { LoginApi } from '../page/login/login_api';
-import type { HttpCallback } from '../units/http/http_manager';
+import { messageOf, resultOf, type FailCallback as HttpCallback, type FailureKind } from '../units/http/call_result';
 import { EncryptUtils } from '../units/encrypt/encrypt_utils';
 import { logD, logE } from '../units/log/log_util';
 import { CommonPushTool } from '../units/push/common_push_tool';
@@ -55,10 +55,6 @@ function asCheckEnvelope(value: unknown): CheckEnvelope | null {
   return { code: value.code, message: typeof value.message === 'string' ? value.message : '', data: value.data };
 }
 
-function messageOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The answer for a log line: the token value left out. */
 function withoutToken(value: unknown): string {
   try {
@@ -66,27 +62,6 @@ function withoutToken(value: unknown): string {
   } catch {
     return '';
   }
-}
-
-type Outcome = { ok: boolean; value: unknown } | null;
-
-/** Runs one call and gives which callback ran with what; null when neither did. */
-async function outcomeOf(send: (fail: HttpCallback, ok: HttpCallback) => Promise<void>): Promise<Outcome> {
-  let out: Outcome = null;
-  try {
-    await send(
-      (value) => {
-        out = { ok: false, value };
-      },
-      (value) => {
-        out = { ok: true, value };
-      },
-    );
-  } catch (err) {
-    // The caller always gets an outcome, never a rejection.
-    logE(`request failed: ${String(err)}`);
-  }
-  return out as Outcome;
 }
 
 type LoginRoad = 'token' | 'account' | 'phone' | 'uid';
@@ -128,26 +103,26 @@ export class LoginProvider extends ChangeNotifier {
     return this.login('uid', (fail, ok) => this.api.uidLogin(uid, fail, ok));
   }
 
-  private async login(road: LoginRoad, send: (fail: HttpCallback, ok: HttpCallback) => Promise<void>): Promise<LoginAuthenticationModel> {
+  private async login(road: LoginRoad, send: (fail: HttpCallback, ok: (data: unknown) => void) => Promise<void>): Promise<LoginAuthenticationModel> {
     // Account and SMS logins show their server messages in the in-app toast, the others in the system toast.
     const toast = road === 'account' || road === 'phone' ? showOverlayToast : showToast;
-    const got = await outcomeOf(send);
+    const got = await resultOf(send);
     if (got === null) return failedAuthenticationModel('');
     if (!got.ok) {
-      toast(messageOf(got.value));
-      return failedAuthenticationModel(messageOf(got.value));
+      toast(messageOf(got.failure.value));
+      return failedAuthenticationModel(messageOf(got.failure.value), got.failure.kind);
     }
-    if (road === 'account' || road === 'uid') logE(`login result ---- ${withoutToken(got.value)}`);
+    if (road === 'account' || road === 'uid') logE(`login result ---- ${withoutToken(got.data)}`);
     let model: LoginModelData;
     try {
-      model = loginModelDataFromJson(got.value);
+      model = loginModelDataFromJson(got.data);
     } catch (err) {
       logE(`login answer unreadable: ${(err as Error).message}`);
       toast(LoginTexts.badAnswer);
-      return failedAuthenticationModel(LoginTexts.badAnswer);
+      return failedAuthenticationModel(LoginTexts.badAnswer, 'unreadable');
     }
     // Every write lands before the authentication is built, so it carries this answer's token, uid and sysId.
-    if (road === 'phone') await this.storage.setStorage(StorageKeys.userInfo, got.value);
+    if (road === 'phone') await this.storage.setStorage(StorageKeys.userInfo, got.data);
     for (const key of STORE_ORDER[road]) {
       const value = key === 'curUrl' ? model.busRootUrl : model[key];
       await this.storage.setStorage(key, value);
@@ -157,18 +132,18 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   async loginAuthentication({ isSchoolChange = false }: { isSchoolChange?: boolean } = {}): Promise<LoginAuthenticationModel> {
-    const got = await outcomeOf((fail, ok) => this.api.loginAuthentication(fail, ok));
+    const got = await resultOf((fail, ok) => this.api.loginAuthentication(fail, ok));
     if (got === null) return failedAuthenticationModel('');
-    if (!got.ok) return this.authenticationFailed(got.value);
+    if (!got.ok) return this.authenticationFailed(got.failure.value, got.failure.kind);
 
-    logE(`authentication result ---- ${withoutToken(got.value)}`);
+    logE(`authentication result ---- ${withoutToken(got.data)}`);
     let model: LoginModelData;
     try {
-      model = loginModelDataFromJson(got.value);
+      model = loginModelDataFromJson(got.data);
     } catch (err) {
       logE(`authentication answer unreadable: ${(err as Error).message}`);
       showToast(LoginTexts.badAnswer);
-      return failedAuthenticationModel(LoginTexts.badAnswer);
+      return failedAuthenticationModel(LoginTexts.badAnswer, 'unreadable');
     }
     const s = this.storage;
     await s.setStorage(StorageKeys.sysId, model.sysId);
@@ -180,7 +155,7 @@ export class LoginProvider extends ChangeNotifier {
     if (weather === undefined) await s.removeStorage(StorageKeys.showHomeWeather);
     else await s.setStorage(StorageKeys.showHomeWeather, weather);
     await s.setStorage(StorageKeys.collegeName, model.collegeName);
-    await s.setStorage(StorageKeys.userInfo, got.value);
+    await s.setStorage(StorageKeys.userInfo, got.data);
     Global.h5IndexUrl = model.h5IndexUrl ?? '';
     Global.isLogin = true;
     void CommonPushTool.uploadPushToken();
@@ -188,12 +163,12 @@ export class LoginProvider extends ChangeNotifier {
     return loginAuthenticationModel(AuthCode.success);
   }
 
-  private authenticationFailed(value: unknown): LoginAuthenticationModel {
+  private authenticationFailed(value: unknown, kind: FailureKind): LoginAuthenticationModel {
     logE(`authentication result ---- ${typeof value === 'string' ? value : withoutToken(value)}`);
     const env = asCheckEnvelope(value);
     if (!env) {
       showToast(messageOf(value));
-      return failedAuthenticationModel(messageOf(value));
+      return failedAuthenticationModel(messageOf(value), kind);
     }
     if (env.code === AuthCode.smsCheck) {
       const phone = isJsonObject(env.data) && typeof env.data.phone === 'string' ? env.data.phone : undefined;
@@ -340,15 +315,11 @@ export class LoginProvider extends ChangeNotifier {
     await this.api.sysUserRegister(account, pwd, smsCode, (value) => onFail?.(messageOf(value)), (data) => onSuccess?.(data));
   }
 
-  private async yesNo(send: (fail: HttpCallback, ok: HttpCallback) => Promise<void>): Promise<boolean> {
-    let yes = false;
-    await send(
-      (value) => showToast(messageOf(value)),
-      () => {
-        yes = true;
-      },
-    );
-    return yes;
+  /** Yes exactly for code 1; a failure's message is shown. */
+  private async yesNo(send: (fail: HttpCallback, ok: (data: unknown) => void) => Promise<void>): Promise<boolean> {
+    const got = await resultOf(send);
+    if (got !== null && !got.ok) showToast(messageOf(got.failure.value));
+    return got?.ok === true;
   }
 
   /** An empty password goes as ""; a failed encryption sends nothing (null) and tells the student. */

@@ -10,8 +10,13 @@ import {
   type SitePaymentCheckModel,
   type SuccessCallback,
 } from '../page/my/units/my_api';
+import { ENCRYPT_FAILED_TEXT } from '../page/my/units/my_api';
+import { showOverlayToast } from '../units/toast_utils/overlay_toast';
+import { showToast } from '../units/toast_utils/toast_util';
 import type { CustomItemDataModel } from '../page/home/model/home_models';
 import type { JsonObject } from '../units/common/json_reader';
+
+const toastFailure = (message: unknown) => showToast(typeof message === 'string' ? message : null);
 
 /** Wraps one `MyApi`; keeps nothing between calls and never notifies. Each user makes its own. */
 export class MyProvider extends ChangeNotifier {
@@ -87,15 +92,17 @@ export class MyProvider extends ChangeNotifier {
     return this.api.feedback(feedType, content, onFail, onSuccess);
   }
 
+  /** Yes exactly for code 1; a failure's message is shown. */
   bindPhone(phone: string, smsCode: string): Promise<boolean> {
-    return this.api.bindPhone(phone, smsCode);
+    return this.api.bindPhone(phone, smsCode, toastFailure);
   }
 
+  /** Yes exactly for code 1; a failure's message is shown, a failed encryption in the app's own toast, as the login pages do. */
   modifyPwd(phone: string, smsCode: string, newPwd: string): Promise<boolean> {
-    return this.api.modifyPwd(phone, smsCode, newPwd);
+    return this.api.modifyPwd(phone, smsCode, newPwd, toastFailure, () => showOverlayToast(ENCRYPT_FAILED_TEXT));
   }
 
   getSmsCodeByType(phone: string, grapCode: string, busType: string): Promise<boolean> {
-    return this.api.getSmsCodeByType(phone, grapCode, busType);
+    return this.api.getSmsCodeByType(phone, grapCode, busType, toastFailure);
   }
 }

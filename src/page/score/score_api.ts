@@ -1,14 +1,21 @@
+import type { FailCallback, SuccessCallback } from '../../units/http/call_result';
 import { HttpUtils } from '../../units/http/http_utils';
-import type { HttpCallback } from '../../units/http/http_manager';
+import { defineMethods } from '../../units/http/method_table';
+
+/** The score tab's rows of the method table. */
+export const ScoreMethodRows = defineMethods('score', {
+  getScoreList: { name: 'scoreV2.getScoreList' },
+  getScoreDetailUrl: { name: 'scoreV2.getScoreDetailUrl', otherCodesSucceed: true },
+});
 
 /** The score tab's server methods. */
 export class ScoreApi {
-  getScoreList(params: Record<string, unknown>, onFail?: HttpCallback, onSuccess?: HttpCallback): Promise<void> {
-    return HttpUtils.instance.post('scoreV2.getScoreList', params, onFail, onSuccess);
+  getScoreList(params: Record<string, unknown>, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return HttpUtils.instance.send(ScoreMethodRows.getScoreList, params, onFail, onSuccess);
   }
 
   /** Answers other than 0, 1, 402 and 1001–1005 reach `onSuccess` as the whole envelope. */
-  getScoreDetailUrl(params: Record<string, unknown>, onFail?: HttpCallback, onSuccess?: HttpCallback): Promise<void> {
-    return HttpUtils.instance.post('scoreV2.getScoreDetailUrl', params, onFail, onSuccess);
+  getScoreDetailUrl(params: Record<string, unknown>, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
+    return HttpUtils.instance.send(ScoreMethodRows.getScoreDetailUrl, params, onFail, onSuccess);
   }
 }

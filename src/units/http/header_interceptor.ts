@@ -3,16 +3,15 @@ import { Global } from '../../common/global';
 import { device } from '../../platform/device';
 import { storedText } from '../storage/persistent_storage';
 import { GetIpTool } from './get_ip_tool';
+import { ruleOf } from './method_table';
 
 const ZERO_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
-const NO_SYS_ID = new Set(['sysV2.userLoginByAccountWqz', 'sysV2.getCaptchaWqz', 'sysV2.getSysInfo', 'classV2.getOpenClass']);
-const REGISTER = 'sysV2.userRegister';
-
-/** The sysId header a method carries. */
+/** The sysId header a method carries, by its row of the method table. */
 export async function sysIdHeaderFor(code: string): Promise<string> {
-  if (NO_SYS_ID.has(code)) return '';
-  if (code === REGISTER) return 'WQZ';
-  return storedText('sysId');
+  const rule = ruleOf(code).sysId;
+  if (rule === 'none') return '';
+  if (rule === 'stored') return storedText('sysId');
+  return rule.fixed;
 }
 
 async function ipv4(): Promise<string> {

@@ -2,16 +2,17 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Global } from '../../common/global';
 import { parseExactJson } from '../common/exact_json';
 import { logE, logW, maskSecret } from '../log/log_util';
+import type { CallResult, Failure, FailCallback } from './call_result';
 import { HeaderInterceptor } from './header_interceptor';
+import { ruleOf, type MethodRule } from './method_table';
 
-export type HttpCallback = (value: unknown) => void;
+export type HttpCallback = FailCallback;
+
+const fail = (failure: Failure): CallResult => ({ ok: false, failure });
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const FORCED_LOGOUT_DELAY_MS = 1000;
 
-const WHOLE_ENVELOPE_ON_SUCCESS = new Set(['classV2.getInterCourse', 'sysV2.userNeedDeal', 'sysV2.userMustDeal']);
-const ENVELOPE_ON_CHECK_CODES = new Set(['sysV2.userAuthentication', 'sysV2.userPreCheck', 'classV2.getInterExam']);
-const OTHER_CODES_SUCCEED = new Set(['classV2.getInterCourse', 'scoreV2.getScoreDetailUrl']);
 const CHECK_CODES = new Set([1001, 1002, 1003, 1004, 1005]);
 
 export const TransportTexts = {
@@ -28,12 +29,8 @@ export const TransportTexts = {
 
 const dropTokens = (key: string, value: unknown): unknown => (key === 'token' ? undefined : value);
 
-/** Answers whose keys the log shows only masked: the payment address is never logged in full. */
-const MASKED_IN_LOG: Readonly<Record<string, readonly string[]>> = { 'payV2.prepayUrl': ['url'] };
-
 /** The response text for the log, with the value of every "token" key left out (and the method's masked keys masked). */
-export function redactTokens(text: string, method = ''): string {
-  const masked = MASKED_IN_LOG[method] ?? [];
+export function redactTokens(text: string, masked: readonly string[] = []): string {
   const replacer = (key: string, value: unknown): unknown =>
     masked.includes(key) && typeof value === 'string' ? maskSecret(value) : dropTokens(key, value);
   try {
@@ -99,7 +96,9 @@ export class HttpManager {
     this.baseUrl = url;
   }
 
-  async request(method: string, data: unknown, onFail?: HttpCallback, onSuccess?: HttpCallback, isFileUpload = false): Promise<void> {
+  /** Sends one POST and decides the answer by the method's rules; never rejects. */
+  async request(method: string, data: unknown, isFileUpload = false): Promise<CallResult> {
+    const rule = ruleOf(method);
     const url = isFileUpload ? this.baseUrl + '/upload' : this.baseUrl;
     let responseText: unknown;
     try {
@@ -109,56 +108,47 @@ export class HttpManager {
       if (err instanceof AxiosError) {
         const { kind, text } = transportText(err);
         logE(`response========error:${kind}=======path===${method}`);
-        onFail?.(text);
-        return;
+        return fail({ kind: 'transport', message: text, value: text });
       }
       logE(`response========error:${String(err)}=======path===${method}`);
-      onFail?.(TransportTexts.unknown);
-      return;
+      return fail({ kind: 'unreadable', message: TransportTexts.unknown, value: TransportTexts.unknown });
     }
     if (responseText === undefined) {
-      onFail?.(TransportTexts.noResponse);
-      return;
+      return fail({ kind: 'unreadable', message: TransportTexts.noResponse, value: TransportTexts.noResponse });
     }
     const text = typeof responseText === 'string' ? responseText : JSON.stringify(responseText);
-    logW(`path ---- ${method}\n-response ------ ${redactTokens(text, method)}`);
+    logW(`path ---- ${method}\n-response ------ ${redactTokens(text, rule.maskInLog)}`);
     let answer: unknown;
     try {
       // Long numeric ids keep their digits (as text).
       answer = typeof responseText === 'string' ? parseExactJson(responseText) : responseText;
     } catch {
-      onFail?.(TransportTexts.unknown);
-      return;
+      return fail({ kind: 'unreadable', message: TransportTexts.unknown, value: TransportTexts.unknown });
     }
     if (answer === null) {
       // A JSON null still ends the caller's wait (its loading dialog), with no value.
-      onFail?.(null);
-      return;
+      return fail({ kind: 'unreadable', message: null, value: null });
     }
-    this.handleEnvelope(method, answer, onFail, onSuccess);
+    return this.handleEnvelope(rule, answer);
   }
 
-  private handleEnvelope(method: string, answer: unknown, onFail?: HttpCallback, onSuccess?: HttpCallback): void {
+  private handleEnvelope(rule: MethodRule, answer: unknown): CallResult {
     const env = (typeof answer === 'object' && answer !== null ? answer : {}) as { code?: unknown; message?: unknown; data?: unknown };
     const code = typeof env.code === 'number' ? env.code : NaN;
-    const failWith = (value: unknown) => {
-      logE(`res---${logText(value)}`);
-      onFail?.(value);
+    const message = typeof env.message === 'string' ? env.message : null;
+    const failWith = (failure: Failure): CallResult => {
+      logE(`res---${logText(failure.value)}`);
+      return fail(failure);
     };
-    if (code === 1) {
-      onSuccess?.(WHOLE_ENVELOPE_ON_SUCCESS.has(method) ? answer : env.data);
-    } else if (code === 0) {
-      failWith(env.message);
-    } else if (code === 402) {
+    if (code === 1) return { ok: true, data: rule.envelope === 'envelope' ? answer : env.data };
+    if (code === 0) return failWith({ kind: 'refused', code, message, value: env.message });
+    if (code === 402) {
       this.scheduleForcedLogout();
-      failWith(env.message);
-    } else if (CHECK_CODES.has(code)) {
-      failWith(ENVELOPE_ON_CHECK_CODES.has(method) ? answer : null);
-    } else if (OTHER_CODES_SUCCEED.has(method)) {
-      onSuccess?.(answer);
-    } else {
-      failWith(null);
+      return failWith({ kind: 'refused', code, message, value: env.message });
     }
+    if (CHECK_CODES.has(code)) return failWith({ kind: 'check', code, message: message ?? '', value: rule.checkEnvelope ? answer : null });
+    if (rule.otherCodesSucceed) return { ok: true, data: answer };
+    return failWith({ kind: 'refused', code, message: null, value: null });
   }
 
   private scheduleForcedLogout(): void {

@@ -7,6 +7,7 @@ import { setLogSink } from '../log/log_util';
 import { PersistentStorage } from '../storage/persistent_storage';
 import { HttpManager } from './http_manager';
 import { HttpUtils } from './http_utils';
+import '../../server_methods';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,9 +1,7 @@
 import { device } from '../../platform/device';
-import { HttpUtils } from '../http/http_utils';
 import { logE } from '../log/log_util';
+import { PushApi } from './push_api';
 import { HonorPushTool, HWPushTool, MIPushTool, OPPOPushTool, VivoPushTool, type PushEvents } from './push_tools';
-
-export const PUSH_CID_METHOD = 'sysV2.pushCid';
 
 export type PushMaker = 'huawei' | 'xiaomi' | 'oppo' | 'vivo' | 'honor';
 
@@ -89,6 +87,6 @@ export class CommonPushTool {
 
   /** Sends the token held ("" while none came) with no callbacks; the answer is ignored. */
   uploadPushToken(): Promise<void> {
-    return HttpUtils.instance.post(PUSH_CID_METHOD, { cid: this.pushToken }).catch(() => undefined);
+    return PushApi.pushCid(this.pushToken);
   }
 }

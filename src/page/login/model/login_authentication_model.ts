@@ -1,3 +1,5 @@
+import type { FailureKind } from '../../../units/http/call_result';
+
 /** What every login operation hands its caller, and what the account-check flow steers by. */
 export interface LoginAuthenticationModel {
   /** 0 failed (already shown), 1 logged in, 1001 real-name, 1002 SMS step, 1003 dynamic-code step, 1004/1005 no step. */
@@ -6,6 +8,8 @@ export interface LoginAuthenticationModel {
   phone?: string;
   /** With code 0: the failure text that was shown (a server message or a transport text such as "网络异常，请检查网络"). */
   message?: string;
+  /** With code 0: why the call failed ("transport" when it never reached the server or its answer was lost). */
+  failure?: FailureKind;
 }
 
 export const AuthCode = {
@@ -23,6 +27,6 @@ export function loginAuthenticationModel(codeValue: number, phone?: string): Log
 }
 
 /** A failed login road: code 0 and the text the student was shown. */
-export function failedAuthenticationModel(message: string): LoginAuthenticationModel {
-  return { codeValue: 0, message };
+export function failedAuthenticationModel(message: string, failure?: FailureKind): LoginAuthenticationModel {
+  return failure === undefined ? { codeValue: 0, message } : { codeValue: 0, message, failure };
 }

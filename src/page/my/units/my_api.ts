@@ -1,33 +1,13 @@
+import { resultOf, type FailCallback, type SuccessCallback } from '../../../units/http/call_result';
 import { HttpUtils } from '../../../units/http/http_utils';
+import { defineMethods, methodNames, type MethodRow } from '../../../units/http/method_table';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { listFromJson, optList, optText, optTexts, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
-import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home/model/home_models';
-import { isSetFlag, payNotifyFromJson, readInto, type FailCallback, type PayNotifyModel, type SuccessCallback } from '../../home/units/home_api';
+import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home';
+import { AccountApi, isSetFlag, payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
 
 export type { FailCallback, SuccessCallback, PayNotifyModel };
-
-export const MyMethods = {
-  exit: 'sysV2.exit',
-  feeResult: 'payV2.feeResult',
-  sitePaymentCheck: 'sysV2.sitePaymentCheck',
-  myUserInfo: 'myV2.getUserInfo',
-  getCaptcha: 'sysV2.getCaptchaWqz',
-  liveRoomList: 'talkV2.getTalkRoomList',
-  myCustomList: 'myV2.getCustLabel',
-  mySchApplyList: 'myV2.getSchApplyList',
-  mySchApplyParam: 'myV2.getSchApplyParam',
-  getCustWebURL: 'myV2.getCustUrl',
-  payNotifyCheckManual: 'sysV2.payNotifyCheckManual',
-  feeprepayUrl: 'payV2.prepayUrl',
-  mySchApply: 'myV2.postSchApply',
-  feedback: 'myV2.feedback',
-  bindPhone: 'sysV2.bindPhone',
-  modifyPwd: 'sysV2.modifyPwd',
-  getSmsCodeByType: 'sysV2.getSmsCodeByType',
-} as const;
 
 /** Shown when the new password cannot be encrypted; nothing is sent then. */
 export const ENCRYPT_FAILED_TEXT = '密码加密失败，请重试';
@@ -107,83 +87,112 @@ export function prepayUrlFromJson(value: unknown): PrepayUrlModel {
   return url === undefined ? {} : { url };
 }
 
+/** The personal-centre, account and fee rows of the method table. */
+export const MyMethodRows = defineMethods('my', {
+  exit: { name: 'sysV2.exit' },
+  // The data's "feeResult" is a JSON text (see fee_result.ts).
+  feeResult: { name: 'payV2.feeResult', read: (v: unknown) => requireObject('FeeResult', v) },
+  sitePaymentCheck: { name: 'sysV2.sitePaymentCheck', read: sitePaymentCheckFromJson },
+  // The profile's data map, as sent; the caller reads it with the profile model's reader.
+  myUserInfo: { name: 'myV2.getUserInfo' },
+  liveRoomList: { name: 'talkV2.getTalkRoomList', read: (v: unknown) => listFromJson('LiveRoomModel', v, liveRoomFromJson) },
+  myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson) },
+  mySchApplyList: { name: 'myV2.getSchApplyList', read: (v: unknown) => listFromJson('SchApplyModel', v, schApplyFromJson) },
+  mySchApplyParam: { name: 'myV2.getSchApplyParam', read: (v: unknown) => listFromJson('SchApplyParamModel', v, schApplyParamFromJson) },
+  getCustWebURL: { name: 'myV2.getCustUrl', read: (v: unknown) => requireText('CustWebURL', v) },
+  payNotifyCheckManual: { name: 'sysV2.payNotifyCheckManual', read: payNotifyFromJson },
+  // The payment address is never logged in full.
+  feeprepayUrl: { name: 'payV2.prepayUrl', read: prepayUrlFromJson, maskInLog: ['url'] },
+  mySchApply: { name: 'myV2.postSchApply' },
+  feedback: { name: 'myV2.feedback' },
+  bindPhone: { name: 'sysV2.bindPhone' },
+  modifyPwd: { name: 'sysV2.modifyPwd' },
+});
+
+export const MyMethods = methodNames(MyMethodRows);
+
 /** Hands a request to the server layer without waiting for its answer. */
 function handOver(request: Promise<void>): Promise<void> {
   request.catch((err: unknown) => logE(`request failed: ${String(err)}`));
   return Promise.resolve();
 }
 
+/** Reads a captcha answer: the picture as Base64 text. */
+function captchaText(onFail?: FailCallback, onSuccess?: SuccessCallback<string>): SuccessCallback<unknown> {
+  return (value) => {
+    if (typeof value === 'string') onSuccess?.(value);
+    else {
+      logE('read error: Captcha: not a text');
+      onFail?.(null);
+    }
+  };
+}
+
 /**
  * The personal-centre, account and fee methods that several features share; one operation per method.
- * The profile answer is read by the caller with the profile model's reader.
+ * Shows nothing: the provider or page that owns the screen tells the student.
  */
 export class MyApi {
-  private post(method: string, params: Record<string, unknown>, onFail?: FailCallback, onSuccess?: (v: unknown) => void): Promise<void> {
-    return HttpUtils.instance.post(method, params, onFail, onSuccess);
+  private send<T>(row: MethodRow<T>, params: Record<string, unknown>, onFail?: FailCallback, onSuccess?: SuccessCallback<T>): Promise<void> {
+    return HttpUtils.instance.send(row, params, onFail, onSuccess);
   }
 
-  /** Completes with yes exactly for code 1; a failure's message is shown first. */
-  private async yesNo(method: string, params: Record<string, unknown>): Promise<boolean> {
-    let ok = false;
-    await this.post(method, params, (message) => showToast(typeof message === 'string' ? message : null), () => {
-      ok = true;
-    });
-    return ok;
+  /** Completes with yes exactly for code 1; a failure reaches `onFail`. */
+  private async yesNo(row: MethodRow, params: Record<string, unknown>, onFail?: FailCallback): Promise<boolean> {
+    const result = await resultOf((fail, ok) => this.send(row, params, fail, ok));
+    if (result !== null && !result.ok) onFail?.(result.failure.value, result.failure);
+    return result?.ok === true;
   }
 
   exit(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
-    return this.post(MyMethods.exit, {}, onFail, onSuccess);
+    return this.send(MyMethodRows.exit, {}, onFail, onSuccess);
   }
 
   /** The data's "feeResult" is a JSON text (see fee_result.ts). Completes once the request is handed over. */
   feeResult(sysId: string, uid: string, onFail?: FailCallback, onSuccess?: SuccessCallback<JsonObject>): Promise<void> {
-    return handOver(this.post(MyMethods.feeResult, { sysId, uid }, onFail, readInto((v) => requireObject('FeeResult', v), onFail, onSuccess)));
+    return handOver(this.send(MyMethodRows.feeResult, { sysId, uid }, onFail, onSuccess));
   }
 
   sitePaymentCheck(onFail?: FailCallback, onSuccess?: SuccessCallback<SitePaymentCheckModel>): Promise<void> {
-    return handOver(this.post(MyMethods.sitePaymentCheck, {}, onFail, readInto(sitePaymentCheckFromJson, onFail, onSuccess)));
+    return handOver(this.send(MyMethodRows.sitePaymentCheck, {}, onFail, onSuccess));
   }
 
   /** The profile's data map, as sent; read it with the profile model's reader. */
   myUserInfo(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
-    return this.post(MyMethods.myUserInfo, {}, onFail, onSuccess);
+    return this.send(MyMethodRows.myUserInfo, {}, onFail, onSuccess);
   }
 
   /** The captcha picture as Base64 text (possibly with a "data:" prefix). */
   getCaptcha(account: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
-    return this.post(MyMethods.getCaptcha, { account }, onFail, readInto((v) => requireText('Captcha', v), onFail, onSuccess));
+    return AccountApi.getCaptcha(account, onFail, captchaText(onFail, onSuccess));
   }
 
   liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<LiveRoomModel[]>): Promise<void> {
-    return this.post(MyMethods.liveRoomList, { clientType: '3' }, onFail,
-      readInto((v) => listFromJson('LiveRoomModel', v, liveRoomFromJson), onFail, onSuccess));
+    return this.send(MyMethodRows.liveRoomList, { clientType: '3' }, onFail, onSuccess);
   }
 
   myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
-    return this.post(MyMethods.myCustomList, {}, onFail,
-      readInto((v) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson), onFail, onSuccess));
+    return this.send(MyMethodRows.myCustomList, {}, onFail, onSuccess);
   }
 
   mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyModel[]>): Promise<void> {
-    return this.post(MyMethods.mySchApplyList, {}, onFail,
-      readInto((v) => listFromJson('SchApplyModel', v, schApplyFromJson), onFail, onSuccess));
+    return this.send(MyMethodRows.mySchApplyList, {}, onFail, onSuccess);
   }
 
   mySchApplyParam(params: { collegeCode: string; levelName: string }, onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyParamModel[]>): Promise<void> {
-    return this.post(MyMethods.mySchApplyParam, params, onFail,
-      readInto((v) => listFromJson('SchApplyParamModel', v, schApplyParamFromJson), onFail, onSuccess));
+    return this.send(MyMethodRows.mySchApplyParam, params, onFail, onSuccess);
   }
 
   getCustWebURL(custCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<string>): Promise<void> {
-    return this.post(MyMethods.getCustWebURL, { custCode }, onFail, readInto((v) => requireText('CustWebURL', v), onFail, onSuccess));
+    return this.send(MyMethodRows.getCustWebURL, { custCode }, onFail, onSuccess);
   }
 
   payNotifyCheckManual(onFail?: FailCallback, onSuccess?: SuccessCallback<PayNotifyModel | null>): Promise<void> {
-    return handOver(this.post(MyMethods.payNotifyCheckManual, {}, onFail, readInto(payNotifyFromJson, onFail, onSuccess)));
+    return handOver(this.send(MyMethodRows.payNotifyCheckManual, {}, onFail, onSuccess));
   }
 
   feeprepayUrl(onFail?: FailCallback, onSuccess?: SuccessCallback<PrepayUrlModel>): Promise<void> {
-    return handOver(this.post(MyMethods.feeprepayUrl, {}, onFail, readInto(prepayUrlFromJson, onFail, onSuccess)));
+    return handOver(this.send(MyMethodRows.feeprepayUrl, {}, onFail, onSuccess));
   }
 
   mySchApply(
@@ -191,34 +200,39 @@ export class MyApi {
     onFail?: FailCallback,
     onSuccess?: SuccessCallback<unknown>,
   ): Promise<void> {
-    return this.post(MyMethods.mySchApply, params, onFail, onSuccess);
+    return this.send(MyMethodRows.mySchApply, params, onFail, onSuccess);
   }
 
   feedback(feedType: string, content: string, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
-    return this.post(MyMethods.feedback, { feedType, content }, onFail, onSuccess);
+    return this.send(MyMethodRows.feedback, { feedType, content }, onFail, onSuccess);
   }
 
-  bindPhone(phone: string, smsCode: string): Promise<boolean> {
-    return this.yesNo(MyMethods.bindPhone, { phone, smsCode });
+  bindPhone(phone: string, smsCode: string, onFail?: FailCallback): Promise<boolean> {
+    return this.yesNo(MyMethodRows.bindPhone, { phone, smsCode }, onFail);
   }
 
-  /** "newPwd" is the RSA text of the typed password, "" for an empty one; a failed encryption sends nothing. */
-  async modifyPwd(phone: string, smsCode: string, newPwd: string): Promise<boolean> {
+  /**
+   * "newPwd" is the RSA text of the typed password, "" for an empty one; a failed encryption sends nothing
+   * and calls `onEncryptFailed` instead.
+   */
+  async modifyPwd(phone: string, smsCode: string, newPwd: string, onFail?: FailCallback, onEncryptFailed?: () => void): Promise<boolean> {
     let encoded = '';
     if (newPwd !== '') {
       try {
         encoded = await EncryptUtils.encodeString(newPwd);
       } catch {
-        // The app says this itself, so in its own toast, as the login pages do.
-        showOverlayToast(ENCRYPT_FAILED_TEXT);
+        onEncryptFailed?.();
         return false;
       }
     }
-    return this.yesNo(MyMethods.modifyPwd, { phone, smsCode, newPwd: encoded });
+    return this.yesNo(MyMethodRows.modifyPwd, { phone, smsCode, newPwd: encoded }, onFail);
   }
 
   /** Same request as the login api's; stores nothing. */
-  getSmsCodeByType(phone: string, grapCode: string, busType: string): Promise<boolean> {
-    return this.yesNo(MyMethods.getSmsCodeByType, { phone, grapCode, busType });
+  getSmsCodeByType(phone: string, grapCode: string, busType: string, onFail?: FailCallback): Promise<boolean> {
+    return resultOf((fail, ok) => AccountApi.getSmsCodeByType(phone, grapCode, busType, fail, ok)).then((result) => {
+      if (result !== null && !result.ok) onFail?.(result.failure.value, result.failure);
+      return result?.ok === true;
+    });
   }
 }
