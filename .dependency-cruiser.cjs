@@ -8,14 +8,16 @@ module.exports = {
       severity: 'error',
       comment: 'An import cycle ties two rooms together; break it with a route name, a lazy import or a shared module.',
       from: {},
-      to: { circular: true },
+      // A lazily imported page (import()) is loaded when it opens, never while its opener loads.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'platform-stays-at-the-bottom',
       severity: 'error',
       comment: 'platform/ is what the phone provides; it knows nothing of ours above it.',
       from: { path: '^src/platform/', pathNot: TEST },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      // The settings module is the build's own constants; it imports nothing.
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/settings\\.ts$'] },
     },
     {
       name: 'units-know-no-feature',

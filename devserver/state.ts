@@ -1,5 +1,5 @@
 import { demoUsers, type DemoUser } from './data.js';
-import type { LoggedRequest, Script } from './types.js';
+import type { LoggedRequest, Script } from './scripts.js';
 
 /** Everything the fake platform remembers; `reset` brings it back to the demo data. */
 export class DevState {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium';
 
-/** Type check, unit tests, then browser tests; the last line is the total over both runners. */
+/** Type check, layer check, unit tests, then browser tests; the last line is the total over both runners (a failed check step counts as one failure). */
 const OUT = mkdtempSync(join(tmpdir(), 'qh-test-'));
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
@@ -24,6 +24,9 @@ function counts(file: string): { passed: number; failed: number } {
 let failedSteps = 0;
 console.log('== type check');
 if (run('npx', ['tsc', '--noEmit']) !== 0) failedSteps += 1;
+
+console.log('== layer check');
+if (run('npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']) !== 0) failedSteps += 1;
 
 console.log('== unit tests');
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${OUT}/unit.json`]);
@@ -45,6 +48,6 @@ try {
 
 const passed = unit.passed + browser.passed;
 const failed = unit.failed + browser.failed + failedSteps;
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed${failedSteps ? '; type check failed' : ''}`);
+console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed${failedSteps ? `; ${failedSteps} check step(s) failed` : ''}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

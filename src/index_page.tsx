@@ -228,3 +228,6 @@ export function resetIndexPageForTests(): void {
   shellMarked = false;
   streamingSupportAsked = false;
 }
+
+/** This page's route name (the navigator's default target, so it is defined there). */
+export { INDEX_PAGE_ROUTE } from './units/navigation/navigation_util';

@@ -7,14 +7,13 @@ import type { MyProvider } from './provider/my_provider';
 import { appHost } from './platform/navigation';
 import type { SharedHolders } from './shell';
 import { loadShell } from './shell_loader';
-import { NavigatorView } from './platform/navigation/navigator_view';
+import { NavigatorView } from './units/navigation/navigator_view';
 import { NavigationUtil } from './units/navigation/navigation_util';
 import { OverlayToastHost } from './units/toast_utils/overlay_toast';
 import { OverlayHost } from './widget_global/overlay';
-import { SplashPage } from './splash_page';
+import { SPLASH_ROUTE, SplashPage } from './splash_page';
 
 export const APP_TITLE = '青禾书苑';
-export const SPLASH_ROUTE = '/splash';
 const FONT_FAMILY = '"Sumscope", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 export const HomeProviderContext = createContext<HomeProvider | null>(null);

@@ -17,7 +17,7 @@ import { MyProvider } from './provider/my_provider';
 import { ScoreProvider } from './provider/score_provider';
 import { LoginCommonUnit, type LogoutWiring } from './units/common/login_common_unit';
 import { HttpManager } from './units/http/http_manager';
-import './units/navigation/route_table';
+import './route_table';
 import { DialogQueueManager } from './widget_global/dialog_queue_manager';
 import './server_methods';
 

@@ -121,3 +121,6 @@ export function SplashPage(): ReactNode {
     />
   );
 }
+
+/** This page's route name. */
+export const SPLASH_ROUTE = '/splash';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { RouteEntry } from '../platform/navigation';
+import type { RouteEntry } from '../units/navigation/page_stack';
 import { NavigationUtil } from '../units/navigation/navigation_util';
 import { PermissionUtils } from '../units/permission/permission_utils';
 import { NetLoadingDialog } from './net_loading_dialog';

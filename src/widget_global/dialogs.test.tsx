@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZUNAColor } from '../common/zuna_color';
 import { setPermissions } from '../platform/permissions';
 import { setUrlOpener } from '../platform/browser';
-import { NavigatorView } from '../platform/navigation/navigator_view';
+import { NavigatorView } from '../units/navigation/navigator_view';
 import { NavigationUtil } from '../units/navigation/navigation_util';
 import { DialogManager, type DialogHandle } from './dialog_manager';
 import { PayNotifyDialog } from './pay_notify_dialog';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorView } from '../../units/navigation/navigator_view';
 import { HomeProvider } from '../../provider/home_provider';
 import { PersistentStorage } from '../../units/storage/persistent_storage';
 import { dev } from '../../test/dev';

@@ -11,10 +11,9 @@ import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
 import { SafeHtml } from '../../widget_global/safe_html';
-import { UserNeedDealTool } from '../login/units/user_need_deal_tool';
-import { PayFeePage } from '../my/payfee/pay_fee_page';
-import { decodeFeeResult, payFeePageArgs } from '../my/payfee/fee_result';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+import { UserNeedDealTool } from '../login';
+import { decodeFeeResult, payFeePageArgs, PayFeePage, PAY_FEE_ROUTE } from '../my';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
 import type { SysInfoDataModel } from './model/home_models';
 
@@ -35,7 +34,6 @@ export const HomeDialogPriority = {
   h5Index: 2,
 } as const;
 
-const PAY_FEE_ROUTE = '/payFeePage';
 const TIP_TITLE = '提示';
 const GOT_IT = '我知道了';
 const UPDATE_TITLE = '发现新版本';

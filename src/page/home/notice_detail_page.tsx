@@ -10,3 +10,6 @@ export interface NoticeDetailPageProps {
 export function NoticeDetailPage(_props: NoticeDetailPageProps): ReactNode {
   return <StandInPage title="公告详情" testId="noticeDetail.page" />;
 }
+
+/** This page's route name. */
+export const NOTICE_DETAIL_PAGE_ROUTE = '/noticeDetailPage';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorView } from '../../units/navigation/navigator_view';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
 import { NavigationUtil } from '../../units/navigation/navigation_util';

@@ -74,3 +74,6 @@ export function LoginPage() {
     </div>
   );
 }
+
+/** This page's route name (the navigator opens it by name too, so it is defined there). */
+export { LOGIN_PAGE_ROUTE } from '../../units/navigation/navigation_util';

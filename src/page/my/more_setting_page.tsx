@@ -10,3 +10,6 @@ export interface MoreSettingpageProps {
 export function MoreSettingpage(_props: MoreSettingpageProps): ReactNode {
   return <StandInPage title="设置" testId="moreSetting.page" />;
 }
+
+/** This page's route name. */
+export const MORE_SETTING_PAGE_ROUTE = '/moreSettingPage';

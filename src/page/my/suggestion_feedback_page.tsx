@@ -11,3 +11,6 @@ export interface SuggestionFeedbackPageProps {
 export function SuggestionFeedbackPage(_props: SuggestionFeedbackPageProps): ReactNode {
   return <StandInPage title="意见反馈" testId="suggestionFeedback.page" />;
 }
+
+/** This page's route name. */
+export const SUGGESTION_FEEDBACK_PAGE_ROUTE = '/suggestionFeedbackPage';

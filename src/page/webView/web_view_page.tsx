@@ -8,8 +8,7 @@ import { storedText, StorageKeys } from '../../units/storage/persistent_storage'
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager } from '../../widget_global/dialog_manager';
 import { GlobalLoader } from '../../widget_global/global_loader';
-import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
-import { PayFeePage } from '../my/payfee/pay_fee_page';
+import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
 import { pageBody, pageColumn, printConsole, printLoadError, WebAppBar } from './web_common';
 
 export interface WebViewPageProps {

@@ -1,9 +1,15 @@
-import type { PageStack } from './page_stack';
+/** What the host needs of the app's page stack: its depth, the back step and its changes. */
+export interface BackStack {
+  readonly routes: readonly unknown[];
+  /** "popped" when a page closed, "root" on the last page, else the back was consumed or refused. */
+  maybePop(): Promise<'consumed' | 'refused' | 'popped' | 'root'>;
+  subscribe(listener: () => void): () => void;
+}
 
 /** What the phone (or the browser tab) offers the navigator: the system back, quitting, the foreground. */
 export interface AppHost {
   /** Sends the system back (phone back key, browser back, back gesture) to the stack; returns the detach. */
-  attachBack(stack: PageStack): () => void;
+  attachBack(stack: BackStack): () => void;
   /** Ends the application. */
   exitApp(): void;
   /** Calls `cb` each time the application returns to the foreground; returns the unsubscribe. */

@@ -3,8 +3,7 @@ import type { AppHost } from './AppHost';
 import { createNativeAppHost } from './nativeAppHost';
 import { createWebAppHost } from './webAppHost';
 
-export type { AppHost } from './AppHost';
-export { PageStack, RouteEntry, type RouteKind, type RouteSpec, type DialogOptions, type StackObserver, type BackHandler } from './page_stack';
+export type { AppHost, BackStack } from './AppHost';
 
 let host: AppHost | null = null;
 let exitHandler: (() => void) | null = null;

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppHost } from './AppHost';
-import type { PageStack } from './page_stack';
+import type { AppHost, BackStack } from './AppHost';
 
 /** Android host: Capacitor's back-button event; with a listener the web view no longer goes back by itself. */
 export function createNativeAppHost(): AppHost {
@@ -14,7 +13,7 @@ export function createNativeAppHost(): AppHost {
       });
       return () => void handle.then((h) => h.remove());
     },
-    attachBack(stack: PageStack) {
+    attachBack(stack: BackStack) {
       let busy = false;
       const handle = App.addListener('backButton', () => {
         if (busy) return;

@@ -1,5 +1,4 @@
-import type { AppHost } from './AppHost';
-import type { PageStack } from './page_stack';
+import type { AppHost, BackStack } from './AppHost';
 
 type HistoryState = { qhDepth?: number } | null;
 
@@ -25,7 +24,7 @@ export function createWebAppHost(onExit: () => void, win: Window = window): AppH
       win.document.addEventListener('visibilitychange', listener);
       return () => win.document.removeEventListener('visibilitychange', listener);
     },
-    attachBack(stack: PageStack) {
+    attachBack(stack: BackStack) {
       const history = win.history;
       // Entries we own above the base entry of the app.
       let depth = 0;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { NavigatorView } from './navigator_view';
 import { createWebAppHost } from '../../platform/navigation/webAppHost';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { NavigationUtil, type RouteInfo } from './navigation_util';

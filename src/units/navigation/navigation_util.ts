@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { PageStack, type RouteEntry, type StackObserver } from '../../platform/navigation';
+import { PageStack, type RouteEntry, type StackObserver } from './page_stack';
 import { debugPrint } from '../log/log_util';
 
 /** The tracked page routes after a change: the top one and all of them, oldest first. */

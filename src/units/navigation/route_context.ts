@@ -1,7 +1,7 @@
-import type { BackHandler } from '../../platform/navigation/page_stack';
-import { useRouteBackHandler, useRouteHandle, type RouteHandle } from '../../platform/navigation/route_scope';
+import type { BackHandler } from './page_stack';
+import { useRouteBackHandler, useRouteHandle, type RouteHandle } from './route_scope';
 
-export type { RouteHandle } from '../../platform/navigation/route_scope';
+export type { RouteHandle } from './route_scope';
 
 /** This page's own route: `pop` closes exactly it, wherever it is in the stack. */
 export function useRoute(): RouteHandle {

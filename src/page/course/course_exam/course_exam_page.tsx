@@ -12,3 +12,6 @@ export interface CourseExamPageProps {
 export function CourseExamPage(_props: CourseExamPageProps): ReactNode {
   return <StandInPage title="考试" testId="courseExam.page" />;
 }
+
+/** This page's route name. */
+export const COURSE_EXAM_PAGE_ROUTE = '/courseExamPage';

@@ -10,3 +10,6 @@ export interface CourseLogpageProps {
 export function CourseLogpage(_props: CourseLogpageProps): ReactNode {
   return <StandInPage title="登录日志" testId="courseLog.page" />;
 }
+
+/** This page's route name. */
+export const COURSE_LOG_PAGE_ROUTE = '/courseLogpage';

@@ -3,46 +3,15 @@ import { LoginProvider } from '../../../provider/login_provider';
 import { LoginCommonUnit } from '../../../units/common/login_common_unit';
 import { logE } from '../../../units/log/log_util';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { BusType, captchaSmsOptions, type CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
-import { submitChecked } from '../widgets/submit_checked';
-import { useCaptchaSmsFlow } from '../widgets/use_captcha_sms_flow';
-import { useDelayedStep } from '../widgets/use_delayed_step';
-import { CaptchaCardPage, cardRow, InputContent, useEditArray } from './captcha_card_page';
-import { newPasswordCheck } from './password_rule';
+import { BusType, captchaSmsOptions } from '../../shared/sms_form/captcha_sms_flow';
+import { submitChecked } from '../../shared/sms_form/submit_checked';
+import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
+import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
+import { CaptchaCardPage, cardRow, InputContent } from '../../shared/sms_form/captcha_card_page';
 
-export const ForgetPwdTexts = {
-  title: '忘记密码',
-  notice: '如未绑定手机号，请联系老师',
-  rule: '密码应为8-20位，必须包含大写字母、小写字母、数字和符号且不包含空格',
-  submit: '完成',
-  success: '密码修改成功',
-  phoneHint: '请输入11位手机号',
-  captchaHint: '请输入右图验证码',
-  smsHint: '请输入手机验证码',
-  newPasswordHint: '请输入新密码',
-  repeatHint: '请再次输入新密码',
-} as const;
+import { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows } from '../../shared/sms_form/new_password_rows';
 
-/** After a successful reset or change, the fresh tab shell follows this much later. */
-export const RETURN_TO_TABS_DELAY_MS = 2000;
-
-const NEW_PASSWORD_ROWS = [
-  { text: ForgetPwdTexts.newPasswordHint, id: 'password' },
-  { text: ForgetPwdTexts.repeatHint, id: 'repeat' },
-];
-
-/** The rows of a new-password page (phone, captcha, SMS code, the new password twice) and their checks. */
-export function useNewPasswordRows(flow: CaptchaSmsFlow) {
-  const { editArray, sms, passwords } = useEditArray(
-    flow,
-    { phone: ForgetPwdTexts.phoneHint, captcha: ForgetPwdTexts.captchaHint, sms: ForgetPwdTexts.smsHint },
-    NEW_PASSWORD_ROWS,
-  );
-  const [password, repeat] = passwords;
-  const check = () =>
-    newPasswordCheck({ phone: flow.phone.text, captcha: flow.captcha.text, smsCode: sms.text, password: password.text, repeat: repeat.text });
-  return { editArray, sms, password, check };
-}
+export { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows };
 
 /** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
 export function ForgetPwdPage() {
@@ -78,3 +47,6 @@ export function ForgetPwdPage() {
     </CaptchaCardPage>
   );
 }
+
+/** This page's route name. */
+export const FORGET_PWD_PAGE_ROUTE = '/forgetPwdPage';

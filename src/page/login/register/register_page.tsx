@@ -6,14 +6,14 @@ import { H, W } from '../../../units/screen/screen_util';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
-import { InputContent, useEditArray } from '../forget_pwd/captcha_card_page';
-import { PasswordTexts } from '../forget_pwd/password_rule';
-import { BusType, captchaSmsOptions } from '../widgets/captcha_sms_flow';
+import { InputContent, useEditArray } from '../../shared/sms_form/captcha_card_page';
+import { PasswordTexts } from '../../shared/sms_form/password_rule';
+import { BusType, captchaSmsOptions } from '../../shared/sms_form/captcha_sms_flow';
 import { BackImageButton, LoginFrame } from '../widgets/login_frame';
 import { LoginFormRow } from '../widgets/login_form_row';
 import { LoginWidget } from '../widgets/login_widget';
-import { smsFormCheck } from '../widgets/sms_form_check';
-import { useCaptchaSmsFlow } from '../widgets/use_captcha_sms_flow';
+import { smsFormCheck } from '../../shared/sms_form/sms_form_check';
+import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 
 export const RegisterTexts = {
   title: '注册',
@@ -108,3 +108,6 @@ export function RegisterPage() {
     </div>
   );
 }
+
+/** This page's route name. */
+export const REGISTER_PAGE_ROUTE = '/registerPage';

@@ -10,8 +10,9 @@ import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../../widget_global/normal_dialog';
 import { RealAuthDialog } from '../../../widget_global/real_auth_dialog';
-import { ModifyPwdPage } from '../../my/modify_pwd/modify_pwd_page';
-import { WebViewFacePage } from '../../webView/web_view_face_page';
+import { ModifyPwdPage } from '../../my';
+import { WebViewFacePage } from '../../webView';
+import { FORGET_PWD_PAGE_ROUTE } from '../forget_pwd/forget_pwd_page';
 import { LoginApi } from '../login_api';
 import { AuthCode, type LoginAuthenticationModel } from '../model/login_authentication_model';
 import { VerifyDynamicWidget } from '../widgets/verify_dynamic_widget';
@@ -46,7 +47,6 @@ export const AuthFlowTexts = {
 
 export const VERIFY_PAGE_ROUTE = '/verifyPhoneWidget';
 export const WEB_VIEW_PAGE_ROUTE = '/webViewPage';
-export const FORGET_PWD_PAGE_ROUTE = '/forgetPwdPage';
 
 // The account checks cannot be skipped on the client: neither a tap outside nor the back key closes them.
 const CHECK_DIALOG = { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM } as const;

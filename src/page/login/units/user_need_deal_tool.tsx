@@ -6,7 +6,6 @@ import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
-import { WebViewNeedDealPage } from '../../webView/web_view_need_deal_page';
 import { LoginApi } from '../login_api';
 import { closeContext, type FlowContext } from './flow_context';
 
@@ -68,6 +67,8 @@ export class UserNeedDealTool {
         bus.emit(Events.loginFlowComplete);
         return;
       }
+      // The web pages open lazily: they use this tool themselves.
+      const { WebViewNeedDealPage } = await import('../../webView');
       void NavigationUtil.pushPage(<WebViewNeedDealPage url={record.dealUrl} title={title} />, NEED_DEAL_ROUTE);
       return;
     }
@@ -81,6 +82,7 @@ export class UserNeedDealTool {
       showToast((record.type === 1 ? NeedDealTexts.statusConfirm : NeedDealTexts.mustDeal) + NeedDealTexts.remindSuffix);
       return;
     }
+    const { WebViewNeedDealPage } = await import('../../webView');
     void NavigationUtil.pushReplacementPage(<WebViewNeedDealPage url={record.dealUrl} title={title} />, NEED_DEAL_ROUTE);
   }
 

@@ -4,14 +4,14 @@ import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
 import { StorageKeys } from '../../../units/storage/persistent_storage';
 import { LoginAuthTool } from '../units/login_auth_tool';
-import { BusType, CAPTCHA_MAX_LENGTH, captchaSmsOptions, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, TEXT_PHONE_REQUIRED } from './captcha_sms_flow';
-import { InputType } from './input_type';
+import { BusType, CAPTCHA_MAX_LENGTH, captchaSmsOptions, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, TEXT_PHONE_REQUIRED } from '../../shared/sms_form/captcha_sms_flow';
+import { InputType } from '../../shared/sms_form/input_type';
 import { LoginFormRow } from './login_form_row';
-import { LoginInputWidget, type LoginInputWidgetHandle } from './login_input_widget';
+import { LoginInputWidget, type LoginInputWidgetHandle } from '../../shared/sms_form/login_input_widget';
 import { LoginWidget } from './login_widget';
-import { smsFormCheck } from './sms_form_check';
-import { submitChecked } from './submit_checked';
-import { FocusNode, TextEditingController } from './text_field_controller';
+import { smsFormCheck } from '../../shared/sms_form/sms_form_check';
+import { submitChecked } from '../../shared/sms_form/submit_checked';
+import { FocusNode, TextEditingController } from '../../shared/sms_form/text_field_controller';
 import { useLoginFormFlow } from './use_login_form_flow';
 
 export const CodeLoginTexts = {

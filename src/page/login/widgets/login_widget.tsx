@@ -8,10 +8,9 @@ import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { H, SP } from '../../../units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { keepFieldFocus } from './login_input_widget';
-import { WebViewYSZCPage } from '../../webView/web_view_yszc_page';
-import { LoginPage } from '../login_page';
-import { RegisterPage } from '../register/register_page';
+import { FORGET_PWD_PAGE_ROUTE } from '../forget_pwd/forget_pwd_page';
+import { keepFieldFocus } from '../../shared/sms_form/login_input_widget';
+import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from '../../webView';
 
 export const LINK_GREEN = '#27C393';
 
@@ -59,16 +58,18 @@ export function LoginWidget({ titles, showForget, kind, onTap }: LoginWidgetProp
   };
 
   const openAgreement = (url: string, title: string) => {
-    void NavigationUtil.pushPage(<WebViewYSZCPage url={url} title={title} />, '/webViewYSZCPage');
+    void NavigationUtil.pushPage(<WebViewYSZCPage url={url} title={title} />, WEB_VIEW_YSZC_PAGE_ROUTE);
   };
 
   const switchPage = () => {
     if (kind === 'login') {
       logD('点击账号密码的注册按钮');
-      void NavigationUtil.pushReplacementPage(<RegisterPage />, '/registerPage');
+      // The two pages hold this widget, so they load lazily.
+      void import('../register/register_page').then(({ RegisterPage, REGISTER_PAGE_ROUTE }) =>
+        NavigationUtil.pushReplacementPage(<RegisterPage />, REGISTER_PAGE_ROUTE));
     } else {
       logD('点击注册页面的登录按钮');
-      void NavigationUtil.pushReplacementPage(<LoginPage />, '/loginPage');
+      void import('../login_page').then(({ LoginPage, LOGIN_PAGE_ROUTE }) => NavigationUtil.pushReplacementPage(<LoginPage />, LOGIN_PAGE_ROUTE));
     }
   };
 
@@ -113,7 +114,7 @@ export function LoginWidget({ titles, showForget, kind, onTap }: LoginWidgetProp
             role="link"
             style={{ ...linkStyle, whiteSpace: 'nowrap' }}
             onClick={() => {
-              if (agreed) void NavigationUtil.pushNamed('/forgetPwdPage');
+              if (agreed) void NavigationUtil.pushNamed(FORGET_PWD_PAGE_ROUTE);
               else showOverlayToast(LoginWidgetTexts.forgetNeedsAgreement);
             }}
           >

@@ -4,13 +4,13 @@ import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
 import { StorageKeys } from '../../../units/storage/persistent_storage';
 import { LoginAuthTool } from '../units/login_auth_tool';
-import { CAPTCHA_MAX_LENGTH, TEXT_ACCOUNT_REQUIRED } from './captcha_sms_flow';
-import { InputType } from './input_type';
+import { CAPTCHA_MAX_LENGTH, TEXT_ACCOUNT_REQUIRED } from '../../shared/sms_form/captcha_sms_flow';
+import { InputType } from '../../shared/sms_form/input_type';
 import { LoginFormRow } from './login_form_row';
-import { LoginInputWidget } from './login_input_widget';
+import { LoginInputWidget } from '../../shared/sms_form/login_input_widget';
 import { LoginWidget } from './login_widget';
-import { submitChecked } from './submit_checked';
-import { TextEditingController, FocusNode } from './text_field_controller';
+import { submitChecked } from '../../shared/sms_form/submit_checked';
+import { TextEditingController, FocusNode } from '../../shared/sms_form/text_field_controller';
 import { useLoginFormFlow } from './use_login_form_flow';
 
 export const PwdLoginTexts = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, SP, W } from '../../../units/screen/screen_util';
-import { keepFieldFocus } from './login_input_widget';
+import { keepFieldFocus } from '../../shared/sms_form/login_input_widget';
 
 export const TAB_GREEN = '#27C393';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { storedText } from '../../../units/storage/persistent_storage';
-import type { CaptchaSmsFlow, CaptchaSmsFlowOptions } from './captcha_sms_flow';
-import { useCaptchaSmsFlow } from './use_captcha_sms_flow';
+import type { CaptchaSmsFlow, CaptchaSmsFlowOptions } from '../../shared/sms_form/captcha_sms_flow';
+import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 
 /**
  * The flow of the login pager's form on page `pageIndex`: its first row starts with the text stored under

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { SP, W } from '../../../units/screen/screen_util';
-import { VerificationBox, VerificationBoxItemType } from './code_enter/verification_box';
+import { VerificationBox, VerificationBoxItemType } from '../../shared/sms_form/code_enter/verification_box';
 import { useSecondStep } from './use_second_step';
 import { CODE_LENGTH, VerifyPageFrame } from './verify_page_frame';
 

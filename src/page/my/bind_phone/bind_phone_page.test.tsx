@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorView } from '../../../units/navigation/navigator_view';
 import { dev } from '../../../test/dev';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';

@@ -5,12 +5,12 @@ import { logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { CaptchaCardPage, cardRow, InputContent, useEditArray } from '../../login/forget_pwd/captcha_card_page';
-import { BusType, captchaSmsOptions } from '../../login/widgets/captcha_sms_flow';
-import { smsFormCheck } from '../../login/widgets/sms_form_check';
-import { submitChecked } from '../../login/widgets/submit_checked';
-import { useCaptchaSmsFlow } from '../../login/widgets/use_captcha_sms_flow';
-import { useDelayedStep } from '../../login/widgets/use_delayed_step';
+import { CaptchaCardPage, cardRow, InputContent, useEditArray } from '../../shared/sms_form/captcha_card_page';
+import { BusType, captchaSmsOptions } from '../../shared/sms_form/captcha_sms_flow';
+import { smsFormCheck } from '../../shared/sms_form/sms_form_check';
+import { submitChecked } from '../../shared/sms_form/submit_checked';
+import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
+import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
 import { MyApi } from '../units/my_api';
 
 export const BindPhoneTexts = {

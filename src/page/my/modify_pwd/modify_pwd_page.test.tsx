@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../common/global';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { NavigatorView } from '../../../units/navigation/navigator_view';
 import { dev } from '../../../test/dev';
 import { LoginCommonUnit } from '../../../units/common/login_common_unit';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { MyProvider } from '../../../provider/my_provider';
 import { LoginCommonUnit } from '../../../units/common/login_common_unit';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
-import { CaptchaCardPage, cardRow, InputContent } from '../../login/forget_pwd/captcha_card_page';
-import { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows } from '../../login/forget_pwd/forget_pwd_page';
-import { BusType, captchaSmsOptions } from '../../login/widgets/captcha_sms_flow';
-import { submitChecked } from '../../login/widgets/submit_checked';
-import { useCaptchaSmsFlow } from '../../login/widgets/use_captcha_sms_flow';
-import { useDelayedStep } from '../../login/widgets/use_delayed_step';
+import { CaptchaCardPage, cardRow, InputContent } from '../../shared/sms_form/captcha_card_page';
+import { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows } from '../../shared/sms_form/new_password_rows';
+import { BusType, captchaSmsOptions } from '../../shared/sms_form/captcha_sms_flow';
+import { submitChecked } from '../../shared/sms_form/submit_checked';
+import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
+import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
 import { MyApi } from '../units/my_api';
 
 export const ModifyPwdTexts = {

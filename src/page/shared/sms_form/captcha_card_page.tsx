@@ -3,10 +3,10 @@ import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, W } from '../../../units/screen/screen_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
-import { CAPTCHA_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, type CaptchaSmsFlow } from '../widgets/captcha_sms_flow';
-import { InputType } from '../widgets/input_type';
-import { CodeTimeScope, keepFieldFocus, LoginInputWidget } from '../widgets/login_input_widget';
-import { FocusNode, TextEditingController } from '../widgets/text_field_controller';
+import { CAPTCHA_MAX_LENGTH, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH, type CaptchaSmsFlow } from './captcha_sms_flow';
+import { InputType } from './input_type';
+import { CodeTimeScope, keepFieldFocus, LoginInputWidget } from './login_input_widget';
+import { FocusNode, TextEditingController } from './text_field_controller';
 import { NEW_PASSWORD_MAX_LENGTH } from './password_rule';
 
 export const CARD_ROW_HEIGHT = 50;

@@ -1,0 +1,2 @@
+/** What other features may use of the login feature. */
+export { UserNeedDealTool } from './units/user_need_deal_tool';
