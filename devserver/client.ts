@@ -6,7 +6,10 @@ export class DevClient {
 
   private async call<T>(path: string, body?: unknown): Promise<T> {
     const res = await fetch(this.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-    return (await res.json()) as T;
+    const answer = (await res.json()) as T & { error?: string };
+    // A refused control request fails the test that made it, with the server's reason.
+    if (!res.ok) throw new Error(`${path}: ${answer.error ?? res.status}`);
+    return answer;
   }
 
   reset(): Promise<unknown> { return this.call('/__dev/reset'); }

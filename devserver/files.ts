@@ -13,7 +13,7 @@ const TYPES: Record<string, string> = {
 
 /**
  * Downloadable files (notice attachments, media fixtures) with byte ranges.
- * Tests steer faults through `state.extra.fileFaults[name]`:
+ * Tests steer faults through the control field `fileFaults[name]`:
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection;
  * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
@@ -27,7 +27,7 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
     return false;
   }
   state.record({ verb: 'GET', path, code: null, headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])), body: null });
-  const faults = (state.extra.fileFaults ?? {}) as Record<string, string>;
+  const faults = state.areas.files.fileFaults;
   const fault = (faults[name] ?? '').split(',').map((f) => f.trim());
   const has = (f: string) => fault.includes(f);
   const type = TYPES[extname(name)] ?? 'application/octet-stream';

@@ -6,6 +6,8 @@ import { devserverPath } from './paths.js';
 import { DevState } from './state.js';
 import { methodTable } from './methods/index.js';
 import { fail, type Envelope, type MethodContext, type Script } from './types.js';
+import { setControlFields } from './areas/index.js';
+import { ControlError } from './control.js';
 import { fileRoutes } from './files.js';
 
 export const PAGES_DIR = devserverPath('pages');
@@ -79,6 +81,8 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
+const SCRIPT_KEYS = new Set(['code', 'message', 'data', 'delayMs', 'status', 'body', 'raw', 'times']);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function answerScripted(res: ServerResponse, req: IncomingMessage, script: Script, fallback: () => Promise<Envelope>): Promise<void> {
@@ -137,14 +141,26 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
 }
 
 async function handleControl(req: IncomingMessage, res: ServerResponse, state: DevState, path: string, url: URL): Promise<void> {
+  try {
+    await runControl(req, res, state, path, url);
+  } catch (err) {
+    // A malformed or unknown request says why, and changes nothing.
+    if (err instanceof ControlError || err instanceof SyntaxError) return sendJson(res, 400, { error: err.message });
+    throw err;
+  }
+}
+
+async function runControl(req: IncomingMessage, res: ServerResponse, state: DevState, path: string, url: URL): Promise<void> {
   const raw = await readBody(req);
-  const input = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+  const input: unknown = raw.length ? JSON.parse(raw.toString('utf8')) : {};
   switch (path) {
     case '/__dev/reset':
       state.reset();
       return sendJson(res, 200, { ok: true });
     case '/__dev/script': {
-      const { method, ...script } = input as Script & { method: string };
+      const { method, ...script } = input as Script & { method: unknown };
+      if (typeof method !== 'string' || method === '') throw new ControlError('method: expected the server method\'s name');
+      for (const key of Object.keys(script)) if (!SCRIPT_KEYS.has(key)) throw new ControlError(`unknown script field "${key}"`);
       state.addScript(method, script);
       return sendJson(res, 200, { ok: true });
     }
@@ -164,8 +180,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, state: D
       return sendJson(res, 200, { token: state.issueToken(uid) });
     }
     case '/__dev/extra':
-      Object.assign(state.extra, input);
-      return sendJson(res, 200, state.extra);
+      return sendJson(res, 200, setControlFields(state.areas, input));
     default:
       return sendJson(res, 404, { error: 'unknown control path' });
   }

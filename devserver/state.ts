@@ -1,4 +1,5 @@
 import { demoUsers, type DemoUser } from './data.js';
+import { seedAreas, type AreaStates } from './areas/index.js';
 import type { LoggedRequest, Script } from './scripts.js';
 
 /** Everything the fake platform remembers; `reset` brings it back to the demo data. */
@@ -13,8 +14,8 @@ export class DevState {
   captchas = new Map<string, string>();
   /** phone → the last SMS code sent */
   smsCodes = new Map<string, string>();
-  /** Free-form per-feature state that method tables keep between calls. */
-  extra: Record<string, unknown> = {};
+  /** Each feature area's own state, kept between calls (see areas/). */
+  areas: AreaStates = seedAreas();
   /** The path prefix of this state's namespace ("" for the default one). */
   prefix = '';
 
@@ -29,7 +30,7 @@ export class DevState {
     this.tokens.clear();
     this.captchas.clear();
     this.smsCodes.clear();
-    this.extra = {};
+    this.areas = seedAreas();
     for (const u of this.users) this.tokens.set(u.seedToken, u.uid);
   }
 

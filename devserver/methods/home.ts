@@ -54,8 +54,8 @@ export const homeMethods: MethodTable = {
   },
   'homeV2.getLunBoList': (ctx) => ok(banners(ctx)),
   'homeV2.getNoticeList': (ctx) => ok(notices(ctx)),
-  // Pop-up notices: none unless a test or the demo sets `extra.newsNotices`.
-  'homeV2.getNewsNoticeWqz': (ctx) => ok((ctx.state.extra.newsNotices as unknown[] | undefined) ?? []),
+  // Pop-up notices: none unless a test or the demo sets `newsNotices`.
+  'homeV2.getNewsNoticeWqz': (ctx) => ok(ctx.state.areas.home.newsNotices),
   'homeV2.getLastStudy': (ctx) => {
     const who = signedIn(ctx);
     return isEnvelope(who) ? who : ok(lastStudy(ctx));
@@ -63,21 +63,19 @@ export const homeMethods: MethodTable = {
   // The start-up chain right after a login: answered whoever asks, so a test's scripted login never
   // meets a forced logout here.
   'sysV2.getTipsParam': (ctx) => {
-    const show = (ctx.state.extra.noFeeTips as string | undefined) ?? '0';
+    const show = ctx.state.areas.home.noFeeTips;
     return ok({ isShowNoFeeTips: show, noFeeTipsText: '您有未缴清的往期费用，请尽快到学习中心办理缴费手续。' });
   },
   'sysV2.addTipsLog': (ctx) => {
-    const log = (ctx.state.extra.tipsLog as string[] | undefined) ?? [];
-    log.push(ctx.state.userByToken(ctx.headers['token'])?.uid ?? '');
-    ctx.state.extra.tipsLog = log;
+    ctx.state.areas.home.tipsLog.push(ctx.state.userByToken(ctx.headers['token'])?.uid ?? '');
     return ok(null);
   },
   'sysV2.payNotifyCheck': (ctx) => {
-    const notice = ctx.state.extra.payNotify as Record<string, unknown> | null | undefined;
+    const notice = ctx.state.areas.home.payNotify;
     return ok(notice ?? { show: '0', content: '' });
   },
   'sysV2.payNotifyDismiss': (ctx) => {
-    ctx.state.extra.payNotify = null;
+    ctx.state.areas.home.payNotify = null;
     return ok(null);
   },
 };

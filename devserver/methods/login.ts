@@ -1,3 +1,4 @@
+import type { LoginChecks, LoginSession } from '../areas/login.js';
 import type { DemoUser } from '../data.js';
 import { rsaDecryptPkcs1 } from '../rsa.js';
 import type { DevState } from '../state.js';
@@ -5,38 +6,7 @@ import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '.
 import { captchaPng, randomDigits } from './login_captcha.js';
 import { recordFields, text, userOf } from './common.js';
 
-/**
- * Account checks a test or the demo can switch on per student record, through the control API:
- * `extra({ loginChecks: { "10001": { auth: [1001, 1002], preCheck: [1005], mustDeal: [...] } } })`.
- * Each call of the method answers the head of its list and moves on; a 1002 or 1003 head stays until
- * the SMS or dynamic code of that session has been checked. An empty list answers as a clean account.
- */
-export interface LoginChecks {
-  auth?: number[];
-  preCheck?: number[];
-  mustDeal?: MustDealItem[];
-}
-
-export interface MustDealItem {
-  type: number;
-  mustDealCount: number;
-  needDealCount: number;
-  /** Default: the demo must-deal page for the type. */
-  dealUrl?: string;
-  message?: string;
-  /** How many must-deal calls report this item before it counts as done (default 1). */
-  times?: number;
-}
-
-interface LoginSession {
-  /** Tokens that passed the SMS second step. */
-  smsVerified: string[];
-  /** Tokens that passed the dynamic-code second step. */
-  mfaVerified: string[];
-  /** Which purpose ("busType") the last SMS code of a phone was sent for. */
-  smsPurpose: Record<string, string>;
-  nextUid: number;
-}
+export type { LoginChecks, MustDealItem } from '../areas/login.js';
 
 const CAPTCHA_PREFIX = 'data:image/jpg;base64,';
 const SMS_CODE_DIGITS = 6;
@@ -75,16 +45,11 @@ const MESSAGE_OF: Record<number, string> = {
 };
 
 function session(state: DevState): LoginSession {
-  const s = state.extra.loginSession as LoginSession | undefined;
-  if (s) return s;
-  const fresh: LoginSession = { smsVerified: [], mfaVerified: [], smsPurpose: {}, nextUid: 20001 };
-  state.extra.loginSession = fresh;
-  return fresh;
+  return state.areas.login.session;
 }
 
 function checksOf(state: DevState, uid: string): LoginChecks {
-  const all = (state.extra.loginChecks ?? {}) as Record<string, LoginChecks>;
-  return all[uid] ?? {};
+  return state.areas.login.loginChecks[uid] ?? {};
 }
 
 function schoolUrl(ctx: MethodContext, user: DemoUser): string {
@@ -106,8 +71,7 @@ export function loginAnswer(ctx: MethodContext, user: DemoUser, token: string): 
 function authenticationAnswer(ctx: MethodContext, user: DemoUser, token: string): Record<string, unknown> {
   const style: Record<string, string> = { app_showweather: user.school.showWeather };
   if (user.school.theme) style.app_theme = user.school.theme;
-  const h5 = (ctx.state.extra.h5IndexUrl ?? {}) as Record<string, string>;
-  return { ...loginAnswer(ctx, user, token), clientStyle: style, h5IndexUrl: h5[user.school.id] ?? '' };
+  return { ...loginAnswer(ctx, user, token), clientStyle: style, h5IndexUrl: ctx.state.areas.login.h5IndexUrl[user.school.id] ?? '' };
 }
 
 /** A new session token for the record; the token it replaces stops working. */
@@ -249,7 +213,7 @@ export const loginMethods: MethodTable = {
     ctx.state.captchas.set(account, code);
     const base64 = captchaPng(code).toString('base64');
     // The platform sends the picture with or without a data-URL prefix; the demo can show both.
-    return ok(ctx.state.extra.captchaPlain === true ? base64 : CAPTCHA_PREFIX + base64);
+    return ok(ctx.state.areas.login.captchaPlain ? base64 : CAPTCHA_PREFIX + base64);
   },
 
   'sysV2.getSmsCodeByType': (ctx) => {

@@ -42,8 +42,7 @@ function customEntries(): Record<string, string>[] {
 const CUSTOM_URLS: Record<string, string> = { '5101': 'record.html' };
 
 function applications(state: DevState, uid: string): Record<string, string>[] {
-  const all = (state.extra.schApplies ?? {}) as Record<string, Record<string, string>[]>;
-  return all[uid] ?? [];
+  return state.areas.my.schApplies[uid] ?? [];
 }
 
 const CHANGE_TYPES = [
@@ -61,9 +60,7 @@ export const myMethods: MethodTable = {
     return ok(null);
   },
   'sysV2.pushCid': (ctx) => {
-    const cids = (ctx.state.extra.pushCids ?? {}) as Record<string, string>;
-    cids[ctx.state.userByToken(ctx.headers['token'])?.uid ?? ''] = text(ctx.body.cid);
-    ctx.state.extra.pushCids = cids;
+    ctx.state.areas.my.pushCids[ctx.state.userByToken(ctx.headers['token'])?.uid ?? ''] = text(ctx.body.cid);
     return ok(null);
   },
   'sysV2.sitePaymentCheck': (ctx) => {
@@ -105,7 +102,7 @@ export const myMethods: MethodTable = {
     const code = text(post.changeTypeCode);
     const type = CHANGE_TYPES.find((t) => t.nodeCode === code);
     if (!type) return fail('请选择异动类型');
-    const all = (ctx.state.extra.schApplies ?? {}) as Record<string, Record<string, string>[]>;
+    const all = ctx.state.areas.my.schApplies;
     const list = all[who.user.uid] ?? [];
     list.unshift({
       id: `A${Date.now()}`,
@@ -122,7 +119,6 @@ export const myMethods: MethodTable = {
       applySchRemark: '',
     });
     all[who.user.uid] = list;
-    ctx.state.extra.schApplies = all;
     return ok(null, '提交成功');
   },
   'myV2.feedback': (ctx) => {

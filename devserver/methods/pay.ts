@@ -3,7 +3,7 @@ import type { DemoUser } from '../data.js';
 import { fail, ok, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
 
-/** The fee result of a record; tests replace it through `extra.feeResults[uid]` (an object or a raw text). */
+/** The fee result of a record; tests replace it through the control field `feeResults[uid]` (an object or a raw text). */
 export function demoFeeResult(user: DemoUser): Record<string, unknown> {
   if (user.uid === '10001') {
     return {
@@ -24,7 +24,7 @@ export const payMethods: MethodTable = {
     if (isEnvelope(who)) return who;
     const uid = text(ctx.body.uid);
     if (uid !== who.user.uid) return fail('学籍信息不匹配');
-    const custom = ((ctx.state.extra.feeResults ?? {}) as Record<string, unknown>)[uid];
+    const custom = ctx.state.areas.pay.feeResults[uid];
     const result = custom ?? demoFeeResult(who.user);
     return ok({ feeResult: typeof result === 'string' ? result : JSON.stringify(result) });
   },
