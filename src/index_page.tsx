@@ -16,7 +16,7 @@ import { LoginCommonUnit } from './units/common/login_common_unit';
 import { logE } from './units/log/log_util';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
 import { useRoute } from './units/navigation/route_context';
-import { PersistentStorage, StorageKeys } from './units/storage/persistent_storage';
+import { PersistentStorage } from './units/storage/persistent_storage';
 import { GlobalLoader } from './widget_global/global_loader';
 
 export const TAB_UNSELECTED_COLOR = '#606266';
@@ -94,12 +94,12 @@ export function Indexpage(): ReactNode {
     void (async () => {
       // After a logout the removals it started must land before this shell reads the login.
       await LoginCommonUnit.whenCleared();
-      const userInfo = await storage.getStorage(StorageKeys.userInfo);
-      const token = await storage.getStorage(StorageKeys.token);
+      const userInfo = await storage.get('userInfo');
+      const token = await storage.get('token');
       if (token !== null && userInfo === null) {
-        void storage.removeStorage(StorageKeys.token);
-        void storage.removeStorage(StorageKeys.uid);
-        void storage.removeStorage(StorageKeys.sysId);
+        void storage.remove('token');
+        void storage.remove('uid');
+        void storage.remove('sysId');
       }
     })();
 
@@ -131,7 +131,7 @@ export function Indexpage(): ReactNode {
     // After the first frame: the user-record step.
     void (async () => {
       await LoginCommonUnit.whenCleared();
-      const userInfo = await storage.getStorage(StorageKeys.userInfo);
+      const userInfo = await storage.get('userInfo');
       if (userInfo === null || !mounted) return;
       if (Global.needTokenLogin) {
         await tokenLogin();

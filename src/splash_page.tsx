@@ -70,9 +70,8 @@ export function SplashPage(): ReactNode {
       initialised.current = true;
       void (async () => {
         const storage = PersistentStorage.instance;
-        const curUrl = await storage.getStorage(StorageKeys.curUrl);
-        Global.curUrl = typeof curUrl === 'string' ? curUrl : '';
-        Global.isAgreePolicy = (await storage.getStorage(StorageKeys.xieyisave)) === true;
+        Global.curUrl = (await storage.get('curUrl')) ?? '';
+        Global.isAgreePolicy = (await storage.get('xieyisave')) === true;
         if (!alive) return;
         if (Global.isAgreePolicy) startPush();
         later(SPLASH_DELAY_MS, () => {

@@ -184,7 +184,7 @@ export class LoginProvider extends ChangeNotifier {
    * server theme is stored, anything else counts as none and falls back to the default.
    */
   private async applyTheme(serverTheme: string | undefined): Promise<void> {
-    const stored = await this.storage.getStorage(StorageKeys.appThemeColors);
+    const stored = await this.storage.get('appThemeColors');
     const storedText = isValidThemeText(stored) ? stored : null;
     if (storedText !== null) ZUNAColor.updateThemeFromServer(storedText);
     if (!isValidThemeText(serverTheme)) {

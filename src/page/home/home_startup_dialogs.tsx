@@ -5,7 +5,7 @@ import type { HomeProvider } from '../../provider/home_provider';
 import { MyProvider } from '../../provider/my_provider';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
-import { storedText } from '../../units/storage/persistent_storage';
+import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
@@ -164,7 +164,7 @@ function queueFeeAlert(homeProvider: HomeProvider): Promise<void> {
 
 /** The fee description of the student's fee result ("" when there is none or it does not read). */
 async function feeOfStudent(): Promise<{ desc: string; open: (() => void) | null }> {
-  const [sysId, uid] = [await storedText('sysId'), await storedText('uid')];
+  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
   // feeResult completes when the request is handed over, so wait for the answer itself.
   const data = await new Promise<unknown>((resolve) => {
     void new MyProvider().feeResult(sysId, uid, () => resolve(null), (d) => resolve(d));

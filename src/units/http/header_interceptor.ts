@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Global } from '../../common/global';
 import { device } from '../../platform/device';
-import { storedText } from '../storage/persistent_storage';
+import { storedText, StorageKeys } from '../storage/persistent_storage';
 import { GetIpTool } from './get_ip_tool';
 import { ruleOf } from './method_table';
 
@@ -10,7 +10,7 @@ const ZERO_DEVICE_ID = '00000000-0000-0000-0000-000000000000';
 export async function sysIdHeaderFor(code: string): Promise<string> {
   const rule = ruleOf(code).sysId;
   if (rule === 'none') return '';
-  if (rule === 'stored') return storedText('sysId');
+  if (rule === 'stored') return storedText(StorageKeys.sysId);
   return rule.fixed;
 }
 
@@ -28,7 +28,7 @@ export const HeaderInterceptor = {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const code = String(config.headers.get('code') ?? '');
     const facts = await device().facts();
-    const uid = await storedText('uid');
+    const uid = await storedText(StorageKeys.uid);
     config.headers.set(
       'deviceInfo',
       JSON.stringify({
@@ -41,7 +41,7 @@ export const HeaderInterceptor = {
       }),
     );
     config.headers.set('device', '2');
-    config.headers.set('token', await storedText('token'));
+    config.headers.set('token', await storedText(StorageKeys.token));
     config.headers.set('deviceId', facts.deviceId ?? ZERO_DEVICE_ID);
     config.headers.set('uid', uid);
     if (device().canSetUserAgent) {

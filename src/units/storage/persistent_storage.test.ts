@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPreferencesStore, type PreferencesStore } from '../../platform/preferences';
 import { createNativePreferences } from '../../platform/preferences/nativePreferences';
 import { createWebPreferences } from '../../platform/preferences/webPreferences';
-import { PersistentStorage, storedText } from './persistent_storage';
+import { setLogSink } from '../log/log_util';
+import { PersistentStorage, StorageKeys, storedText, type StorageKey } from './persistent_storage';
 
 const store = () => PersistentStorage.instance;
 const KEY = 'k';
@@ -79,5 +80,60 @@ describe('values written by something else', () => {
     localStorage.setItem('qh.note', 'plain');
     expect(await store().getStorage('showHomeWeather')).toBe(1);
     expect(await store().getStorage('note')).toBe('plain');
+  });
+});
+
+describe('typed keys', () => {
+  it.each<[string, StorageKey, unknown, unknown]>([
+    ['a long digit uid keeps its digits', 'uid', '90071992547409930123', '90071992547409930123'],
+    ['a digit uid stays text', 'uid', '10001', '10001'],
+    ['a uid stored as a number reads as its text', 'uid', 10001, '10001'],
+    ['the agreement stored as the text "true"', 'xieyisave', 'true', true],
+    ['a yes/no', 'isselect', false, false],
+    ['a user record', 'userInfo', { uid: '1', phone: '138' }, { uid: '1', phone: '138' }],
+    ['a real', 'cachedLatitude', 30.5727, 30.5727],
+  ])('%s', async (_case, key, value, expected) => {
+    await store().setStorage(StorageKeys[key], value);
+    expect(await store().get(key)).toEqual(expected);
+  });
+
+  it.each<[string, StorageKey, unknown]>([
+    ['a user record that is a text', 'userInfo', 'not a map'],
+    ['a user record that is a list', 'userInfo', [1, 2]],
+    ['a yes/no that is a number', 'isselect', 1],
+    ['a token that is a yes/no', 'token', true],
+    ['a whole number that is a real', 'cachedPositionedTime', 1.5],
+  ])('%s reads as absent and is logged, never passed on', async (_case, key, value) => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    await store().setStorage(StorageKeys[key], value);
+    expect(await store().get(key)).toBeNull();
+    expect(lines.filter((l) => l.includes('stored value refused') && l.includes(StorageKeys[key]))).toHaveLength(1);
+  });
+
+  it('an absent key reads as absent', async () => {
+    expect(await store().get('token')).toBeNull();
+  });
+});
+
+describe('a failing platform store', () => {
+  const failing: PreferencesStore = {
+    get: () => Promise.reject(new Error('disk gone')),
+    set: () => Promise.reject(new Error('disk gone')),
+    remove: () => Promise.reject(new Error('disk gone')),
+    has: () => Promise.reject(new Error('disk gone')),
+  };
+
+  it('is logged, and the run goes on with the values it wrote', async () => {
+    const lines: string[] = [];
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
+    setPreferencesStore(failing);
+    await store().set('token', 'tk-mem');
+    await store().setStorage('uid', '90071992547409930123');
+    expect(await store().get('token')).toBe('tk-mem');
+    expect(await storedText('uid')).toBe('90071992547409930123');
+    expect(await store().removeStorage('token')).toBe(true);
+    expect(await store().getStorage('token')).toBeNull();
+    expect(lines.filter((l) => l.startsWith('error') && l.includes('storage') && l.includes('disk gone')).length).toBeGreaterThanOrEqual(4);
   });
 });

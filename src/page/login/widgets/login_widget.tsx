@@ -6,7 +6,7 @@ import { AssetUtils } from '../../../units/asset_utils';
 import { logD } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { H, SP } from '../../../units/screen/screen_util';
-import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
+import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { FORGET_PWD_PAGE_ROUTE } from '../forget_pwd/forget_pwd_page';
 import { keepFieldFocus } from '../../shared/sms_form/login_input_widget';
@@ -43,8 +43,8 @@ export function LoginWidget({ titles, showForget, kind, onTap }: LoginWidgetProp
 
   useEffect(() => {
     let live = true;
-    void PersistentStorage.instance.getStorage(StorageKeys.isselect).then((stored) => {
-      if (live && typeof stored === 'boolean') setAgreed(stored);
+    void PersistentStorage.instance.get('isselect').then((stored) => {
+      if (live && stored !== null) setAgreed(stored);
     });
     return () => {
       live = false;
@@ -54,7 +54,7 @@ export function LoginWidget({ titles, showForget, kind, onTap }: LoginWidgetProp
   const toggle = () => {
     const next = !agreed;
     setAgreed(next);
-    void PersistentStorage.instance.setStorage(StorageKeys.isselect, next);
+    void PersistentStorage.instance.set('isselect', next);
   };
 
   const openAgreement = (url: string, title: string) => {

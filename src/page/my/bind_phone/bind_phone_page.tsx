@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { MyProvider } from '../../../provider/my_provider';
-import { isJsonObject } from '../../../units/common/json_reader';
 import { logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
-import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
+import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { CaptchaCardPage, cardRow, InputContent, useEditArray } from '../../shared/sms_form/captcha_card_page';
 import { BusType, captchaSmsOptions } from '../../shared/sms_form/captcha_sms_flow';
@@ -27,9 +26,9 @@ export const CLOSE_AFTER_BIND_MS = 2000;
 /** Writes the new phone into the stored user record, leaving its other keys; no record, no write. */
 export async function storePhoneInUserInfo(phone: string): Promise<void> {
   const storage = PersistentStorage.instance;
-  const record = await storage.getStorage(StorageKeys.userInfo);
-  if (!isJsonObject(record)) return;
-  await storage.setStorage(StorageKeys.userInfo, { ...record, phone });
+  const record = await storage.get('userInfo');
+  if (record === null) return;
+  await storage.set('userInfo', { ...record, phone });
 }
 
 /** Binds a (new) phone number to the logged-in account. */
