@@ -30,7 +30,7 @@ async function openPaused(h: Harness, storage?: Record<string, PrefSeed>): Promi
         performance.mark = ((name: string, opts?: PerformanceMarkOptions) => {
           w.__marks.push(name);
           return mark(name, opts);
-        }) as typeof performance.mark;
+        });
       });
     },
   });

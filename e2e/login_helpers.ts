@@ -33,6 +33,7 @@ export async function pasteInto(page: Page, testId: string, text: string): Promi
   await page.evaluate(
     ([id, value]) => {
       const el = document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)!;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- the native setter, called with the field as `this` below
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setter.call(el, value);
       el.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
-import { DEMO, openLoginPage, overlay } from './login_helpers';
+import { DEMO, overlay } from './login_helpers';
 
 describe('SMS-code login', () => {
   const h = useHarness();

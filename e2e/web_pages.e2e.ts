@@ -4,13 +4,14 @@ import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useLabHarness();
 
 describe('web pages and the app bridge', () => {
   const pageUrl = (name: string) => `${h.dev.url}/pages/webview/${name}`;
 
   async function openPage(page: Page, kind: string, props: Record<string, unknown>): Promise<number> {
-    return page.evaluate(([k, p]) => window.lab.open(k as never, p as Record<string, unknown>), [kind, props] as const);
+    return page.evaluate(([k, p]) => window.lab.open(k as never, p), [kind, props] as const);
   }
   const result = (page: Page, id: number) => page.evaluate((i) => (i in window.lab.results ? window.lab.results[i] : 'open'), id);
   const opened = (page: Page) => page.evaluate(() => window.lab.opened);
@@ -164,8 +165,8 @@ describe('web pages and the app bridge', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __calls: string[] };
       w.__calls = [];
-      window.addEventListener('message', (e) => {
-        if (e.data?.type === 'bridge-call') w.__calls.push(e.data.name);
+      window.addEventListener('message', (e: MessageEvent<{ type?: string; name?: string } | null>) => {
+        if (e.data?.type === 'bridge-call') w.__calls.push(e.data.name ?? '');
       });
     });
     // The script goes in once the document has loaded.

@@ -80,7 +80,7 @@ describe('shared views', () => {
     act(() => showOverlayToast('请输入账号'));
     act(() => showOverlayToast('请输入密码'));
     expect(screen.getAllByTestId('toast.overlay').map((e) => e.textContent)).toEqual(['请输入密码']);
-    act(() => vi.advanceTimersByTime(OVERLAY_TOAST_MS + 10));
+    void act(() => vi.advanceTimersByTime(OVERLAY_TOAST_MS + 10));
     expect(screen.queryByTestId('toast.overlay')).toBeNull();
     act(() => showOverlayToast(''));
     expect(screen.queryByTestId('toast.overlay')).toBeNull();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-assignment -- these tests read the demo's answers as loose JSON */
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { dev, testSpaceUrl } from '../../src/test/dev';

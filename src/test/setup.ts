@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, inject } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { Settings } from '../settings';
 import { resetGlobalForTests } from '../common/global';
 import { setLogSink } from '../units/log/log_util';

@@ -122,7 +122,7 @@ export class DialogQueueManager {
     try {
       shown = entry.builder(element);
     } catch (err) {
-      shown = Promise.reject(err);
+      shown = Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
     // A builder that fails releases the queue like one that completes.
     shown.then(done, (err: unknown) => {

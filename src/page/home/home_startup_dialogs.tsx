@@ -187,7 +187,7 @@ function queuePayNotify(homeProvider: HomeProvider): Promise<void> {
       notice = model;
     })
     .then(async () => {
-      const model = notice as PayNotifyModel | null;
+      const model = notice;
       if (!model?.show) return;
       const fee = await feeOfStudent();
       DialogQueueManager.instance.enqueue({
@@ -237,6 +237,6 @@ export function onInfoMessage(arg: unknown, homeProvider: HomeProvider): void {
       builder: () => NavigationUtil.pushPage(<WebViewPage url={url} title="" />, WEB_VIEW_PAGE_ROUTE),
     });
   }
-  const step = Array.isArray(arg) ? arg[0] : undefined;
+  const step: unknown = Array.isArray(arg) ? arg[0] : undefined;
   if (typeof step === 'function') (step as () => void)();
 }

@@ -36,7 +36,7 @@ describe('LoginPage', () => {
   it('"currentPage" follows the pager, not the taps; both forms keep their entries', () => {
     Global.showPhoneLogin = true;
     openLoginPage();
-    const account = screen.getByTestId('login.pwd.account.input') as HTMLInputElement;
+    const account = screen.getByTestId<HTMLInputElement>('login.pwd.account.input');
     fireEvent.change(account, { target: { value: 'stu01' } });
     fireEvent.click(screen.getByRole('tab', { name: '账号密码登录' }));
     expect(pages).toEqual([]);
@@ -47,7 +47,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '账号密码登录' }));
     expect(pages).toEqual([1, 0]);
     expect(account.value).toBe('stu01');
-    expect((screen.getByTestId('login.code.phone.input') as HTMLInputElement).value).toBe('13800000000');
+    expect((screen.getByTestId<HTMLInputElement>('login.code.phone.input')).value).toBe('13800000000');
   });
 
   it('a tap beside the fields closes the keyboard; the back picture closes the page', () => {

@@ -47,7 +47,7 @@ export function WebViewUploadPage({ url, title }: WebViewUploadPageProps) {
         DialogManager.showOpenSettingDialog();
       },
     );
-    // Asked once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   }, []);
 
   return (

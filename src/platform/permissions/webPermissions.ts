@@ -5,7 +5,7 @@ type MediaKind = 'camera' | 'microphone';
 async function queryState(kind: MediaKind): Promise<PermissionState | null> {
   try {
     if (typeof navigator === 'undefined' || !navigator.permissions) return null;
-    return (await navigator.permissions.query({ name: kind as PermissionName })).state;
+    return (await navigator.permissions.query({ name: kind })).state;
   } catch {
     return null; // this browser cannot query the kind
   }

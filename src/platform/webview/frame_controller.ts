@@ -205,6 +205,7 @@ export class FrameController implements WebViewController {
   // ----- loading -----
 
   private async allowFor(origin: string | null): Promise<string> {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- callbacks are plain functions given by the page, never bound
     const ask = this.callbacks().onPermissionRequest;
     const parts: string[] = [];
     if (origin && this.options().mediaPlaybackRequiresUserGesture === false) parts.push(`autoplay ${origin}`);
@@ -303,6 +304,7 @@ export class FrameController implements WebViewController {
     if (w.appBridge === undefined) {
       const original: Partial<Record<(typeof CONSOLE_LEVELS)[number], (...args: unknown[]) => void>> = {};
       for (const level of CONSOLE_LEVELS) {
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called back on the console itself
         const fn = w.console[level];
         original[level] = fn;
         w.console[level] = (...args: unknown[]) => {
@@ -349,11 +351,11 @@ export class FrameController implements WebViewController {
     if (this.allowedOrigin === null || event.origin !== this.allowedOrigin) return;
     const data = event.data as { type?: unknown; id?: unknown } | null;
     if (!data || typeof data !== 'object') return;
-    const source = event.source as Window;
+    const source = event.source;
     const origin = event.origin;
     switch (data.type) {
       case BridgeMessages.call:
-        void this.runHandler(data as { id?: unknown; name?: unknown; args?: unknown }, source, origin);
+        void this.runHandler(data, source, origin);
         return;
       case BridgeMessages.evaluateResult: {
         const id = typeof data.id === 'string' ? data.id : '';
@@ -417,6 +419,7 @@ function post(target: Window, message: unknown, origin: string): void {
 function safeText(value: unknown): string {
   if (value instanceof Error) return value.message;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects go through JSON; what is left prints as itself
     return typeof value === 'object' ? JSON.stringify(value) : String(value);
   } catch {
     return String(value);

@@ -9,7 +9,7 @@ export const CommonUnit = {
     const hours = Math.floor(total / SECONDS_PER_HOUR);
     const rest = total % SECONDS_PER_HOUR;
     const minutes = Math.floor(rest / SECONDS_PER_MINUTE);
-    return [hours, minutes, rest % SECONDS_PER_MINUTE].map(CommonUnit.zeroFill).join(':');
+    return [hours, minutes, rest % SECONDS_PER_MINUTE].map((n) => CommonUnit.zeroFill(n)).join(':');
   },
 
   /** A number above 9 as its decimal text, a smaller one with "0" in front. */

@@ -66,7 +66,7 @@ describe('common headers', () => {
     expect(req.headers['code']).toBe('testV2.probe');
     expect(req.headers['content-type']).toContain('application/json');
     expect(Number(req.headers['timestamp'])).toBeGreaterThan(0);
-    const info = JSON.parse(req.headers['deviceinfo']);
+    const info = JSON.parse(req.headers['deviceinfo']) as Record<string, unknown>;
     expect(Object.keys(info)).toEqual(['AppVersion', 'SysVersion', 'MobileModel', 'FirstLogin', 'NetEvn', 'IP']);
     expect(info).toMatchObject({ FirstLogin: '1', NetEvn: 'ConnectivityResult.wifi', IP: '' });
     expect(req.body).toEqual({ a: '1' });

@@ -63,7 +63,7 @@ const warned = new Set<string>();
  * Returns the rows as given, so the api object calls through them with their reader's type.
  */
 export function defineMethods<const R extends Record<string, MethodRow>>(owner: string, rows: R): R {
-  const list = Object.values(rows) as MethodRow[];
+  const list = Object.values<MethodRow>(rows);
   const seen = new Set<string>();
   for (const row of list) {
     const other = table.get(row.name);

@@ -105,8 +105,8 @@ interface LayerProps {
   hidden: boolean;
   /** False for the routes that were there when the navigator first showed. */
   animateIn: boolean;
-  onEntered(route: RouteEntry): void;
-  onExited(route: RouteEntry): void;
+  onEntered: (route: RouteEntry) => void;
+  onExited: (route: RouteEntry) => void;
 }
 
 function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, onExited }: LayerProps): ReactNode {
@@ -152,7 +152,7 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
       live = false;
       fade?.cancel();
     };
-    // Only the first showing animates in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first showing animates in
   }, []);
 
   useLayoutEffect(() => {

@@ -64,6 +64,7 @@ export function VerifyPhoneWidget({ phoneNumber, isFromHome }: VerifyPhoneWidget
     } else {
       setStatus(phoneNumber + VerifyPhoneTexts.sendFailed);
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer starter works on refs and state setters only, so its fresh copy each render changes nothing
   }, [provider, phoneNumber]);
 
   useEffect(() => {

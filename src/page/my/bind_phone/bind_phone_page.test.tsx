@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const input = (id: string) => screen.getByTestId(`bindPhone.${id}.input`) as HTMLInputElement;
+const input = (id: string) => screen.getByTestId<HTMLInputElement>(`bindPhone.${id}.input`);
 
 async function fillAndSubmit() {
   fireEvent.focus(input('phone'));

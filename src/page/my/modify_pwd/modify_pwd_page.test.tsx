@@ -40,7 +40,7 @@ afterEach(() => {
   LoginCommonUnit.install(null);
 });
 
-const input = (id: string) => screen.getByTestId(`modifyPwd.${id}.input`) as HTMLInputElement;
+const input = (id: string) => screen.getByTestId<HTMLInputElement>(`modifyPwd.${id}.input`);
 
 describe('ModifyPwdPage', () => {
   it('a change clears the login state, keeps the downloads and sends no logout', async () => {

@@ -32,7 +32,7 @@ function FeeDescription({ html }: { html: string | undefined }) {
   const content = useMemo(() => (html ? parse(DOMPurify.sanitize(html)) : null), [html]);
   // Links in the description leave the app through the same http/https-only opener.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const anchor = (e.target as Element).closest?.('a[href]') as HTMLAnchorElement | null;
+    const anchor = (e.target as Element).closest?.<HTMLAnchorElement>('a[href]');
     if (!anchor) return;
     e.preventDefault();
     if (isOpenableAddress(anchor.href)) void urlOpener().open(anchor.href, 'platformDefault').catch(() => false);

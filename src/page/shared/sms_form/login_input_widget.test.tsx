@@ -57,7 +57,7 @@ describe('LoginInputWidget text field', () => {
   it('the eye shows and hides the password', () => {
     const props = row({ type: InputType.eye, maxLength: 20 });
     render(<LoginInputWidget {...props} />);
-    const input = screen.getByTestId('row.input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('row.input');
     expect(input.type).toBe('password');
     fireEvent.click(screen.getByTestId('row.eye'));
     expect(input.type).toBe('text');

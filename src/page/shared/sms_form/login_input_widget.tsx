@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
-import { H, SP, W } from '../../../units/screen/screen_util';
+import { H, W } from '../../../units/screen/screen_util';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { AssetUtils } from '../../../units/asset_utils';

@@ -19,7 +19,7 @@ export class DownloaderUtils {
  * anything else a file system could read as structure taken out.
  */
 export function fileNameFromUrl(url: string, fallback = 'download'): string {
-  let last = '';
+  let last: string;
   try {
     const path = new URL(url).pathname;
     last = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));

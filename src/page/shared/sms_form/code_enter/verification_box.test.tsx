@@ -27,7 +27,7 @@ function box(style = VerificationBoxItemType.box) {
       cursorGapBottom={10}
     />,
   );
-  const input = screen.getByTestId('vb.input') as HTMLInputElement;
+  const input = screen.getByTestId<HTMLInputElement>('vb.input');
   const cell = (i: number) => screen.getByTestId(`vb.cell${i}`);
   return { input, cell, onChanged, onComplete };
 }
