@@ -20,7 +20,7 @@ export interface MethodContext {
   req: IncomingMessage;
 }
 
-export type MethodHandler = (ctx: MethodContext) => Envelope | Promise<Envelope>;
+type MethodHandler = (ctx: MethodContext) => Envelope | Promise<Envelope>;
 export type MethodTable = Record<string, MethodHandler>;
 
 export const ok = (data: unknown = null, message = ''): Envelope => ({ code: 1, message, data });

@@ -19,15 +19,15 @@ import { useRoute } from './units/navigation/route_context';
 import { PersistentStorage } from './units/storage/persistent_storage';
 import { GlobalLoader } from './widget_global/global_loader';
 
-export const TAB_UNSELECTED_COLOR = '#606266';
+const TAB_UNSELECTED_COLOR = '#606266';
 const TAB_BAR_BORDER_COLOR = '#D3CDCD';
 const TAB_BAR_BORDER_WIDTH = 0.3;
 const TAB_ICON_SIZE = 24;
 const TAB_ICON_DIR = 'assets/images/svg_icons/tabbar/';
 /** Marks the first moment the tab shell takes input (the start-up benchmark reads it). */
-export const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
+const TAB_SHELL_INTERACTIVE_MARK = 'tab-shell-interactive';
 
-export const TABS = [
+const TABS = [
   { label: '首页', icon: 'svg_tabbar_home_', testId: 'index.tab.home' },
   { label: '课程', icon: 'svg_tabbar_course_', testId: 'index.tab.course' },
   { label: '成绩', icon: 'svg_tabbar_score_', testId: 'index.tab.score' },

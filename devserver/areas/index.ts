@@ -7,7 +7,7 @@ import { payArea } from './pay.js';
 import { sysArea } from './sys.js';
 
 /** Every area of the fake platform; a new area (course, study, download) adds its state module here. */
-export const AREAS = {
+const AREAS = {
   sys: sysArea,
   login: loginArea,
   home: homeArea,
@@ -36,7 +36,7 @@ for (const [area, spec] of Object.entries(AREAS) as [AreaName, AreaSpec<unknown>
   }
 }
 
-export const controlFieldNames = (): string[] => [...FIELDS.keys()];
+const controlFieldNames = (): string[] => [...FIELDS.keys()];
 
 /**
  * Sets named control fields. Every field is read first, so an unknown field or a bad value refuses the whole
@@ -54,6 +54,6 @@ export function setControlFields(states: AreaStates, input: unknown): Record<str
   return controlFields(states);
 }
 
-export function controlFields(states: AreaStates): Record<string, unknown> {
+function controlFields(states: AreaStates): Record<string, unknown> {
   return Object.fromEntries([...FIELDS].map(([name, { area, field }]) => [name, field.get(states[area])]));
 }

@@ -18,7 +18,7 @@ export function parseColorText(text: string): number {
 }
 
 /** ARGB as a CSS colour: "#RRGGBB" when opaque, else rgba(). */
-export function argbToCss(argb: number): string {
+function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

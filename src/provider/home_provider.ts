@@ -8,7 +8,7 @@ import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel, SysInfo
 import { ChangeNotifier } from './change_notifier';
 
 /** The text every request carries as "NetEvn". */
-export function netEvnText(kind: ConnectionKind): string {
+function netEvnText(kind: ConnectionKind): string {
   return `ConnectivityResult.${kind}`;
 }
 

@@ -4,10 +4,10 @@ export interface TextSize {
 }
 
 /** The layout that `boundingTextSize` measures; a view that shows the text uses the same values. */
-export const BOUNDING_FONT_SIZE_PX = 18;
+const BOUNDING_FONT_SIZE_PX = 18;
 export const BOUNDING_MAX_LINES = 29;
 export const BOUNDING_LINE_HEIGHT_PX = 25.2;
-export const BOUNDING_FONT_FAMILY = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif';
+const BOUNDING_FONT_FAMILY = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif';
 
 type Measure = (text: string) => number;
 

@@ -23,11 +23,11 @@ export interface ShowDialogOptions {
   barrierColor?: string;
 }
 
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** The iOS-style dialog route's light barrier. */
-export const ALERT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.2)';
+const ALERT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.2)';
 
-export const PolicyTexts = {
+const PolicyTexts = {
   title: '用户协议及隐私政策',
   before: '欢迎使用青禾书苑APP,我们非常重视您的个人信息和隐私保护,在您使用”青禾书苑”服务之前,请您务必审慎阅读',
   userAgreement: '《用户协议》',

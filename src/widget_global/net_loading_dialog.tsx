@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 
-export const NET_LOADING_TEXT = 'loading...';
+const NET_LOADING_TEXT = 'loading...';
 
 /** The modal "loading..." box shown while a request runs; it has no control and never closes itself. */
 export function NetLoadingDialog({ text = NET_LOADING_TEXT }: { text?: string }): ReactNode {

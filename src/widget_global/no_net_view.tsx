@@ -4,8 +4,8 @@ import { HomeProvider } from '../provider/home_provider';
 import { ScreenUtil1, W } from '../units/screen/screen_util';
 
 const NO_NET_IMAGE = 'assets/images/no_net_img.png';
-export const NO_NET_TEXT = '暂无网络';
-export const REFRESH_TEXT = '刷新';
+const NO_NET_TEXT = '暂无网络';
+const REFRESH_TEXT = '刷新';
 const REFRESH_BOX_COLOR = '#48D9AB';
 
 /** Shown while the network flag is down; "刷新" checks the network again and, without waiting, refreshes. */

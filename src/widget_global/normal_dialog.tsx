@@ -18,7 +18,7 @@ export interface NormalDialogProps {
   singleButton?: boolean;
 }
 
-export const whiteButton: CSSProperties = {
+const whiteButton: CSSProperties = {
   flex: 1, height: 40, borderRadius: 20, fontSize: 15, fontFamily: 'inherit', cursor: 'pointer', padding: '0 8px',
 };
 

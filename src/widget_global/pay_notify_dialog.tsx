@@ -4,7 +4,7 @@ import { ZUNATextStyle } from '../common/zuna_text_style';
 import { SP, W } from '../units/screen/screen_util';
 import { SafeHtml } from './safe_html';
 
-export const PAY_NOTIFY_TITLE = '缴费通知';
+const PAY_NOTIFY_TITLE = '缴费通知';
 const EXAMPLE_IMAGE = 'assets/images/fee_notice_example.png';
 /** "去缴费" keeps the platform green whatever the school's theme. */
 const PAY_BUTTON_COLOR = '#27C393';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { DarkDialogColors, panelLimits, textButton } from './dialog_style';
 
-export const ALERT_DEFAULT_TITLE = '权限申请提示';
-export const ALERT_DEFAULT_CANCEL = '拒绝';
-export const PERMISSION_DENIED_FOREVER_TEXT = '您已拒绝该权限，如需要使用需要进入手机设置页面打开该权限';
-export const PERMISSION_FAILED_TEXT = '权限申请失败';
+const ALERT_DEFAULT_TITLE = '权限申请提示';
+const ALERT_DEFAULT_CANCEL = '拒绝';
+const PERMISSION_DENIED_FOREVER_TEXT = '您已拒绝该权限，如需要使用需要进入手机设置页面打开该权限';
+const PERMISSION_FAILED_TEXT = '权限申请失败';
 
 export interface ZUNAAlertDialogProps {
   confirmText: string;

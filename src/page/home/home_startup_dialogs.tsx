@@ -18,7 +18,7 @@ import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
 import type { SysInfoDataModel } from './model/home_models';
 
 /** The start-up dialogs of the home tab, as the queue knows them. */
-export const HomeDialogIds = {
+const HomeDialogIds = {
   sysInfoOptional: 'sys_info_optional',
   oldFeeAlert: 'old_fee_alert',
   newsNotice: 'news_notice',
@@ -26,7 +26,7 @@ export const HomeDialogIds = {
   h5Index: 'h5_index',
 } as const;
 
-export const HomeDialogPriority = {
+const HomeDialogPriority = {
   sysInfoOptional: 0,
   oldFeeAlert: 0,
   newsNotice: 0,

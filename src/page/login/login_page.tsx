@@ -10,16 +10,16 @@ import { BackImageButton, LoginFrame } from './widgets/login_frame';
 import { PwdLoginWidget } from './widgets/pwd_login_widget';
 import { SingleSelectWidget } from './widgets/single_select_widget';
 
-export const LoginPageTexts = {
+const LoginPageTexts = {
   greeting: '欢迎登录青禾书苑',
   pwdTab: '账号密码登录',
   codeTab: '验证码登录',
 } as const;
 
-export const LOGIN_PAGER_HEIGHT = 400;
+const LOGIN_PAGER_HEIGHT = 400;
 
 /** Takes the focus away from the field that holds it, which closes the keyboard; nothing when none does. */
-export function hideKeyboard(scope: HTMLElement | null): void {
+function hideKeyboard(scope: HTMLElement | null): void {
   const active = document.activeElement;
   if (!scope || !(active instanceof HTMLElement) || active === scope || !scope.contains(active)) return;
   active.blur();

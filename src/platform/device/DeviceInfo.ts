@@ -9,7 +9,7 @@ export interface DeviceFacts {
   deviceId: string | null;
 }
 
-export interface NetworkAddress {
+interface NetworkAddress {
   address: string;
   family: 'IPv4' | 'IPv6';
 }

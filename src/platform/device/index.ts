@@ -3,7 +3,7 @@ import type { DeviceInfo } from './DeviceInfo';
 import { nativeDevice } from './nativeDevice';
 import { webDevice } from './webDevice';
 
-export type { DeviceInfo, DeviceFacts, NetworkAddress } from './DeviceInfo';
+export type { DeviceInfo,   } from './DeviceInfo';
 
 let current: DeviceInfo | null = null;
 

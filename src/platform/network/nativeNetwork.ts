@@ -1,7 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind, NetworkMonitor } from './NetworkMonitor';
 
-export function nativeKind(status: ConnectionStatus): ConnectionKind {
+function nativeKind(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':

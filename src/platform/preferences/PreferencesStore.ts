@@ -15,7 +15,7 @@ export function encodePref(value: PrefValue): string {
   return JSON.stringify({ k: kind, v: value });
 }
 
-export function decodePref(raw: string | null | undefined): PrefValue | undefined {
+function decodePref(raw: string | null | undefined): PrefValue | undefined {
   if (raw === null || raw === undefined) return undefined;
   try {
     const parsed = JSON.parse(raw) as { k?: string; v?: unknown };

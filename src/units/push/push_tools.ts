@@ -10,13 +10,13 @@ export interface PushEvents {
 type JsonMethod = 'onPushClick' | 'onPushArrive' | 'onPushPassThrough' | 'onPushMessage';
 
 /** The host's calls one maker listens to; a method not listed is ignored. */
-export interface MakerHandlers {
+interface MakerHandlers {
   onPushToken: string;
   json: Partial<Record<JsonMethod, (map: Record<string, unknown>) => void>>;
 }
 
 /** A push message is only logged by its keys: its contents are the sender's, not ours to print. */
-export function describeMessage(map: Record<string, unknown>): string {
+function describeMessage(map: Record<string, unknown>): string {
   return `{${Object.keys(map).join(', ')}}`;
 }
 
@@ -28,7 +28,7 @@ function decodeObject(method: string, args: unknown): Record<string, unknown> {
 }
 
 /** The call handler of one maker: a bad argument fails that call (the host gets an error) and changes nothing. */
-export function channelHandler(events: PushEvents, handlers: MakerHandlers) {
+function channelHandler(events: PushEvents, handlers: MakerHandlers) {
   return (call: MethodCall): null => {
     if (call.method === 'onPushToken') {
       if (typeof call.args !== 'string') throw new Error('onPushToken: token is not a text');

@@ -11,7 +11,7 @@ import { CaptchaCardPage, cardRow, InputContent } from '../../shared/sms_form/ca
 
 import { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows } from '../../shared/sms_form/new_password_rows';
 
-export { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows };
+;
 
 /** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
 export function ForgetPwdPage() {

@@ -1,7 +1,7 @@
 import { optTexts, requireObject, type JsonObject } from '../../../units/common/json_reader';
 
 /** The per-school client style inside a login answer. */
-export interface ClientStyleModel {
+interface ClientStyleModel {
   /** "main[,light]" colours, e.g. "#27C393,#8ce7cc". */
   app_theme?: string;
   /** "1" shows the home tab's weather strip. */
@@ -38,7 +38,7 @@ const TEXT_KEYS = [
   'professionCode', 'professionName', 'examCode', 'grade', 'level', 'phone', 'sysId', 'busRootUrl', 'resRootUrl', 'h5IndexUrl',
 ] as const;
 
-export function clientStyleModelFromJson(value: unknown): ClientStyleModel {
+function clientStyleModelFromJson(value: unknown): ClientStyleModel {
   return optTexts('ClientStyleModel', requireObject('ClientStyleModel', value), ['app_theme', 'app_showweather'] as const);
 }
 

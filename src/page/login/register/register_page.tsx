@@ -15,7 +15,7 @@ import { LoginWidget } from '../widgets/login_widget';
 import { smsFormCheck } from '../../shared/sms_form/sms_form_check';
 import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 
-export const RegisterTexts = {
+const RegisterTexts = {
   title: '注册',
   phoneHint: '请输入手机号',
   captchaHint: '请输入右图验证码',
@@ -24,9 +24,9 @@ export const RegisterTexts = {
   success: '注册成功',
 } as const;
 
-export const REGISTER_PASSWORD_MAX_LENGTH = 20;
+const REGISTER_PASSWORD_MAX_LENGTH = 20;
 
-export interface RegisterFields {
+interface RegisterFields {
   phone: string;
   captcha: string;
   smsCode: string;
@@ -34,7 +34,7 @@ export interface RegisterFields {
 }
 
 /** The registration checks: presence only, the server decides the rest; the first failure's toast, or null. */
-export function registerCheck(f: RegisterFields): string | null {
+function registerCheck(f: RegisterFields): string | null {
   return smsFormCheck(f.phone, f.captcha, f.smsCode) ?? (f.password === '' ? PasswordTexts.passwordEmpty : null);
 }
 

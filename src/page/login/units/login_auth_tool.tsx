@@ -23,14 +23,14 @@ import { UserNeedDealTool } from './user_need_deal_tool';
 export type { FlowContext } from './flow_context';
 
 /** Which step produced a result. */
-export const SourceCode = {
+const SourceCode = {
   loginRoad: 0,
   realNameDialog: 1001,
   smsPage: 1002,
   dynamicPage: 1003,
 } as const;
 
-export const AuthFlowTexts = {
+const AuthFlowTexts = {
   realNameTitle: '实名认证',
   realNameConfirm: '我已认证',
   exitLogin: '退出登录',
@@ -45,8 +45,8 @@ export const AuthFlowTexts = {
   faceTitle: '人脸识别',
 } as const;
 
-export const VERIFY_PAGE_ROUTE = '/verifyPhoneWidget';
-export const WEB_VIEW_PAGE_ROUTE = '/webViewPage';
+const VERIFY_PAGE_ROUTE = '/verifyPhoneWidget';
+const WEB_VIEW_PAGE_ROUTE = '/webViewPage';
 
 // The account checks cannot be skipped on the client: neither a tap outside nor the back key closes them.
 const CHECK_DIALOG = { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM } as const;

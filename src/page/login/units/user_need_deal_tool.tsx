@@ -9,17 +9,17 @@ import { DialogManager } from '../../../widget_global/dialog_manager';
 import { LoginApi } from '../login_api';
 import { closeContext, type FlowContext } from './flow_context';
 
-export const NeedDealTexts = {
+const NeedDealTexts = {
   statusConfirm: '学籍确认',
   todo: '待办事项',
   mustDeal: '必办事项',
   remindSuffix: '完成后才可进行课程学习',
 } as const;
 
-export const NEED_DEAL_ROUTE = '/webViewPage';
+const NEED_DEAL_ROUTE = '/webViewPage';
 
 /** The must-deal page's title for an item type. */
-export function needDealTitle(type: number): string {
+function needDealTitle(type: number): string {
   if (type === 1) return NeedDealTexts.statusConfirm;
   if (type === 2) return NeedDealTexts.todo;
   return '';

@@ -14,7 +14,7 @@ import { submitChecked } from '../../shared/sms_form/submit_checked';
 import { FocusNode, TextEditingController } from '../../shared/sms_form/text_field_controller';
 import { useLoginFormFlow } from './use_login_form_flow';
 
-export const CodeLoginTexts = {
+const CodeLoginTexts = {
   phoneHint: '请输入手机号',
   captchaHint: '请输入右图验证码',
   smsHint: '请输入验证码',

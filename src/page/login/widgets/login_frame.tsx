@@ -3,17 +3,17 @@ import { Settings } from '../../../settings';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, W } from '../../../units/screen/screen_util';
 
-export const LOGIN_BG_IMAGE = 'assets/images/login_bg.png';
-export const BACK_IMAGE = 'assets/images/back_b.png';
+const LOGIN_BG_IMAGE = 'assets/images/login_bg.png';
+const BACK_IMAGE = 'assets/images/back_b.png';
 const BG_GRADIENT = 'linear-gradient(135deg, #D9FFF3 0%, #FFFFFF 100%)';
 
 /** The legal notice of the footer with the current year in its place. */
-export function legalNoticeLine(now: Date = new Date()): string {
+function legalNoticeLine(now: Date = new Date()): string {
   return Settings.legalNotice.split('{year}').join(String(now.getFullYear()));
 }
 
 /** The two footer lines of the login and registration pages. */
-export function LoginFooter() {
+function LoginFooter() {
   const line: CSSProperties = { ...ZUNATextStyle.zuna10b9Style, textAlign: 'center', lineHeight: 1.6 };
   return (
     <div data-testid="login.footer" style={{ paddingBottom: `calc(${H(12)}px + env(safe-area-inset-bottom, 0px))`, flex: 'none' }}>

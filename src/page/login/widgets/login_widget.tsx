@@ -12,9 +12,9 @@ import { FORGET_PWD_PAGE_ROUTE } from '../forget_pwd/forget_pwd_page';
 import { keepFieldFocus } from '../../shared/sms_form/login_input_widget';
 import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from '../../webView';
 
-export const LINK_GREEN = '#27C393';
+const LINK_GREEN = '#27C393';
 
-export const LoginWidgetTexts = {
+const LoginWidgetTexts = {
   agree: '同意',
   userAgreement: '《用户协议》',
   and: '和',

@@ -13,7 +13,7 @@ import { submitChecked } from '../../shared/sms_form/submit_checked';
 import { TextEditingController, FocusNode } from '../../shared/sms_form/text_field_controller';
 import { useLoginFormFlow } from './use_login_form_flow';
 
-export const PwdLoginTexts = {
+const PwdLoginTexts = {
   accountHint: '请输入账号',
   passwordHint: '请输入密码',
   captchaHint: '请输入右图验证码',
@@ -22,13 +22,13 @@ export const PwdLoginTexts = {
   captchaEmpty: '请输入验证码',
 } as const;
 
-export const ACCOUNT_MAX_LENGTH = 50;
-export const PASSWORD_MAX_LENGTH = 50;
+const ACCOUNT_MAX_LENGTH = 50;
+const PASSWORD_MAX_LENGTH = 50;
 /** The login pager's page of this form. */
 const PAGE_INDEX = 0;
 
 /** The password form's checks before a login; the first failure's toast, or null. */
-export function pwdLoginCheck(account: string, password: string, captcha: string): string | null {
+function pwdLoginCheck(account: string, password: string, captcha: string): string | null {
   if (account === '') return PwdLoginTexts.accountEmpty;
   if (password === '') return PwdLoginTexts.passwordEmpty;
   if (captcha === '') return PwdLoginTexts.captchaEmpty;

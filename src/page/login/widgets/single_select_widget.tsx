@@ -3,7 +3,7 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { H, SP, W } from '../../../units/screen/screen_util';
 import { keepFieldFocus } from '../../shared/sms_form/login_input_widget';
 
-export const TAB_GREEN = '#27C393';
+const TAB_GREEN = '#27C393';
 
 export interface SingleSelectWidgetProps {
   titles: readonly string[];

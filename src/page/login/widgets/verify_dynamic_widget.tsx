@@ -5,12 +5,12 @@ import { VerificationBox, VerificationBoxItemType } from '../../shared/sms_form/
 import { useSecondStep } from './use_second_step';
 import { CODE_LENGTH, VerifyPageFrame } from './verify_page_frame';
 
-export const VerifyDynamicTexts = {
+const VerifyDynamicTexts = {
   title: '输入动态验证码',
   hint: '进入青禾书苑微信公众号，点击动态验证码即可获取',
 } as const;
 
-export const SOURCE_DYNAMIC_PAGE = 1003;
+const SOURCE_DYNAMIC_PAGE = 1003;
 
 export interface VerifyDynamicWidgetProps {
   isFromHome: boolean;

@@ -3,7 +3,7 @@ import { ZUNAColor } from '../../../common/zuna_color';
 import { H, SP, W } from '../../../units/screen/screen_util';
 import { LoginFrame } from './login_frame';
 
-export const VerifyTexts = {
+const VerifyTexts = {
   exit: '退出登录',
   next: '下一步',
 } as const;

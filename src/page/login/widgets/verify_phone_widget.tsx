@@ -5,7 +5,7 @@ import { VerificationBox, VerificationBoxItemType } from '../../shared/sms_form/
 import { useSecondStep } from './use_second_step';
 import { CODE_LENGTH, VerifyPageFrame } from './verify_page_frame';
 
-export const VerifyPhoneTexts = {
+const VerifyPhoneTexts = {
   title: '输入短信验证码',
   sending: '验证码发送中...',
   sentTo: '验证码已发送至：',
@@ -15,9 +15,9 @@ export const VerifyPhoneTexts = {
   resendClose: 's）',
 } as const;
 
-export const RESEND_COUNTDOWN_SECONDS = 60;
+const RESEND_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
-export const SOURCE_SMS_PAGE = 1002;
+const SOURCE_SMS_PAGE = 1002;
 
 export interface VerifyPhoneWidgetProps {
   phoneNumber: string;

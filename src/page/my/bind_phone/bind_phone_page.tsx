@@ -12,7 +12,7 @@ import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
 import { MyApi } from '../units/my_api';
 
-export const BindPhoneTexts = {
+const BindPhoneTexts = {
   title: '绑定手机号',
   submit: '确定',
   success: '绑定成功',

@@ -10,7 +10,7 @@ import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
 import { MyApi } from '../units/my_api';
 
-export const ModifyPwdTexts = {
+const ModifyPwdTexts = {
   success: '密码修改成功，请重新登录',
 } as const;
 

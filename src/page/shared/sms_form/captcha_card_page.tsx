@@ -9,8 +9,8 @@ import { CodeTimeScope, keepFieldFocus, LoginInputWidget } from './login_input_w
 import { FocusNode, TextEditingController } from './text_field_controller';
 import { NEW_PASSWORD_MAX_LENGTH } from './password_rule';
 
-export const CARD_ROW_HEIGHT = 50;
-export const PAGE_GREY = '#F5F6F8';
+const CARD_ROW_HEIGHT = 50;
+const PAGE_GREY = '#F5F6F8';
 
 /** One row of a captcha page, as the page lists them. */
 export interface RowDescriptor {

@@ -8,7 +8,7 @@ import { FocusNode, TextEditingController } from './text_field_controller';
 
 export const TEXT_PHONE_REQUIRED = '手机号不能为空';
 export const TEXT_ACCOUNT_REQUIRED = '账号不能为空';
-export const TEXT_CAPTCHA_REQUIRED = '图形验证码不能为空';
+const TEXT_CAPTCHA_REQUIRED = '图形验证码不能为空';
 
 /** SMS business types of the pages with an SMS row. */
 export const BusType = {
@@ -23,8 +23,8 @@ export const PHONE_MAX_LENGTH = 11;
 export const CAPTCHA_MAX_LENGTH = 4;
 export const SMS_CODE_MAX_LENGTH = 6;
 
-export type CaptchaLoader = (account: string, onFail: (message: unknown) => void, onSuccess: (image: unknown) => void) => unknown;
-export type SmsRequester = (phone: string, captcha: string, busType: string) => Promise<boolean>;
+type CaptchaLoader = (account: string, onFail: (message: unknown) => void, onSuccess: (image: unknown) => void) => unknown;
+type SmsRequester = (phone: string, captcha: string, busType: string) => Promise<boolean>;
 
 /** A provider with the picture captcha and the SMS request (the login one, or the personal centre's). */
 export interface CaptchaSmsSource {

@@ -20,10 +20,10 @@ import { AssetUtils } from '../../../units/asset_utils';
 import { applyInput, captchaPayload, InputType } from './input_type';
 import type { FocusNode, TextEditingController } from './text_field_controller';
 
-export { InputType } from './input_type';
+;
 
-export const SMS_COUNTDOWN_SECONDS = 60;
-export const COUNTDOWN_TICK_MS = 1000;
+const SMS_COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_TICK_MS = 1000;
 
 const TEXT_GET_CODE = '获取验证码';
 const TEXT_GET_AGAIN = '重新获取';
@@ -80,7 +80,7 @@ function useControllerText(controller: TextEditingController): string {
  */
 export const keepFieldFocus = (e: { preventDefault(): void }): void => e.preventDefault();
 
-export function smsButtonText(countdown: number, started: boolean): string {
+function smsButtonText(countdown: number, started: boolean): string {
   if (countdown >= 1) return `${countdown}${TEXT_COUNTDOWN_SUFFIX}`;
   return started ? TEXT_GET_AGAIN : TEXT_GET_CODE;
 }
