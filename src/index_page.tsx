@@ -6,18 +6,16 @@ import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { MyPage } from './page/my/my_page';
 import { LoginAuthTool } from './page/login/units/login_auth_tool';
-import type { LoginAuthenticationModel } from './page/login/model/login_authentication_model';
 import { LoginProvider } from './provider/login_provider';
 import { systemUi } from './platform/system_ui';
 import { videoPlayerPlatform } from './platform/player';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
 import { LoginCommonUnit } from './units/common/login_common_unit';
-import { logE } from './units/log/log_util';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
 import { useRoute } from './units/navigation/route_context';
-import { PersistentStorage } from './units/storage/persistent_storage';
 import { GlobalLoader } from './widget_global/global_loader';
+import { IndexStartup } from './index_startup';
 
 const TAB_UNSELECTED_COLOR = '#606266';
 const TAB_BAR_BORDER_COLOR = '#D3CDCD';
@@ -63,20 +61,11 @@ function TabIcon({ file, color }: { file: string; color: string }): ReactNode {
   );
 }
 
-/** The token login failed on the way, not at the server (no network, a time-out). */
-function failedInTransport(model: LoginAuthenticationModel): boolean {
-  return model.failure === 'transport';
-}
-
 // The player's streaming support is asked for once per run, by the first tab shell.
 let streamingSupportAsked = false;
 
 /** The tab shell: four live tabs under the bottom bar, the start-up check and the token login. */
 export function Indexpage(): ReactNode {
-  if (!streamingSupportAsked) {
-    streamingSupportAsked = true;
-    void videoPlayerPlatform().loadStreamingSupport();
-  }
   const [current, setCurrent] = useState(HOME);
   const [loginProvider] = useState(() => new LoginProvider());
   // The tab keys are read once; renewed keys take effect in the next shell.
@@ -87,67 +76,27 @@ export function Indexpage(): ReactNode {
   routeRef.current = route;
 
   useEffect(() => {
-    let mounted = true;
-    const storage = PersistentStorage.instance;
+    if (streamingSupportAsked) return;
+    streamingSupportAsked = true;
+    void videoPlayerPlatform().loadStreamingSupport();
+  }, []);
 
-    // A token without the user record it belongs to is of no use.
-    void (async () => {
-      // After a logout the removals it started must land before this shell reads the login.
-      await LoginCommonUnit.whenCleared();
-      const userInfo = await storage.get('userInfo');
-      const token = await storage.get('token');
-      if (token !== null && userInfo === null) {
-        void storage.remove('token');
-        void storage.remove('uid');
-        void storage.remove('sysId');
-      }
-    })();
-
-    const onTheme = () => {
-      if (mounted) rebuild();
-    };
-    bus.on(Events.themeUpdateSuccess, onTheme);
-
-    const tokenLogin = async () => {
-      GlobalLoader.hide();
-      GlobalLoader.show();
-      const model = await loginProvider.tokenLogin();
-      logE(`value ------- ${JSON.stringify(model)}`);
-      GlobalLoader.hide();
-      // A shell replaced meanwhile (a logout, a new login) leaves the answer to nobody.
-      if (!mounted) return;
-      if (model.codeValue !== 0) {
-        void LoginAuthTool.handleAuthenticationResult(routeRef.current, model, { isFromHome: true });
-        return;
-      }
-      LoginCommonUnit.requestExit(routeRef.current, {
-        isShowLoginPage: true,
-        // Offline the lessons downloaded for exactly that case must stay.
-        isDeleteDownload: !failedInTransport(model),
-        completionCallback: () => bus.emit(Events.loginTokenSucAuthErr),
-      });
-    };
-
-    // After the first frame: the user-record step.
-    void (async () => {
-      await LoginCommonUnit.whenCleared();
-      const userInfo = await storage.get('userInfo');
-      if (userInfo === null || !mounted) return;
-      if (Global.needTokenLogin) {
-        await tokenLogin();
-        return;
-      }
-      LoginCommonUnit.loginSuccessUpdateData(() => {
-        void loginProvider.loginPreCheck().then((answer) => {
-          if (mounted) void LoginAuthTool.handlePreCheckResult(routeRef.current, answer);
-        });
-      });
-    })();
-
-    return () => {
-      mounted = false;
-      bus.off(Events.themeUpdateSuccess, onTheme);
-    };
+  useEffect(() => {
+    const startup = new IndexStartup(loginProvider, {
+      showLoader: () => GlobalLoader.show(),
+      hideLoader: () => GlobalLoader.hide(),
+      authenticated: (model) => void LoginAuthTool.handleAuthenticationResult(routeRef.current, model, { isFromHome: true }),
+      preChecked: (answer) => void LoginAuthTool.handlePreCheckResult(routeRef.current, answer),
+      logout: ({ deleteDownloads }) =>
+        LoginCommonUnit.requestExit(routeRef.current, {
+          isShowLoginPage: true,
+          isDeleteDownload: deleteDownloads,
+          completionCallback: () => bus.emit(Events.loginTokenSucAuthErr),
+        }),
+      rebuild,
+    });
+    void startup.start();
+    return () => startup.stop();
   }, [loginProvider]);
 
   // Light status-bar icons over the shell, set at every build as the pages may have changed them.

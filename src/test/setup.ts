@@ -8,7 +8,8 @@ Settings.defaultEndpoint = `${testSpaceUrl()}/app`;
 
 beforeEach(async () => {
   await dev().reset();
-  localStorage.clear();
+  // Tests that run without a DOM have no localStorage (they give the storage a store of their own).
+  globalThis.localStorage?.clear();
   resetGlobalForTests();
   setLogSink(null);
 });
