@@ -8,10 +8,7 @@ import { submitChecked } from '../../shared/sms_form/submit_checked';
 import { useCaptchaSmsFlow } from '../../shared/sms_form/use_captcha_sms_flow';
 import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
 import { CaptchaCardPage, cardRow, InputContent } from '../../shared/sms_form/captcha_card_page';
-
 import { ForgetPwdTexts, RETURN_TO_TABS_DELAY_MS, useNewPasswordRows } from '../../shared/sms_form/new_password_rows';
-
-;
 
 /** Sets a new password with the phone bound to the account, then starts again from a fresh tab shell. */
 export function ForgetPwdPage() {

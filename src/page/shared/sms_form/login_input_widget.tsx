@@ -18,16 +18,9 @@ import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { AssetUtils } from '../../../units/asset_utils';
 import { applyInput, captchaPayload, InputType } from './input_type';
+import { SmsCountdown } from './sms_countdown';
 import type { FocusNode, TextEditingController } from './text_field_controller';
 
-;
-
-const SMS_COUNTDOWN_SECONDS = 60;
-const COUNTDOWN_TICK_MS = 1000;
-
-const TEXT_GET_CODE = '获取验证码';
-const TEXT_GET_AGAIN = '重新获取';
-const TEXT_COUNTDOWN_SUFFIX = 's后重新获取';
 const TEXT_TAP_REFRESH = '点击刷新';
 
 /**
@@ -80,21 +73,12 @@ function useControllerText(controller: TextEditingController): string {
  */
 export const keepFieldFocus = (e: { preventDefault(): void }): void => e.preventDefault();
 
-function smsButtonText(countdown: number, started: boolean): string {
-  if (countdown >= 1) return `${countdown}${TEXT_COUNTDOWN_SUFFIX}`;
-  return started ? TEXT_GET_AGAIN : TEXT_GET_CODE;
-}
-
 /** One input row of the login family: a text field and the control of its type. */
 export function LoginInputWidget(props: LoginInputWidgetProps) {
   const { controller, focusNode, type, maxLength, hint, testId } = props;
   const text = useControllerText(controller);
   const scope = useContext(CodeTimeScope);
   const [visible, setVisible] = useState(false);
-  const [started, setStarted] = useState(false);
-  const [shownCountdown, setShownCountdown] = useState(props.countdown);
-  const countdownRef = useRef(props.countdown);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const composingRef = useRef(false);
   const [draft, setDraft] = useState<string | null>(null);
@@ -102,26 +86,12 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const stopTimer = useCallback(() => {
-    if (timerRef.current !== null) clearInterval(timerRef.current);
-    timerRef.current = null;
-  }, []);
-
-  const startCountdownTimer = useCallback(() => {
-    stopTimer();
-    setStarted(true);
-    countdownRef.current = SMS_COUNTDOWN_SECONDS;
-    setShownCountdown(SMS_COUNTDOWN_SECONDS);
-    timerRef.current = setInterval(() => {
-      if (countdownRef.current >= 1) {
-        countdownRef.current -= 1;
-        setShownCountdown(countdownRef.current);
-      } else {
-        stopTimer();
-        latest.current.onCodeTap(0);
-      }
-    }, COUNTDOWN_TICK_MS);
-  }, [stopTimer]);
+  const [countdown] = useState(() => new SmsCountdown(props.countdown, () => latest.current.onCodeTap(0)));
+  const buttonText = useSyncExternalStore(
+    (cb) => countdown.subscribe(cb),
+    () => countdown.buttonText,
+  );
+  const startCountdownTimer = useCallback(() => countdown.start(), [countdown]);
 
   useImperativeHandle(props.ref, () => ({ startCountdownTimer }), [startCountdownTimer]);
 
@@ -132,9 +102,8 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
       firstGeneration.current = false;
       return;
     }
-    countdownRef.current = latest.current.countdown;
-    setShownCountdown(latest.current.countdown);
-  }, [props.generation]);
+    countdown.reset(latest.current.countdown);
+  }, [countdown, props.generation]);
 
   useEffect(() => {
     const onCodeTime = (arg?: unknown) => {
@@ -143,9 +112,9 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
     bus.on(Events.codeTime, onCodeTime);
     return () => {
       bus.off(Events.codeTime, onCodeTime);
-      stopTimer();
+      countdown.stop();
     };
-  }, [scope, startCountdownTimer, stopTimer]);
+  }, [scope, startCountdownTimer, countdown]);
 
   const attachInput = useCallback(
     (el: HTMLInputElement | null) => {
@@ -264,7 +233,7 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
             whiteSpace: 'nowrap',
           }}
         >
-          {smsButtonText(shownCountdown, started)}
+          {buttonText}
         </button>
       )}
       {type === InputType.imageCode && <CaptchaCell captchaImage={props.captchaImage} onTap={() => latest.current.onImageTap()} testId={testId} />}
