@@ -123,7 +123,7 @@ function captchaText(onFail?: FailCallback, onSuccess?: SuccessCallback<string>)
     if (typeof value === 'string') onSuccess?.(value);
     else {
       logE('read error: Captcha: not a text');
-      onFail?.(null);
+      onFail?.(null, { kind: 'unreadable', message: null, value: null });
     }
   };
 }

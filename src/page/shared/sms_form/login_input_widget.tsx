@@ -87,10 +87,8 @@ export function LoginInputWidget(props: LoginInputWidgetProps) {
   latest.current = props;
 
   const [countdown] = useState(() => new SmsCountdown(props.countdown, () => latest.current.onCodeTap(0)));
-  const buttonText = useSyncExternalStore(
-    (cb) => countdown.subscribe(cb),
-    () => countdown.buttonText,
-  );
+  const subscribe = useCallback((cb: () => void) => countdown.subscribe(cb), [countdown]);
+  const buttonText = useSyncExternalStore(subscribe, () => countdown.buttonText);
   const startCountdownTimer = useCallback(() => countdown.start(), [countdown]);
 
   useImperativeHandle(props.ref, () => ({ startCountdownTimer }), [startCountdownTimer]);
