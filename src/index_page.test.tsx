@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './common/global';
 import { Indexpage, resetIndexPageForTests } from './index_page';
 import { frameWiring, installFrame } from './shell';
@@ -77,9 +77,13 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   bus.off(Events.infoMessage);
+  // A request that met the ended session (402) sets off the forced logout a second later: let it run here,
+  // with its storage removals, rather than inside the next test.
+  await vi.waitFor(() => expect(Global.tokenExpiryArmed).toBe(true), { timeout: 5000 });
+  await LoginCommonUnit.whenCleared();
 });
 
 describe('the start-up token login', () => {
