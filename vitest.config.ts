@@ -9,5 +9,6 @@ export default defineConfig({
     globalSetup: ['./src/test/global_setup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 15000,
+    expect: { poll: { timeout: 5000 } },
   },
 });

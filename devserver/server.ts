@@ -258,6 +258,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       else res.destroy();
     });
   });
+  // Clients drop idle connections themselves (fetch after 4 s); a server that closed them first could do so just
+  // as a client reuses one, and the request would fail with "other side closed" on a busy machine.
+  server.keepAliveTimeout = 65_000;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {

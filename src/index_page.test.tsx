@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './common/global';
 import { Indexpage, resetIndexPageForTests } from './index_page';
 import { frameWiring, installFrame } from './shell';
+import { HttpManager } from './units/http/http_manager';
 import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { NavigatorView } from './units/navigation/navigator_view';
@@ -63,6 +64,9 @@ beforeEach(() => {
   DialogQueueManager.resetForTests();
   resetIndexPageForTests();
   installFrame();
+  // No test here is about the forced logout: a 402 met by a request left over from the test before (the demo
+  // server forgets its sessions between tests) must not log this one out a second later.
+  HttpManager.forcedLogout = null;
   downloads = { opened: 0, deleted: 0 };
   LoginCommonUnit.install({
     ...frameWiring(),
@@ -77,13 +81,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   bus.off(Events.infoMessage);
-  // A request that met the ended session (402) sets off the forced logout a second later: let it run here,
-  // with its storage removals, rather than inside the next test.
-  await vi.waitFor(() => expect(Global.tokenExpiryArmed).toBe(true), { timeout: 5000 });
-  await LoginCommonUnit.whenCleared();
 });
 
 describe('the start-up token login', () => {

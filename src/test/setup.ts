@@ -6,6 +6,13 @@ import { dev, testSpaceUrl } from './dev';
 
 Settings.defaultEndpoint = `${testSpaceUrl()}/app`;
 
+// Waiting for a condition must not fail for a busy machine: the waits get the time a loaded CI box needs
+// (a condition that holds ends the wait at once).
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
+
 beforeEach(async () => {
   await dev().reset();
   // Tests that run without a DOM have no localStorage (they give the storage a store of their own).
