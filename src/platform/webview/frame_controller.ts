@@ -14,6 +14,21 @@ import {
 export const BRIDGE_EVAL_TIMEOUT_MS = 5000;
 
 const CONSOLE_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
+
+/**
+ * What every frame's content may do: run scripts, send forms, open pop-ups (which inherit the sandbox) and
+ * show dialogs. Never navigate the app's window: no top-navigation token in any form.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+/**
+ * The sandbox for content of `origin`. Only a page of another origin than the app keeps its origin; a page of
+ * the app's own origin, and inline HTML, run in an opaque origin, so they can neither reach the app's storage
+ * and window nor lift their own sandbox.
+ */
+export function sandboxFor(origin: string | null, appOrigin: string): string {
+  return origin !== null && origin !== 'null' && origin !== appOrigin ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
 const RESOURCES: WebPermissionResource[] = ['camera', 'microphone'];
 
 type ContentWindow = Window & typeof globalThis & { appBridge?: unknown; navigation?: unknown };
@@ -69,8 +84,8 @@ export class FrameController implements WebViewController {
   constructor(
     private readonly callbacks: () => WebViewCallbacks,
     private readonly options: () => WebViewOptions,
-    /** Puts the address (or inline HTML) and the allow attribute on the frame element. */
-    private readonly present: (src: { url?: string; html?: string; allow: string }) => void,
+    /** Puts the address (or inline HTML), the allow attribute and the sandbox on the frame element. */
+    private readonly present: (src: { url?: string; html?: string; allow: string; sandbox: string }) => void,
     private readonly win: Window = window,
   ) {
     this.win.addEventListener('message', this.onMessage);
@@ -121,7 +136,7 @@ export class FrameController implements WebViewController {
       // Only http and https are shown; anything else leaves the view empty.
       this.allowedOrigin = null;
       this.history = [];
-      this.present({ url: 'about:blank', allow: '' });
+      this.present({ url: 'about:blank', allow: '', sandbox: FRAME_SANDBOX });
       return;
     }
     this.allowedOrigin = originOf(url);
@@ -131,15 +146,14 @@ export class FrameController implements WebViewController {
 
   loadData(html: string, baseUrl?: string): void {
     if (this.disposed) return;
-    // Inline HTML takes the app's own origin; a base address only resolves its links.
-    this.allowedOrigin = this.win.location.origin;
+    // Inline HTML would take the app's own origin: it runs sandboxed in an opaque one instead, so it has no
+    // sender origin the bridge could trust, and no device features. A base address only resolves its links.
+    this.allowedOrigin = null;
     this.history = [];
     const base = baseUrl && isWebAddress(baseUrl) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : '';
     this.pendingUrl = 'about:srcdoc';
     this.startLoad('about:srcdoc');
-    void this.allowFor(this.allowedOrigin).then((allow) => {
-      if (!this.disposed) this.present({ html: base + html, allow });
-    });
+    this.present({ html: base + html, allow: '', sandbox: FRAME_SANDBOX });
   }
 
   addJavaScriptHandler(name: string, handler: ScriptHandler): void {
@@ -205,6 +219,8 @@ export class FrameController implements WebViewController {
   // ----- loading -----
 
   private async allowFor(origin: string | null): Promise<string> {
+    // Content in an opaque origin could not use a grant anyway.
+    if (origin === this.win.location.origin) return '';
     const ask = this.callbacks().onPermissionRequest;
     const parts: string[] = [];
     if (origin && this.options().mediaPlaybackRequiresUserGesture === false) parts.push(`autoplay ${origin}`);
@@ -233,7 +249,7 @@ export class FrameController implements WebViewController {
     if (opts.fresh) {
       const allow = await this.allowFor(this.allowedOrigin);
       if (this.disposed) return;
-      this.present({ url, allow });
+      this.present({ url, allow, sandbox: sandboxFor(this.allowedOrigin, this.win.location.origin) });
     } else {
       this.replaceLocation(url);
     }
@@ -258,7 +274,9 @@ export class FrameController implements WebViewController {
 
     const w = this.reachable();
     const url: string | null = w ? w.location.href : this.pendingUrl;
-    const failed = !w && this.pendingUrl !== null && originOf(this.pendingUrl) === this.win.location.origin;
+    // A page of the app's origin that cannot be reached is an error page; sandboxed in an opaque origin it never can.
+    const keepsOrigin = this.frame.sandbox.contains('allow-same-origin');
+    const failed = keepsOrigin && !w && this.pendingUrl !== null && originOf(this.pendingUrl) === this.win.location.origin;
 
     if (this.pendingBack) {
       this.pendingBack = false;
