@@ -114,3 +114,110 @@ describe('server HTML on the fee page', () => {
     expect(await page.evaluate(() => window.lab.opened)).toEqual([]);
   });
 });
+
+describe('the web view frame', () => {
+  const frameOf = (page: Page, testId: string) => page.frameLocator(`[data-testid="${testId}"]`);
+  const openPage = (page: Page, kind: string, props: Record<string, unknown>) =>
+    page.evaluate(([k, p]) => window.lab.open(k as never, p as Record<string, unknown>), [kind, props] as const);
+
+  it('a foreign page reached by a link cannot send the app away after a tap; the tab shell still answers', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await page.evaluate(() => window.lab.startTabs(true));
+    await page.getByTestId('lab.tab.content').waitFor();
+    const appUrl = page.url();
+    const takeover = `${h.other.url}/pages/webview/takeover.html?to=${encodeURIComponent(`${h.other.url}/pages/webview/second.html`)}`;
+    await openPage(page, 'web', { url: `${h.dev.pagesUrl}/pages/webview/bridge.html?foreign=${encodeURIComponent(takeover)}`, title: '学校首页' });
+    const frame = frameOf(page, 'webPage.web');
+    await frame.getByText('外站页面').click();
+    await frame.getByRole('button', { name: '继续阅读' }).click();
+    await expect.poll(() => frame.locator('#result').textContent()).toBe('href:blocked replace:blocked assign:blocked open:blocked');
+    expect(page.url()).toBe(appUrl);
+    expect(await page.getByTestId('webPage.page').isVisible()).toBe(true);
+    // The shell under the page still works: back closes the page and shows the tab.
+    const sandbox = (await page.getByTestId('webPage.web').getAttribute('sandbox'))!.split(' ');
+    expect(sandbox.filter((t) => t.startsWith('allow-top-navigation'))).toEqual([]);
+    await page.getByTestId('webPage.back').click();
+    await frame.getByRole('heading', { name: '应用桥接演示' }).waitFor();
+    await page.getByTestId('webPage.back').click();
+    await page.getByTestId('lab.tab.content').waitFor();
+    expect(await page.evaluate(() => window.lab.routes())).toEqual(['/lab', '/indexPage']);
+  });
+
+  it.each([
+    ['inline HTML (srcdoc)', 'inline'],
+    ['a page of the app\'s own origin', 'web'],
+  ])('%s cannot read the app\'s storage or reach its window', async (_, kind) => {
+    const page = await h.open({ storage: LOGGED_IN });
+    const probe = await (await fetch(`${h.dev.url}/pages/webview/probe.html`)).text();
+    if (kind === 'inline') await openPage(page, 'inline', { html: probe });
+    else await openPage(page, 'web', { url: `${h.dev.url}/pages/webview/probe.html`, title: '' });
+    const testId = kind === 'inline' ? 'inline.web' : 'webPage.web';
+    expect(await page.getByTestId(testId).getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect
+      .poll(() => frameOf(page, testId).locator('#result').textContent())
+      .toBe('ownStorage:blocked parentStorage:blocked parentDocument:blocked frameElement:none');
+    // The app's own storage is what it was.
+    expect(await page.evaluate(() => localStorage.getItem('qh.token'))).toContain('tkn-seed-10001');
+  });
+});
+
+describe('the page-side bridge helper', () => {
+  const schoolFrame = (page: Page) => page.frames().find((f) => f.url().includes('/pages/webview/bridge.html'));
+
+  it('takes no script and follows no navigation answer from a parent that is not the app', async () => {
+    const context = await h.browser.newContext();
+    try {
+      const page = await context.newPage();
+      // Another site frames a school page that uses the helper, and answers it as if it were the app.
+      await page.goto(`${h.other.url}/pages/webview/framer.html?src=${encodeURIComponent(`${h.dev.pagesUrl}/pages/webview/bridge.html`)}`);
+      await expect.poll(() => schoolFrame(page)?.locator('h3').textContent().catch(() => null) ?? null).toBe('应用桥接演示');
+      const frame = schoolFrame(page)!;
+      // The link asks the configured app origin, which is not this parent; the parent answers in its place.
+      await frame.getByText('下一页').click();
+      await page.evaluate((url) => {
+        const w = (document.getElementById('f') as HTMLIFrameElement).contentWindow!;
+        w.postMessage({ type: 'bridge-eval', id: 'e1', source: 'document.title = "pwned"; window.__ran = 1' }, '*');
+        for (let i = 1; i <= 5; i++) w.postMessage({ type: 'bridge-navigate-result', id: `n${i}`, url, allow: true }, '*');
+        w.postMessage({ type: 'bridge-navigate-result', id: 'n1', url: `${location.origin}/stolen`, allow: true }, '*');
+      }, `${h.dev.pagesUrl}/pages/webview/second.html`);
+      // A round trip through the page's own event loop, after which those messages have been handled.
+      await frame.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      expect(await frame.evaluate(() => [document.title, (window as unknown as { __ran?: number }).__ran ?? null, location.pathname])).toEqual([
+        '应用桥接演示', null, '/pages/webview/bridge.html',
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('without the app\'s origin set, still makes calls but runs no script, keeps links plain and says so once', async () => {
+    const page = await h.open();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('appBridgeTargetOrigin')) warnings.push(m.text());
+    });
+    const url = `${h.dev.pagesUrl}/pages/webview/unconfigured.html`;
+    await page.evaluate((u) => window.lab.open('upload', { url: u, title: '' }), url);
+    await page.getByText('取消').click();
+    const frame = page.frameLocator('[data-testid="uploadWeb.web"]');
+    await frame.getByText('answered:null').waitFor();
+    // The upload page sends its event-forwarding script at load stop; it is not run.
+    const content = page.frames().find((f) => f.url() === url)!;
+    await content.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    expect(await content.evaluate(() => (window as unknown as { __appUploadForwarding?: boolean }).__appUploadForwarding ?? null)).toBeNull();
+    // Links are followed as usual, since no navigation answer would be.
+    await frame.getByText('下一页').click();
+    await frame.getByRole('heading', { name: '第二页' }).waitFor();
+    expect(warnings).toHaveLength(1);
+  });
+
+  it('the app\'s own scripts and navigation answers still work on a configured page', async () => {
+    const page = await h.open();
+    await page.evaluate((u) => window.lab.open('upload', { url: u, title: '' }), `${h.dev.pagesUrl}/pages/webview/upload.html`);
+    await page.getByText('取消').click();
+    const content = () => page.frames().find((f) => f.url().includes('/pages/webview/upload.html'));
+    await expect.poll(() => content()?.evaluate(() => !!(window as unknown as { __appUploadForwarding?: boolean }).__appUploadForwarding).catch(() => false) ?? false).toBe(true);
+    await page.frameLocator('[data-testid="uploadWeb.web"]').getByText('下一份材料').click();
+    await expect.poll(() => content()?.url() ?? '').toContain('?step=2');
+  });
+});
