@@ -5,7 +5,7 @@
  * then call the app with   appBridge.callHandler('name', arg1, arg2).then(function (result) { … })
  *
  * Messages (all plain objects, posted between the page and the app's window):
- *   page → app  {type:"bridge-call", id, name, args}            app → page {type:"bridge-result", id, result}
+ *   page → app  {type:"bridge-call", id, name, args, loading}   app → page {type:"bridge-result", id, result}
  *   app → page  {type:"bridge-eval", id, source}                page → app {type:"bridge-eval-result", id, result}
  *   page → app  {type:"bridge-navigate", id, url}               app → page {type:"bridge-navigate-result", id, url, allow}
  *   page → app  {type:"bridge-console", level, message}
@@ -55,7 +55,8 @@
     var id = 'c' + (++seq) + '.' + Date.now();
     return new Promise(function (resolve) {
       pending[id] = resolve;
-      post({ type: 'bridge-call', id: id, name: String(name), args: cloneable(args) || [] });
+      // "loading": made before the document has loaded, so the app answers it as it stood then.
+      post({ type: 'bridge-call', id: id, name: String(name), args: cloneable(args) || [], loading: document.readyState !== 'complete' });
     });
   }
 

@@ -69,6 +69,12 @@ interface HistoryEntry {
 export class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private readonly handlers = new Map<string, ScriptHandler>();
+  /**
+   * The handlers as they stood right before the last load stop. A call that the page made while still loading
+   * can arrive after the load event (a frame of another origin runs in a process of its own); it is answered
+   * as at the time it was made.
+   */
+  private handlersBeforeStop: Map<string, ScriptHandler> | null = null;
   private readonly pendingEvals = new Map<string, (value: unknown) => void>();
   private evalSeq = 0;
   /** Origin of the address the app loaded: the only sender whose bridge messages count. */
@@ -238,6 +244,7 @@ export class FrameController implements WebViewController {
   }
 
   private startLoad(url: string): void {
+    this.handlersBeforeStop = null;
     const cb = this.callbacks();
     cb.onLoadStart?.(this, url);
     cb.onProgressChanged?.(this, 0);
@@ -295,6 +302,7 @@ export class FrameController implements WebViewController {
     const cb = this.callbacks();
     if (failed) cb.onLoadError?.(this, url ?? '', -1, 'net::ERR_FAILED');
     cb.onProgressChanged?.(this, 100);
+    this.handlersBeforeStop = new Map(this.handlers);
     cb.onLoadStop?.(this, url ?? '');
   };
 
@@ -406,10 +414,12 @@ export class FrameController implements WebViewController {
     }
   };
 
-  private async runHandler(call: { id?: unknown; name?: unknown; args?: unknown }, source: Window, origin: string): Promise<void> {
+  private async runHandler(call: { id?: unknown; name?: unknown; args?: unknown; loading?: unknown }, source: Window, origin: string): Promise<void> {
     const name = typeof call.name === 'string' ? call.name : '';
     const args = Array.isArray(call.args) ? call.args : [];
-    const handler = this.handlers.get(name);
+    // The helper marks calls made before its document had loaded.
+    const table = call.loading === true && this.handlersBeforeStop ? this.handlersBeforeStop : this.handlers;
+    const handler = table.get(name);
     let result: unknown = null;
     if (handler) {
       try {
