@@ -159,6 +159,21 @@ describe('the web view frame', () => {
     // The app's own storage is what it was.
     expect(await page.evaluate(() => localStorage.getItem('qh.token'))).toContain('tkn-seed-10001');
   });
+  it('a school page linking to the app\'s own origin gets it in a frame without the origin; back restores the school page and its bridge', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    const probe = `${h.dev.url}/pages/webview/probe.html`;
+    await openPage(page, 'web', { url: `${h.dev.pagesUrl}/pages/webview/bridge.html?foreign=${encodeURIComponent(probe)}`, title: '学校首页' });
+    const frame = frameOf(page, 'webPage.web');
+    expect(await page.getByTestId('webPage.web').getAttribute('sandbox')).toContain('allow-same-origin');
+    await frame.getByText('外站页面').click();
+    await expect.poll(() => frame.locator('#result').textContent().catch(() => null)).toBe('ownStorage:blocked parentStorage:blocked parentDocument:blocked frameElement:none');
+    expect(await page.getByTestId('webPage.web').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await page.getByTestId('webPage.back').click();
+    await frame.getByRole('heading', { name: '应用桥接演示' }).waitFor();
+    expect(await page.getByTestId('webPage.web').getAttribute('sandbox')).toContain('allow-same-origin');
+    await frame.getByText('调用未注册的处理器').click();
+    await frame.getByText('noSuchHandler → null').waitFor();
+  });
 });
 
 describe('the page-side bridge helper', () => {

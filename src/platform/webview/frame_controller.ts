@@ -210,7 +210,7 @@ export class FrameController implements WebViewController {
     while (this.history.length && this.history[this.history.length - 1] !== previous) this.history.pop();
     this.pendingBack = true;
     this.startLoad(previous.url);
-    this.replaceLocation(previous.url);
+    await this.followInFrame(previous.url);
   }
 
   async clearCache(): Promise<void> {
@@ -258,8 +258,29 @@ export class FrameController implements WebViewController {
       if (this.disposed) return;
       this.present({ url, allow, sandbox: sandboxFor(this.allowedOrigin, this.win.location.origin) });
     } else {
-      this.replaceLocation(url);
+      await this.followInFrame(url);
     }
+  }
+
+  /** The sandbox a page at `url` gets in this view: a page of the app's own origin never keeps its origin. */
+  private sandboxForUrl(url: string): string {
+    const appOrigin = this.win.location.origin;
+    return originOf(url) === appOrigin ? FRAME_SANDBOX : sandboxFor(this.allowedOrigin, appOrigin);
+  }
+
+  /**
+   * Moves the frame to `url` in place; where the page needs another sandbox than the frame has (a link from a
+   * school page to the app's own origin, and back), the page is loaded in a fresh frame instead, since a
+   * frame's sandbox only changes with a new one.
+   */
+  private async followInFrame(url: string): Promise<void> {
+    const sandbox = this.sandboxForUrl(url);
+    if (!this.frame || this.frame.getAttribute('sandbox') === sandbox) {
+      this.replaceLocation(url);
+      return;
+    }
+    const allow = originOf(url) === this.allowedOrigin ? await this.allowFor(this.allowedOrigin) : '';
+    if (!this.disposed) this.present({ url, allow, sandbox });
   }
 
   private replaceLocation(url: string): void {
@@ -395,10 +416,15 @@ export class FrameController implements WebViewController {
         if (typeof url !== 'string' || !isWebAddress(url)) return;
         void this.decide(url).then((decision) => {
           if (this.disposed) return;
-          const allow = decision === 'allow';
+          let allow = decision === 'allow';
           if (allow) {
             this.pendingUrl = url;
             this.startLoad(url);
+            if (this.frame && this.frame.getAttribute('sandbox') !== this.sandboxForUrl(url)) {
+              // The app loads it in a fresh frame itself; the page stays put until then.
+              allow = false;
+              void this.followInFrame(url);
+            }
           }
           post(source, { type: BridgeMessages.navigateResult, id: data.id ?? null, url, allow }, origin);
         });
