@@ -20,6 +20,8 @@ describe('control API', () => {
     ['a wrongly typed value', { captchaPlain: 'yes' }, 'captchaPlain: expected true or false'],
     ['a bad check list', { loginChecks: { '10001': { auth: ['1001'] } } }, 'loginChecks.10001.auth[0]: expected a whole number'],
     ['an unknown key in a check', { loginChecks: { '10001': { auht: [1001] } } }, 'loginChecks.10001: unknown key "auht"'],
+    ['an unknown course fault', { courseFaults: ['noTermlist'] }, 'courseFaults[0]: expected one of "numericEnabled", "noTermList", "noH5Url"'],
+    ['an entry answer that is no object', { courseEntry: { KC1001: 1003 } }, 'courseEntry.KC1001: expected an object'],
     ['a body that is no object', [1], 'body: expected an object'],
   ])('refuses %s with 400 and its reason, and changes nothing', async (_n, body, message) => {
     const { status, answer } = await control('/__dev/extra', { noFeeTips: '1', ...(Array.isArray(body) ? {} : body) });
@@ -41,9 +43,9 @@ describe('control API', () => {
   });
 
   it('reset brings every area back to its seed', async () => {
-    await control('/__dev/extra', { loginChecks: { '10001': { auth: [1001] } }, feeResults: { '10001': 'x' } });
+    await control('/__dev/extra', { loginChecks: { '10001': { auth: [1001] } }, feeResults: { '10001': 'x' }, courseBench: true, courseFaults: ['noH5Url'] });
     await control('/__dev/reset', {});
-    expect((await control('/__dev/extra', {})).answer).toMatchObject({ loginChecks: {}, feeResults: {} });
+    expect((await control('/__dev/extra', {})).answer).toMatchObject({ loginChecks: {}, feeResults: {}, courseBench: false, courseFaults: [] });
   });
 });
 

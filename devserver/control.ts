@@ -16,6 +16,10 @@ export const int: Reader<number> = (v, at) => (typeof v === 'number' && Number.i
 export const jsonObject: Reader<Record<string, unknown>> = (v, at) =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : refuse(at, 'an object');
 
+/** One of these texts. */
+export const textOf = <T extends string>(names: readonly T[]): Reader<T> => (v, at) =>
+  typeof v === 'string' && (names as readonly string[]).includes(v) ? (v as T) : refuse(at, `one of ${names.map((n) => `"${n}"`).join(', ')}`);
+
 export const list = <T>(item: Reader<T>): Reader<T[]> => (v, at) =>
   Array.isArray(v) ? v.map((x, i) => item(x, `${at}[${i}]`)) : refuse(at, 'a list');
 

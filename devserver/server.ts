@@ -12,17 +12,28 @@ import { fileRoutes } from './files.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
+/** Sets `appBridgeTargetOrigin` for the demo pages; include it before the bridge helper. */
+export const BRIDGE_ORIGIN_SCRIPT = '/pages/bridge_origin.js';
 
 export interface DevServerOptions {
   port?: number;
   host?: string;
   /** Folder of the built app to serve at "/" (the app then talks to this server on its own origin). */
   appDir?: string;
+  /**
+   * Port of the second loopback origin that the demo web pages are handed out from (0: a free port), so the
+   * app shows them as a school's pages of another origin.
+   */
+  pagesPort?: number;
+  /** Origin of the app that the demo pages' bridge addresses; this server's own origin unless given. */
+  appOrigin?: string;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** The second origin, where the demo web pages are handed out. */
+  pagesUrl: string;
   state: DevState;
   server: Server;
   close(): Promise<void>;
@@ -110,7 +121,7 @@ async function answerScripted(res: ServerResponse, req: IncomingMessage, script:
   sendJson(res, status, { code: script.code ?? 1, message: script.message ?? '', data: script.data ?? null });
 }
 
-async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: DevState, school: string | null, upload: boolean): Promise<void> {
+async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: DevState, school: string | null, upload: boolean, pagesBase: string): Promise<void> {
   const raw = await readBody(req);
   const headers = headerMap(req);
   const code = headers['code'] ?? '';
@@ -126,7 +137,7 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
   const origin = `http://${headers.host ?? '127.0.0.1'}${state.prefix}`;
   const ctx: MethodContext = {
     body: (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>,
-    headers, state, origin, school, req,
+    headers, state, origin, pagesOrigin: `${pagesBase}${state.prefix}`, school, req,
   };
   const method = upload ? '/upload' : code;
   const run = async (): Promise<Envelope> => {
@@ -228,6 +239,8 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     return s;
   };
   const host = opts.host ?? '127.0.0.1';
+  let pagesBase = '';
+  let appOrigin = opts.appOrigin ?? '';
   const server = createServer((req, res) => {
     void (async () => {
       cors(req, res);
@@ -242,13 +255,19 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       const state = stateFor(nsMatch?.[1]);
       if (path.startsWith('/__dev/')) return handleControl(req, res, state, path, url);
       if (req.method === 'POST') {
-        if (path === '/app' || path === '/app/') return handlePlatform(req, res, state, null, false);
-        if (path === '/app/upload') return handlePlatform(req, res, state, null, true);
+        if (path === '/app' || path === '/app/') return handlePlatform(req, res, state, null, false, pagesBase);
+        if (path === '/app/upload') return handlePlatform(req, res, state, null, true, pagesBase);
         const m = /^\/school\/([^/]+)(\/upload)?\/?$/.exec(path);
-        if (m) return handlePlatform(req, res, state, m[1], !!m[2]);
+        if (m) return handlePlatform(req, res, state, m[1], !!m[2], pagesBase);
         return sendJson(res, 404, { error: 'not found' });
       }
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
+      if (path === BRIDGE_ORIGIN_SCRIPT) {
+        // What a school puts in its own copy of the helper: the one origin its pages talk to.
+        res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-cache' });
+        res.end(`window.appBridgeTargetOrigin = ${JSON.stringify(appOrigin)};\n`);
+        return;
+      }
       if (path.startsWith('/pages/') && (await serveStatic(res, PAGES_DIR, path.slice('/pages'.length), false))) return;
       if (opts.appDir && (await serveStatic(res, opts.appDir, path, true))) return;
       res.writeHead(404, { 'Content-Type': 'text/plain' });
@@ -261,18 +280,31 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
   // Clients drop idle connections themselves (fetch after 4 s); a server that closed them first could do so just
   // as a client reuses one, and the request would fail with "other side closed" on a busy machine.
   server.keepAliveTimeout = 65_000;
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => {
-      const addr = server.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      resolvePromise({
-        url: `http://${host}:${port}`,
-        port,
-        state,
-        server,
-        close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),
+  const listen = (srv: Server, port: number) =>
+    new Promise<number>((resolvePort, reject) => {
+      srv.once('error', reject);
+      srv.listen(port, host, () => {
+        const addr = srv.address();
+        resolvePort(typeof addr === 'object' && addr ? addr.port : 0);
       });
     });
-  });
+  // The same server on a second port: another origin for the demo pages.
+  const pagesServer = createServer((req, res) => server.emit('request', req, res));
+  pagesServer.keepAliveTimeout = server.keepAliveTimeout;
+  const close = (srv: Server) => new Promise<void>((r) => { srv.closeAllConnections(); srv.close(() => r()); });
+  return (async () => {
+    const port = await listen(server, opts.port ?? 0);
+    const pagesPort = await listen(pagesServer, opts.pagesPort ?? 0);
+    const url = `http://${host}:${port}`;
+    pagesBase = `http://${host}:${pagesPort}`;
+    appOrigin ||= url;
+    return {
+      url,
+      port,
+      pagesUrl: pagesBase,
+      state,
+      server,
+      close: async () => { await Promise.all([close(server), close(pagesServer)]); },
+    };
+  })();
 }

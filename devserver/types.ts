@@ -15,6 +15,8 @@ export interface MethodContext {
   state: DevState;
   /** The origin this request reached, e.g. "http://127.0.0.1:5180". */
   origin: string;
+  /** Where this server hands out its demo web pages: a second origin, as a real school's pages would be. */
+  pagesOrigin: string;
   /** The school id when posted to a school base URL ("/school/<id>"), else null. */
   school: string | null;
   req: IncomingMessage;

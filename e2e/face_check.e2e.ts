@@ -7,7 +7,7 @@ describe('face-recognition page of the pre-check', () => {
 
   /** The pre-check answers 1005 with the demo face page; `foreign` embeds a frame of another origin in it. */
   async function scriptFaceCheck(foreign?: string) {
-    const url = `${h.dev.url}/pages/face/index.html${foreign ? `?foreign=${encodeURIComponent(foreign)}` : ''}`;
+    const url = `${h.dev.pagesUrl}/pages/face/index.html${foreign ? `?foreign=${encodeURIComponent(foreign)}` : ''}`;
     await h.client.script('sysV2.userPreCheck', { code: 1005, message: '请进行人脸识别', data: url, times: 1 });
     return url;
   }
@@ -17,6 +17,7 @@ describe('face-recognition page of the pre-check', () => {
     const url = await scriptFaceCheck(other);
     const page = await openLoginPage(h);
     await page.context().grantPermissions(['camera'], { origin: h.dev.url });
+    await page.context().grantPermissions(['camera'], { origin: h.dev.pagesUrl });
     await passwordLogin(h, page);
     const face = page.getByTestId('faceWeb.page');
     await face.getByRole('heading', { name: '人脸识别' }).waitFor();
@@ -24,7 +25,7 @@ describe('face-recognition page of the pre-check', () => {
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe(url);
     // The camera goes to the face page's origin only.
-    expect(await frame.getAttribute('allow')).toContain(`camera ${h.dev.url}`);
+    expect(await frame.getAttribute('allow')).toContain(`camera ${h.dev.pagesUrl}`);
 
     const content = page.frameLocator('[data-testid="faceWeb.frame"]');
     await content.frameLocator('iframe').getByRole('button', { name: '其他来源调用' }).click();

@@ -8,7 +8,8 @@ const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 const h = useLabHarness();
 
 describe('web pages and the app bridge', () => {
-  const pageUrl = (name: string) => `${h.dev.url}/pages/webview/${name}`;
+  // The demo pages come from the server's second origin, as a school's pages would.
+  const pageUrl = (name: string) => `${h.dev.pagesUrl}/pages/webview/${name}`;
 
   async function openPage(page: Page, kind: string, props: Record<string, unknown>): Promise<number> {
     return page.evaluate(([k, p]) => window.lab.open(k as never, p), [kind, props] as const);
@@ -78,7 +79,7 @@ describe('web pages and the app bridge', () => {
     await frame.getByText('成绩单.xlsx').click();
     await frame.getByText('电子税务局发票').click();
     await expect.poll(() => opened(page)).toEqual([
-      { url: `${h.dev.url}/files/score.xlsx`, mode: 'platformDefault' },
+      { url: `${h.dev.pagesUrl}/files/score.xlsx`, mode: 'platformDefault' },
       // the tax authority's site goes to the browser, although it names a .pdf
       { url: 'https://etax.example.gov.cn/invoice/2026.pdf', mode: 'externalApplication' },
     ]);
@@ -171,10 +172,12 @@ describe('web pages and the app bridge', () => {
     });
     // The script goes in once the document has loaded.
     const forwarding = (search: string) =>
-      page.waitForFunction((q) => {
-        const w = document.querySelector('iframe')?.contentWindow as (Window & { __appUploadForwarding?: boolean }) | null;
-        return !!w?.__appUploadForwarding && w.location.search === q;
-      }, search);
+      expect
+        .poll(async () => {
+          const f = page.frames().find((fr) => fr !== page.mainFrame() && new URL(fr.url()).search === search);
+          return f ? f.evaluate(() => !!(window as unknown as { __appUploadForwarding?: boolean }).__appUploadForwarding).catch(() => false) : false;
+        })
+        .toBe(true);
     await forwarding('');
     await frame.getByText('拍照上传').click();
     await expect.poll(calls).toEqual(['callCamera']);

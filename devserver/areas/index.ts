@@ -1,4 +1,5 @@
 import { ControlError, jsonObject, type AreaSpec, type ControlField } from '../control.js';
+import { courseArea } from './course.js';
 import { filesArea } from './files.js';
 import { homeArea } from './home.js';
 import { loginArea } from './login.js';
@@ -6,7 +7,7 @@ import { myArea } from './my.js';
 import { payArea } from './pay.js';
 import { sysArea } from './sys.js';
 
-/** Every area of the fake platform; a new area (course, study, download) adds its state module here. */
+/** Every area of the fake platform; a new area (study, download) adds its state module here. */
 const AREAS = {
   sys: sysArea,
   login: loginArea,
@@ -14,6 +15,7 @@ const AREAS = {
   my: myArea,
   pay: payArea,
   files: filesArea,
+  course: courseArea,
 } as const;
 
 type SpecState<A> = A extends AreaSpec<infer S> ? S : never;

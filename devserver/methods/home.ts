@@ -1,9 +1,10 @@
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
+import { courseKC1001 } from './course_data.js';
 
 /** Home tiles; a tile whose code equals its address has the address asked with "homeV2.getCustomUrl". */
 function tiles(ctx: MethodContext): Record<string, string>[] {
-  const page = (name: string) => `${ctx.origin}/pages/webview/${name}`;
+  const page = (name: string) => `${ctx.pagesOrigin}/pages/webview/${name}`;
   return [
     { custIcon: 'home_icon_live', custCode: 'H001', custName: '直播课堂', custUrl: 'H001' },
     { custIcon: 'home_icon_change', custCode: 'H002', custName: '学籍异动', custUrl: 'H002' },
@@ -18,7 +19,7 @@ const CUSTOM_URLS: Record<string, string> = {
 };
 
 function notices(ctx: MethodContext): Record<string, string>[] {
-  const page = (id: string) => `${ctx.origin}/pages/webview/notice.html?id=${id}`;
+  const page = (id: string) => `${ctx.pagesOrigin}/pages/webview/notice.html?id=${id}`;
   return [
     { id: '9001', title: '关于2026年春季学期网上学习安排的通知', createDate: '2026-02-20', h5Url: page('9001'), picUrl: `${ctx.origin}/files/notice_spring.svg` },
     { id: '9002', title: '2026年上半年学位英语考试报名通知', createDate: '2026-02-12', h5Url: page('9002') },
@@ -33,15 +34,9 @@ function banners(ctx: MethodContext): Record<string, string>[] {
   ];
 }
 
-function lastStudy(ctx: MethodContext): Record<string, string>[] {
-  return [
-    {
-      termName: '2026春季', courseName: '基础会计学', courseCode: 'KC1001', courseTypeName: '专业必修', courseEnabled: '1',
-      studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
-      scorePassCode: '', coverUrl: `${ctx.origin}/files/banner_guide.svg`, score: '42.5', aiUrl: '', scoreId: 'S1001', joutUrl: '',
-      desc1: '已学习至：第二章 会计要素', desc2: '学习进度 42.5%', lessonPeriod: '4', planId: 'P2026A',
-    },
-  ];
+/** The last studied course is the one the course list shows first. */
+function lastStudy(ctx: MethodContext): Record<string, unknown>[] {
+  return [courseKC1001(ctx)];
 }
 
 /** Home methods: tiles, banners, notices, last study, fee tips and the pay notice. */
@@ -50,7 +45,7 @@ export const homeMethods: MethodTable = {
   'homeV2.getCustomUrl': (ctx) => {
     const code = text(ctx.body.custCode);
     const page = CUSTOM_URLS[code];
-    return page ? ok(`${ctx.origin}/pages/webview/${page}`) : fail('该功能暂未开放');
+    return page ? ok(`${ctx.pagesOrigin}/pages/webview/${page}`) : fail('该功能暂未开放');
   },
   'homeV2.getLunBoList': (ctx) => ok(banners(ctx)),
   'homeV2.getNoticeList': (ctx) => ok(notices(ctx)),

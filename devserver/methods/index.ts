@@ -4,6 +4,7 @@ import { loginMethods } from './login.js';
 import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
+import { courseMethods } from './course.js';
 
 /** Merges the areas' tables; a method two areas answer stops the server at start-up instead of one silently winning. */
 export function mergeMethodTables(tables: Record<string, MethodTable>): MethodTable {
@@ -27,4 +28,5 @@ export const methodTable: MethodTable = mergeMethodTables({
   home: homeMethods,
   my: myMethods,
   pay: payMethods,
+  course: courseMethods,
 });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-assignment -- these tests read the demo's answers as loose JSON */
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { dev, testSpaceUrl } from '../../src/test/dev';
+import { dev, testPagesUrl, testSpaceUrl } from '../../src/test/dev';
 
 /** One platform call as the app makes it: POST, method in the "code" header, JSON body. */
 async function call(method: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}, path = '/app') {
@@ -66,13 +66,13 @@ describe('account checks', () => {
     expect((await call('sysV2.userSMSCheck', { phone: '13800000000', smsCode: sms }, seed)).code).toBe(1);
     expect((await auth()).code).toBe(1);
     expect((await call('sysV2.userPreCheck', {}, seed)).code).toBe(1004);
-    expect(await call('sysV2.userPreCheck', {}, seed)).toMatchObject({ code: 1005, data: `${testSpaceUrl()}/pages/face/index.html?uid=10001` });
+    expect(await call('sysV2.userPreCheck', {}, seed)).toMatchObject({ code: 1005, data: `${testPagesUrl()}/pages/face/index.html?uid=10001` });
     expect(await call('sysV2.userPreCheck', {}, seed)).toMatchObject({ code: 1, data: null });
   });
 
   it('must-deal items are reported the given number of times, then nothing is due', async () => {
     await dev().extra({ loginChecks: { '10001': { mustDeal: [{ type: 1, mustDealCount: 1, needDealCount: 2, times: 2 }] } } });
-    const due = { needDealCount: 2, mustDealCount: 1, dealUrl: `${testSpaceUrl()}/pages/need_deal/index.html?type=1`, type: 1 };
+    const due = { needDealCount: 2, mustDealCount: 1, dealUrl: `${testPagesUrl()}/pages/need_deal/index.html?type=1`, type: 1 };
     expect((await call('sysV2.userMustDeal', {}, seed)).data).toEqual(due);
     expect((await call('sysV2.userMustDeal', {}, seed)).data).toEqual(due);
     expect((await call('sysV2.userMustDeal', {}, seed)).data).toEqual({ needDealCount: 0, mustDealCount: 0, dealUrl: '', type: 0 });

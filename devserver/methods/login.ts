@@ -121,7 +121,7 @@ function usersByPhone(state: DevState, phone: string): DemoUser[] {
   return state.users.filter((u) => u.phone === phone);
 }
 
-const mustDealPage = (ctx: MethodContext, type: number): string => `${ctx.origin}/pages/need_deal/index.html?type=${type}`;
+const mustDealPage = (ctx: MethodContext, type: number): string => `${ctx.pagesOrigin}/pages/need_deal/index.html?type=${type}`;
 
 export const loginMethods: MethodTable = {
   'sysV2.userLoginByToken_V21': (ctx) => {
@@ -184,7 +184,7 @@ export const loginMethods: MethodTable = {
     if (!who) return fail(Texts.expired, 402);
     const code = checksOf(ctx.state, who.user.uid).preCheck?.shift();
     if (code === undefined || code === 1) return ok(null);
-    if (code === 1005) return fail(MESSAGE_OF[code], code, `${ctx.origin}/pages/face/index.html?uid=${who.user.uid}`);
+    if (code === 1005) return fail(MESSAGE_OF[code], code, `${ctx.pagesOrigin}/pages/face/index.html?uid=${who.user.uid}`);
     return fail(MESSAGE_OF[code] ?? '', code);
   },
 

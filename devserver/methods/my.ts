@@ -66,7 +66,7 @@ export const myMethods: MethodTable = {
   'sysV2.sitePaymentCheck': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    return ok({ showSection: '1', registerUrl: `${ctx.origin}/pages/webview/fee_register.html` });
+    return ok({ showSection: '1', registerUrl: `${ctx.pagesOrigin}/pages/webview/fee_register.html` });
   },
   'sysV2.payNotifyCheckManual': (ctx) => {
     const who = signedIn(ctx);
@@ -85,7 +85,7 @@ export const myMethods: MethodTable = {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
     const page = CUSTOM_URLS[text(ctx.body.custCode)];
-    return page ? ok(`${ctx.origin}/pages/webview/${page}`) : fail('该功能暂未开放');
+    return page ? ok(`${ctx.pagesOrigin}/pages/webview/${page}`) : fail('该功能暂未开放');
   },
   'myV2.getSchApplyList': (ctx) => {
     const who = signedIn(ctx);
@@ -131,8 +131,8 @@ export const myMethods: MethodTable = {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
     return ok([
-      { serial: 'R1001', roomName: '基础会计学 第三章串讲', teacherName: '李老师', startTime: '2026-03-12 19:00', endTime: '2026-03-12 20:30', url: `${ctx.origin}/pages/webview/live.html?room=R1001` },
-      { serial: 'R1002', roomName: '期末复习答疑', teacherName: '王老师', startTime: '2026-06-20 19:00', endTime: '2026-06-20 21:00', url: `${ctx.origin}/pages/webview/live.html?room=R1002` },
+      { serial: 'R1001', roomName: '基础会计学 第三章串讲', teacherName: '李老师', startTime: '2026-03-12 19:00', endTime: '2026-03-12 20:30', url: `${ctx.pagesOrigin}/pages/webview/live.html?room=R1001` },
+      { serial: 'R1002', roomName: '期末复习答疑', teacherName: '王老师', startTime: '2026-06-20 19:00', endTime: '2026-06-20 21:00', url: `${ctx.pagesOrigin}/pages/webview/live.html?room=R1002` },
     ]);
   },
 };

@@ -1,15 +1,18 @@
 /*
- * Page-side helper of the app bridge. Include it in a page the app shows:
+ * Page-side helper of the app bridge. Include it in a page the app shows, after setting the app's origin:
+ *   <script>window.appBridgeTargetOrigin = 'https://localhost';</script>
  *   <script src="/pages/bridge.js"></script>
  * then call the app with   appBridge.callHandler('name', arg1, arg2).then(function (result) { … })
  *
  * Messages (all plain objects, posted between the page and the app's window):
- *   page → app  {type:"bridge-call", id, name, args}            app → page {type:"bridge-result", id, result}
+ *   page → app  {type:"bridge-call", id, name, args, loading}   app → page {type:"bridge-result", id, result}
  *   app → page  {type:"bridge-eval", id, source}                page → app {type:"bridge-eval-result", id, result}
  *   page → app  {type:"bridge-navigate", id, url}               app → page {type:"bridge-navigate-result", id, url, allow}
  *   page → app  {type:"bridge-console", level, message}
  * The app answers only its own frame, and only while the frame shows the origin the app opened.
- * Set window.appBridgeTargetOrigin before including this file to address the app's origin only.
+ * The helper, in turn, takes answers, scripts and navigation answers only from the parent window at
+ * `appBridgeTargetOrigin`: any site can frame the page, and a script it sent would run in the page's origin.
+ * Without that setting the helper still makes calls, but runs no script and follows no navigation answer.
  */
 (function () {
   'use strict';
@@ -20,9 +23,21 @@
     window.appBridge = { callHandler: function () { return Promise.resolve(null); } };
     return;
   }
-  var targetOrigin = window.appBridgeTargetOrigin || '*';
+  var appOrigin = null;
+  try {
+    var configured = window.appBridgeTargetOrigin;
+    if (typeof configured === 'string' && configured !== '*') {
+      var parsed = new URL(configured).origin;
+      if (parsed !== 'null') appOrigin = parsed;
+    }
+  } catch (e) { appOrigin = null; }
+  if (!appOrigin && console && console.warn) {
+    console.warn('appBridge: window.appBridgeTargetOrigin is not set; scripts and navigation answers from the parent are ignored.');
+  }
+  var targetOrigin = appOrigin || '*';
   var seq = 0;
   var pending = {};
+  var navigations = {};
   var reachableParent = false;
   try { reachableParent = !!parentWin.document; } catch (e) { reachableParent = false; }
 
@@ -40,7 +55,8 @@
     var id = 'c' + (++seq) + '.' + Date.now();
     return new Promise(function (resolve) {
       pending[id] = resolve;
-      post({ type: 'bridge-call', id: id, name: String(name), args: cloneable(args) || [] });
+      // "loading": made before the document has loaded, so the app answers it as it stood then.
+      post({ type: 'bridge-call', id: id, name: String(name), args: cloneable(args) || [], loading: document.readyState !== 'complete' });
     });
   }
 
@@ -48,16 +64,25 @@
     if (e.source !== parentWin) return;
     var data = e.data;
     if (!data || typeof data !== 'object') return;
+    var fromApp = appOrigin !== null && e.origin === appOrigin;
     if (data.type === 'bridge-result') {
+      // Unconfigured, answers come from whoever frames the page: they only settle its own calls.
+      if (appOrigin !== null && !fromApp) return;
       var resolve = pending[data.id];
       if (resolve) { delete pending[data.id]; resolve(data.result === undefined ? null : data.result); }
+    } else if (!fromApp) {
+      // Scripts and navigation answers only from the app itself.
+      return;
     } else if (data.type === 'bridge-eval') {
       Promise.resolve()
         .then(function () { return (0, eval)(String(data.source)); })
         .then(function (result) { post({ type: 'bridge-eval-result', id: data.id, result: cloneable(result) }); },
               function () { post({ type: 'bridge-eval-result', id: data.id, result: null }); });
     } else if (data.type === 'bridge-navigate-result') {
-      if (data.allow && typeof data.url === 'string') location.replace(data.url);
+      // Only the answer to a link this page asked about, for that very address.
+      if (typeof data.id !== 'string' || !(data.id in navigations) || navigations[data.id] !== data.url) return;
+      delete navigations[data.id];
+      if (data.allow === true) location.replace(data.url);
     }
   });
 
@@ -75,15 +100,18 @@
   });
 
   // Where the app cannot see the page, its links ask the app before they are followed; the page is then
-  // replaced in place, so going back stays with the app.
-  if (!reachableParent) {
+  // replaced in place, so going back stays with the app. Unconfigured, links are followed as usual, since
+  // no navigation answer would be.
+  if (!reachableParent && appOrigin !== null) {
     document.addEventListener('click', function (e) {
       if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
       var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
       if (!a || !/^https?:$/.test(a.protocol)) return;
       if (a.href.split('#')[0] === location.href.split('#')[0] && a.href.indexOf('#') >= 0) return;
       e.preventDefault();
-      post({ type: 'bridge-navigate', id: 'n' + (++seq), url: a.href });
+      var id = 'n' + (++seq);
+      navigations[id] = a.href;
+      post({ type: 'bridge-navigate', id: id, url: a.href });
     });
   }
 

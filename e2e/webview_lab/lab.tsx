@@ -17,6 +17,7 @@ import { WebViewPageModal } from '../../src/page/webView/web_view_page_modal';
 import { WebViewUploadPage } from '../../src/page/webView/web_view_upload_page';
 import { WebViewYSZCPage } from '../../src/page/webView/web_view_yszc_page';
 import { PayFeePage } from '../../src/page/my/payfee/pay_fee_page';
+import { WebView } from '../../src/platform/webview';
 import { Global } from '../../src/common/global';
 import { HomeProvider } from '../../src/provider/home_provider';
 import { bus } from '../../src/units/bus/event_bus';
@@ -44,7 +45,12 @@ let seq = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-type Kind = 'web' | 'document' | 'modal' | 'upload' | 'yszc' | 'payFee';
+type Kind = 'web' | 'document' | 'modal' | 'upload' | 'yszc' | 'payFee' | 'inline';
+
+/** A bare web view showing inline HTML (`loadData`), as a page that renders server HTML in the view would. */
+function InlineWeb({ html }: { html: string }) {
+  return <div data-testid="inline.page" style={{ height: '100%' }}><WebView initialSource={{ html }} testId="inline.web" /></div>;
+}
 
 function element(kind: Kind, props: Record<string, unknown>): { page: ReactElement; route: string } {
   // The tests pass each page its own props.
@@ -56,6 +62,7 @@ function element(kind: Kind, props: Record<string, unknown>): { page: ReactEleme
     case 'upload': return { page: make(WebViewUploadPage), route: '/webViewUploadPage' };
     case 'yszc': return { page: make(WebViewYSZCPage), route: '/webViewYSZCPage' };
     case 'payFee': return { page: make(PayFeePage), route: '/payFeePage' };
+    case 'inline': return { page: make(InlineWeb), route: '/inline' };
   }
 }
 

@@ -34,7 +34,7 @@ export function useLabHarness(): LabHarness {
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
     h.dev = await startDevServer({ port: 0, appDir: outDir });
-    h.other = await startDevServer({ port: 0 });
+    h.other = await startDevServer({ port: 0, appOrigin: h.dev.url });
     h.client = new DevClient(h.dev.url);
     h.browser = await launchChromium();
   });

@@ -7,6 +7,7 @@ let dev: DevServer | null = null;
 export async function setup(project: TestProject): Promise<void> {
   dev = await startDevServer({ port: 0 });
   project.provide('devUrl', dev.url);
+  project.provide('devPagesUrl', dev.pagesUrl);
 }
 
 export async function teardown(): Promise<void> {
@@ -16,5 +17,6 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     devUrl: string;
+    devPagesUrl: string;
   }
 }

@@ -1,38 +1,86 @@
 import DOMPurify from 'dompurify';
 import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { isOpenableAddress, urlOpener } from '../platform/browser';
 
-const ALLOWED_LINK = /^https?:\/\//i;
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Attributes whose value is an address: only absolute http or https addresses are kept in them. */
+export const URL_ATTRIBUTES = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background'] as const;
+const URL_ATTRS = new Set<string>(URL_ATTRIBUTES);
 
 /**
- * Server HTML made safe to render: no scripts, handlers, frames or forms, no inline styles
- * (they could cover the app), and link and picture addresses only over http or https.
+ * Elements that could act on the app rather than show text: scripts and frames, forms and their controls
+ * (a submit navigates or reloads the app's window), style sheets (restyle the whole app), image maps
+ * (their areas are links of their own), and document-level elements.
+ */
+const FORBID_TAGS = [
+  'script', 'style', 'link', 'base', 'meta', 'title',
+  'iframe', 'frame', 'frameset', 'object', 'embed', 'portal',
+  'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'output', 'label',
+  'area', 'map',
+];
+
+function isWebValue(name: string, value: string): boolean {
+  const v = value.trim();
+  if (name !== 'srcset') return WEB_ADDRESS.test(v);
+  // "a.jpg 1x, b.jpg 2x": every candidate must be an http or https address.
+  const candidates = v.split(',').map((c) => c.trim().split(/\s+/)[0] ?? '');
+  return candidates.length > 0 && candidates.every((c) => WEB_ADDRESS.test(c));
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+/** A DOMPurify instance of our own, so the address hook applies to server HTML only. */
+function purify(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (URL_ATTRS.has(data.attrName) && !isWebValue(data.attrName, data.attrValue)) data.keepAttr = false;
+  });
+  purifier = p;
+  return p;
+}
+
+/**
+ * Server HTML made safe to render: no scripts, handlers, frames, forms, style sheets, inline styles (they could
+ * cover the app) or image maps. Formatting attributes (width, colspan, align, …) stay; address attributes keep
+ * only http and https addresses.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOWED_URI_REGEXP: ALLOWED_LINK,
+  return purify().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'target', 'ping'],
   });
+}
+
+/** The address a click inside server HTML would follow, whatever the element (an <a>, an SVG link, …). */
+function linkOf(target: EventTarget | null): string | null {
+  let el = target instanceof globalThis.Element ? target : target instanceof Node ? target.parentElement : null;
+  for (; el; el = el.parentElement) {
+    if (el.hasAttribute('data-safe-html-root')) return null;
+    const tag = el.localName;
+    if (tag === 'a' || tag === 'area') return el.getAttribute('href') ?? el.getAttribute('xlink:href') ?? '';
+  }
+  return null;
+}
+
+/**
+ * The app's one link handler for server HTML: a link never navigates the app's own window; only http and https
+ * addresses leave, through the system opener.
+ */
+export function onServerHtmlClick(e: MouseEvent<HTMLElement>): void {
+  const href = linkOf(e.target);
+  if (href === null) return;
+  e.preventDefault();
+  if (isOpenableAddress(href)) void urlOpener().open(href, 'platformDefault').catch(() => false);
 }
 
 const options: HTMLReactParserOptions = {
   replace(node) {
     if (!(node instanceof Element) || node.name !== 'a') return undefined;
     const href = node.attribs.href ?? '';
-    // A link leaves for the system's browser; the app itself never navigates away.
-    return (
-      <a
-        href={isOpenableAddress(href) ? href : undefined}
-        onClick={(e) => {
-          e.preventDefault();
-          if (isOpenableAddress(href)) void urlOpener().open(href, 'platformDefault');
-        }}
-      >
-        {domToReact(node.children as DOMNode[], options)}
-      </a>
-    );
+    return <a href={isOpenableAddress(href) ? href : undefined} rel="noopener noreferrer">{domToReact(node.children as DOMNode[], options)}</a>;
   },
 };
 
@@ -41,7 +89,7 @@ export function SafeHtml({ html, className, style, testId }: { html: string; cla
   const content = useMemo(() => (html ? parse(sanitizeHtml(html), options) : null), [html]);
   if (!html) return null;
   return (
-    <div className={className} style={style} data-testid={testId}>
+    <div className={className} style={style} data-testid={testId} data-safe-html-root="" onClickCapture={onServerHtmlClick}>
       {content}
     </div>
   );

@@ -14,6 +14,21 @@ import {
 export const BRIDGE_EVAL_TIMEOUT_MS = 5000;
 
 const CONSOLE_LEVELS = ['log', 'debug', 'info', 'warn', 'error'] as const;
+
+/**
+ * What every frame's content may do: run scripts, send forms, open pop-ups (which inherit the sandbox) and
+ * show dialogs. Never navigate the app's window: no top-navigation token in any form.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+/**
+ * The sandbox for content of `origin`. Only a page of another origin than the app keeps its origin; a page of
+ * the app's own origin, and inline HTML, run in an opaque origin, so they can neither reach the app's storage
+ * and window nor lift their own sandbox.
+ */
+export function sandboxFor(origin: string | null, appOrigin: string): string {
+  return origin !== null && origin !== 'null' && origin !== appOrigin ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
 const RESOURCES: WebPermissionResource[] = ['camera', 'microphone'];
 
 type ContentWindow = Window & typeof globalThis & { appBridge?: unknown; navigation?: unknown };
@@ -54,6 +69,12 @@ interface HistoryEntry {
 export class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private readonly handlers = new Map<string, ScriptHandler>();
+  /**
+   * The handlers as they stood right before the last load stop. A call that the page made while still loading
+   * can arrive after the load event (a frame of another origin runs in a process of its own); it is answered
+   * as at the time it was made.
+   */
+  private handlersBeforeStop: Map<string, ScriptHandler> | null = null;
   private readonly pendingEvals = new Map<string, (value: unknown) => void>();
   private evalSeq = 0;
   /** Origin of the address the app loaded: the only sender whose bridge messages count. */
@@ -69,8 +90,8 @@ export class FrameController implements WebViewController {
   constructor(
     private readonly callbacks: () => WebViewCallbacks,
     private readonly options: () => WebViewOptions,
-    /** Puts the address (or inline HTML) and the allow attribute on the frame element. */
-    private readonly present: (src: { url?: string; html?: string; allow: string }) => void,
+    /** Puts the address (or inline HTML), the allow attribute and the sandbox on the frame element. */
+    private readonly present: (src: { url?: string; html?: string; allow: string; sandbox: string }) => void,
     private readonly win: Window = window,
   ) {
     this.win.addEventListener('message', this.onMessage);
@@ -121,7 +142,7 @@ export class FrameController implements WebViewController {
       // Only http and https are shown; anything else leaves the view empty.
       this.allowedOrigin = null;
       this.history = [];
-      this.present({ url: 'about:blank', allow: '' });
+      this.present({ url: 'about:blank', allow: '', sandbox: FRAME_SANDBOX });
       return;
     }
     this.allowedOrigin = originOf(url);
@@ -131,15 +152,14 @@ export class FrameController implements WebViewController {
 
   loadData(html: string, baseUrl?: string): void {
     if (this.disposed) return;
-    // Inline HTML takes the app's own origin; a base address only resolves its links.
-    this.allowedOrigin = this.win.location.origin;
+    // Inline HTML would take the app's own origin: it runs sandboxed in an opaque one instead, so it has no
+    // sender origin the bridge could trust, and no device features. A base address only resolves its links.
+    this.allowedOrigin = null;
     this.history = [];
     const base = baseUrl && isWebAddress(baseUrl) ? `<base href="${baseUrl.replace(/"/g, '&quot;')}">` : '';
     this.pendingUrl = 'about:srcdoc';
     this.startLoad('about:srcdoc');
-    void this.allowFor(this.allowedOrigin).then((allow) => {
-      if (!this.disposed) this.present({ html: base + html, allow });
-    });
+    this.present({ html: base + html, allow: '', sandbox: FRAME_SANDBOX });
   }
 
   addJavaScriptHandler(name: string, handler: ScriptHandler): void {
@@ -190,7 +210,7 @@ export class FrameController implements WebViewController {
     while (this.history.length && this.history[this.history.length - 1] !== previous) this.history.pop();
     this.pendingBack = true;
     this.startLoad(previous.url);
-    this.replaceLocation(previous.url);
+    await this.followInFrame(previous.url);
   }
 
   async clearCache(): Promise<void> {
@@ -205,6 +225,8 @@ export class FrameController implements WebViewController {
   // ----- loading -----
 
   private async allowFor(origin: string | null): Promise<string> {
+    // Content in an opaque origin could not use a grant anyway.
+    if (origin === this.win.location.origin) return '';
     // eslint-disable-next-line @typescript-eslint/unbound-method -- callbacks are plain functions given by the page, never bound
     const ask = this.callbacks().onPermissionRequest;
     const parts: string[] = [];
@@ -223,6 +245,7 @@ export class FrameController implements WebViewController {
   }
 
   private startLoad(url: string): void {
+    this.handlersBeforeStop = null;
     const cb = this.callbacks();
     cb.onLoadStart?.(this, url);
     cb.onProgressChanged?.(this, 0);
@@ -234,10 +257,31 @@ export class FrameController implements WebViewController {
     if (opts.fresh) {
       const allow = await this.allowFor(this.allowedOrigin);
       if (this.disposed) return;
-      this.present({ url, allow });
+      this.present({ url, allow, sandbox: sandboxFor(this.allowedOrigin, this.win.location.origin) });
     } else {
-      this.replaceLocation(url);
+      await this.followInFrame(url);
     }
+  }
+
+  /** The sandbox a page at `url` gets in this view: a page of the app's own origin never keeps its origin. */
+  private sandboxForUrl(url: string): string {
+    const appOrigin = this.win.location.origin;
+    return originOf(url) === appOrigin ? FRAME_SANDBOX : sandboxFor(this.allowedOrigin, appOrigin);
+  }
+
+  /**
+   * Moves the frame to `url` in place; where the page needs another sandbox than the frame has (a link from a
+   * school page to the app's own origin, and back), the page is loaded in a fresh frame instead, since a
+   * frame's sandbox only changes with a new one.
+   */
+  private async followInFrame(url: string): Promise<void> {
+    const sandbox = this.sandboxForUrl(url);
+    if (!this.frame || this.frame.getAttribute('sandbox') === sandbox) {
+      this.replaceLocation(url);
+      return;
+    }
+    const allow = originOf(url) === this.allowedOrigin ? await this.allowFor(this.allowedOrigin) : '';
+    if (!this.disposed) this.present({ url, allow, sandbox });
   }
 
   private replaceLocation(url: string): void {
@@ -259,7 +303,9 @@ export class FrameController implements WebViewController {
 
     const w = this.reachable();
     const url: string | null = w ? w.location.href : this.pendingUrl;
-    const failed = !w && this.pendingUrl !== null && originOf(this.pendingUrl) === this.win.location.origin;
+    // A page of the app's origin that cannot be reached is an error page; sandboxed in an opaque origin it never can.
+    const keepsOrigin = this.frame.sandbox.contains('allow-same-origin');
+    const failed = keepsOrigin && !w && this.pendingUrl !== null && originOf(this.pendingUrl) === this.win.location.origin;
 
     if (this.pendingBack) {
       this.pendingBack = false;
@@ -278,6 +324,7 @@ export class FrameController implements WebViewController {
     const cb = this.callbacks();
     if (failed) cb.onLoadError?.(this, url ?? '', -1, 'net::ERR_FAILED');
     cb.onProgressChanged?.(this, 100);
+    this.handlersBeforeStop = new Map(this.handlers);
     cb.onLoadStop?.(this, url ?? '');
   };
 
@@ -371,10 +418,15 @@ export class FrameController implements WebViewController {
         if (typeof url !== 'string' || !isWebAddress(url)) return;
         void this.decide(url).then((decision) => {
           if (this.disposed) return;
-          const allow = decision === 'allow';
+          let allow = decision === 'allow';
           if (allow) {
             this.pendingUrl = url;
             this.startLoad(url);
+            if (this.frame && this.frame.getAttribute('sandbox') !== this.sandboxForUrl(url)) {
+              // The app loads it in a fresh frame itself; the page stays put until then.
+              allow = false;
+              void this.followInFrame(url);
+            }
           }
           post(source, { type: BridgeMessages.navigateResult, id: data.id ?? null, url, allow }, origin);
         });
@@ -390,10 +442,12 @@ export class FrameController implements WebViewController {
     }
   };
 
-  private async runHandler(call: { id?: unknown; name?: unknown; args?: unknown }, source: Window, origin: string): Promise<void> {
+  private async runHandler(call: { id?: unknown; name?: unknown; args?: unknown; loading?: unknown }, source: Window, origin: string): Promise<void> {
     const name = typeof call.name === 'string' ? call.name : '';
     const args = Array.isArray(call.args) ? call.args : [];
-    const handler = this.handlers.get(name);
+    // The helper marks calls made before its document had loaded.
+    const table = call.loading === true && this.handlersBeforeStop ? this.handlersBeforeStop : this.handlers;
+    const handler = table.get(name);
     let result: unknown = null;
     if (handler) {
       try {

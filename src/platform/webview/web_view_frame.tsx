@@ -6,6 +6,7 @@ interface Presented {
   url?: string;
   html?: string;
   allow: string;
+  sandbox: string;
   /** A new element per fresh load, so loading never adds entries to the tab's history. */
   key: number;
 }
@@ -50,6 +51,7 @@ export function WebView(props: WebViewProps) {
       className={props.className}
       title={props.testId ?? 'web'}
       allow={shown.allow || undefined}
+      sandbox={shown.sandbox}
       src={shown.html === undefined ? shown.url : undefined}
       srcDoc={shown.html}
       style={frameStyle}

@@ -6,7 +6,7 @@ import { installFrame } from '../../../shell';
 import type { RouteEntry } from '../../../units/navigation/page_stack';
 import { NavigatorView } from '../../../units/navigation/navigator_view';
 import { setToaster } from '../../../platform/toast';
-import { dev, testSpaceUrl } from '../../../test/dev';
+import { dev, testPagesUrl, testSpaceUrl } from '../../../test/dev';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
@@ -302,7 +302,7 @@ describe('the dialogs on screen', () => {
     mount();
     await act(() => LoginAuthTool.handlePreCheckResult(null, { code: 1001, data: null }));
     await click('我已认证');
-    await waitFor(() => expect(labels()).toEqual(['base', 'realAuth:退出登录', `face:${testSpaceUrl()}/pages/face/index.html?uid=10001:人脸识别`]));
+    await waitFor(() => expect(labels()).toEqual(['base', 'realAuth:退出登录', `face:${testPagesUrl()}/pages/face/index.html?uid=10001:人脸识别`]));
   });
 
   it('"设置密码" leaves the strong-password prompt beneath the change-password page', async () => {

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
-import parse from 'html-react-parser';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { urlOpener, isOpenableAddress } from '../../../platform/browser';
+import { urlOpener } from '../../../platform/browser';
 import { MyProvider } from '../../../provider/my_provider';
 import { logD, logE, maskSecret } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
+import { SafeHtml } from '../../../widget_global/safe_html';
 import type { PayFeePageArgs } from './fee_result';
 
 export type PayFeePageProps = PayFeePageArgs;
@@ -27,20 +26,12 @@ export const PayFeeTexts = {
   yuan: '元',
 } as const;
 
-/** The fee description: sanitised server HTML, 13 px grey, white space kept. */
+/** The fee description: server HTML through the same sanitiser and link handler as all others, 13 px grey, white space kept. */
 function FeeDescription({ html }: { html: string | undefined }) {
-  const content = useMemo(() => (html ? parse(DOMPurify.sanitize(html)) : null), [html]);
-  // Links in the description leave the app through the same http/https-only opener.
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const anchor = (e.target as Element).closest?.<HTMLAnchorElement>('a[href]');
-    if (!anchor) return;
-    e.preventDefault();
-    if (isOpenableAddress(anchor.href)) void urlOpener().open(anchor.href, 'platformDefault').catch(() => false);
-  };
   return (
-    <div data-testid="payFee.desc" className="pay-fee-desc" onClick={onClick} style={{ padding: `${H(12)}px ${W(12)}px`, fontSize: DESC_FONT_PX, color: DESC_TEXT_COLOR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+    <div data-testid="payFee.desc" style={{ padding: `${H(12)}px ${W(12)}px`, fontSize: DESC_FONT_PX, color: DESC_TEXT_COLOR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
       <style>{`.pay-fee-desc, .pay-fee-desc * { font-size: ${DESC_FONT_PX}px !important; color: ${DESC_TEXT_COLOR}; white-space: pre-wrap; }`}</style>
-      {content}
+      <SafeHtml html={html ?? ''} className="pay-fee-desc" />
     </div>
   );
 }

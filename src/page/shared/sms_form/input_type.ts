@@ -24,8 +24,11 @@ export function filterInput(type: InputType, text: string): string {
  */
 export function applyInput(type: InputType, oldText: string, rawText: string, maxLength: number): string {
   const filtered = filterInput(type, rawText);
-  if (maxLength <= 0 || filtered.length <= maxLength) return filtered;
-  return oldText.length >= maxLength ? oldText : filtered.slice(0, maxLength);
+  if (maxLength <= 0) return filtered;
+  // Counted in characters (code points), so a pair of surrogates is never split into a lone half.
+  const chars = Array.from(filtered);
+  if (chars.length <= maxLength) return filtered;
+  return Array.from(oldText).length >= maxLength ? oldText : chars.slice(0, maxLength).join('');
 }
 
 export const CAPTCHA_DATA_PREFIX = 'data:image/jpg;base64,';
