@@ -89,6 +89,21 @@ describe('every course operation', () => {
   });
 });
 
+describe('course answers of the wrong kind', () => {
+  it.each<[string, string, Run, unknown]>([
+    ['the tree', 'classV2.getCourseTree_V3', (a, d) => a.getCourseTree('KC1001', () => d('fail'), d), { chapters: [] }],
+    ['the term list', 'classV2.getCourseList_V2', (a, d) => a.getCourseListWeb(() => d('fail'), d), ['x']],
+  ])('%s ends in the failure callback as unreadable; a good one is handed on unchanged', async (_case, method, run, bad) => {
+    await signedInAtSchool();
+    await dev().script(method, { code: 1, data: bad, times: 1 });
+    let got: unknown;
+    await run(new CourseApi(), (v) => (got = v));
+    expect(got).toBe('fail');
+    await run(new CourseApi(), (v) => (got = v));
+    expect(got).not.toBe('fail');
+  });
+});
+
 describe('CourseProvider', () => {
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['success', { code: 1, data: 'saved' }, /^zuna :: 观看时长-------:saved$/],

@@ -2,11 +2,9 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { Global } from '../../common/global';
 import { parseExactJson } from '../common/exact_json';
 import { logE, logW, maskSecret } from '../log/log_util';
-import type { CallResult, Failure, FailCallback } from './call_result';
+import type { CallResult, Failure } from './call_result';
 import { HeaderInterceptor } from './header_interceptor';
 import { ruleOf, type MethodRule } from './method_table';
-
-export type HttpCallback = FailCallback;
 
 const fail = (failure: Failure): CallResult => ({ ok: false, failure });
 
