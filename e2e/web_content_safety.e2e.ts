@@ -80,10 +80,12 @@ describe('server HTML on the fee page', () => {
     await page.getByTestId('payFee.desc').getByText('遮罩').waitFor();
     expect(await page.getByTestId('payFee.title').isVisible()).toBe(true);
     expect(await page.getByTestId('payFee.pay').isVisible()).toBe(true);
-    // What a tap on the pay button would hit is the pay button itself.
-    const box = (await page.getByTestId('payFee.pay').boundingBox())!;
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
-    expect(hit).toBe('payFee.pay');
+    // What a tap on the pay button would hit is the pay button itself; asked again until the page has slid in.
+    const hit = async () => {
+      const box = (await page.getByTestId('payFee.pay').boundingBox())!;
+      return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2]);
+    };
+    await expect.poll(hit).toBe('payFee.pay');
     expect(await page.locator('.pay-fee-desc').locator('style, [style]').count()).toBe(0);
   });
 
