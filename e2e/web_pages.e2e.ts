@@ -262,7 +262,11 @@ describe('attachment downloads in the browser', () => {
     const page = await h.open();
     const url = `${h.dev.url}/files/exam_schedule.pdf`;
     await h.client.extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:12000' } });
-    const broken = await page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    const breaking = page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    // The server holds the connection after its first bytes until the app has written them.
+    await expect.poll(() => page.evaluate((u) => window.lab.received('s', u), url)).toBeGreaterThan(0);
+    expect(await h.client.releaseHeld()).toBe(1);
+    const broken = await breaking;
     expect(broken.events).toHaveLength(1);
     expect(broken.events[0]).toMatch(/^error:/);
     expect(broken.exists).toBe(false);
