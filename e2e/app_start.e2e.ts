@@ -54,6 +54,28 @@ const methods = async (h: Harness) => (await h.client.requests()).map((r) => r.c
 describe('first run: the agreement gate', () => {
   const h = useHarness();
 
+  it('index.html paints the splash before any script runs, and the splash page takes it over unchanged', async () => {
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return { image: s.backgroundImage, size: s.backgroundSize, color: s.backgroundColor, box: [r.left, r.top, r.width, r.height] };
+    };
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', javaScriptEnabled: false });
+    try {
+      const bare = await context.newPage();
+      await bare.goto(h.dev.url + '/');
+      const painted = await bare.getByTestId('splash.static').evaluate(look);
+      expect(painted.image).toMatch(/assets\/images\/splash\.png/);
+      expect(painted.box).toEqual([0, 0, 390, 844]);
+
+      const page = await openPaused(h);
+      expect(await page.getByTestId('splash.static').count()).toBe(0);
+      expect(await page.getByTestId('splash.page').evaluate(look)).toEqual(painted);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the agreement 800 ms after the first frame; "同意" sets up push, stores the choice and opens the tabs 300 ms later', async () => {
     const page = await openPaused(h);
     const dialog = page.getByTestId('dialog.policy');
