@@ -271,6 +271,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       else res.destroy();
     });
   });
+  // Idle connections stay open (a client's reuse cannot meet the server's close of the same connection on a busy
+  // machine); closing the server ends them all.
+  server.keepAliveTimeout = 10 * 60_000;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
