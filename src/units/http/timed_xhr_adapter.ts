@@ -60,7 +60,7 @@ export function timedXhrAdapter(limits: () => TransportLimits): AxiosAdapter {
 
       // While a file goes out no limit runs; the wait for the answer starts when it is all sent. A JSON body is
       // small and sent at once, so its wait runs from the start.
-      if (config.data instanceof FormData || config.data instanceof Blob) {
+      if ((config.data instanceof FormData || config.data instanceof Blob) && xhr.upload) {
         xhr.upload.addEventListener('loadstart', () => {
           if (!headersSeen) stopTimer();
         });
