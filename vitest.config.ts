@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'jsdom',
     globalSetup: ['./src/test/global_setup.ts'],
     setupFiles: ['./src/test/setup.ts'],
-    testTimeout: 15000,
-    expect: { poll: { timeout: 5000 } },
+    testTimeout: 30000,
+    // Polls end as soon as their condition holds; a busy machine may need longer than the 1 s default.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -17,6 +17,10 @@ export class DevClient {
   requests(code?: string): Promise<LoggedRequest[]> { return this.call(`/__dev/log${code ? `?code=${encodeURIComponent(code)}` : ''}`); }
   clearLog(): Promise<unknown> { return this.call('/__dev/log/clear'); }
   extra(values: Record<string, unknown>): Promise<Record<string, unknown>> { return this.call('/__dev/extra', values); }
+  /** How many answers wait for `releaseHeld` (scripted holds, "breakAfter" file faults). */
+  async held(): Promise<number> { return (await this.call<{ held: number }>('/__dev/held')).held; }
+  /** Lets the held answers go on (a held file break cuts its connection); answers how many. */
+  async releaseHeld(): Promise<number> { return (await this.call<{ released: number }>('/__dev/releaseHeld')).released; }
   async captcha(account: string): Promise<string | null> { return (await this.call<{ code: string | null }>(`/__dev/captcha?account=${encodeURIComponent(account)}`)).code; }
   async sms(phone: string): Promise<string | null> { return (await this.call<{ code: string | null }>(`/__dev/sms?phone=${encodeURIComponent(phone)}`)).code; }
   async token(uid: string): Promise<string> { return (await this.call<{ token: string }>('/__dev/token', { uid })).token; }

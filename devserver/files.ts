@@ -14,7 +14,8 @@ const TYPES: Record<string, string> = {
 /**
  * Downloadable files (notice attachments, media fixtures) with byte ranges.
  * Tests steer faults through the control field `fileFaults[name]`:
- * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection;
+ * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes, then holds the connection until the
+ * test says the client has read them ("/__dev/releaseHeld") and drops it;
  * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
@@ -55,8 +56,12 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   }
   const breakAt = fault.map((f) => /^breakAfter:(\d+)$/.exec(f)).find(Boolean);
   if (breakAt) {
-    // Send part of the body, then cut the connection as a flaky network would.
-    res.write(body.subarray(0, Number(breakAt[1])), () => setTimeout(() => req.socket.destroy(), 20));
+    // Part of the body goes out at once; the cut waits for the test, so the client surely holds those bytes
+    // before the reset (a browser may report a reset before it hands over what arrived just ahead of it).
+    const socket = req.socket;
+    res.write(body.subarray(0, Number(breakAt[1])));
+    state.hold(() => socket.destroy(), socket);
+    socket.once('close', () => state.dropHeld(socket));
     return true;
   }
   res.end(body);

@@ -11,6 +11,11 @@ export interface Script {
   status?: number;
   /** "null": the JSON value null; "nonjson": a body that is not JSON; "drop": the connection is closed unanswered. */
   body?: 'null' | 'nonjson' | 'drop';
+  /**
+   * Held until the test calls "/__dev/releaseHeld": "headers" holds the whole answer, "body" sends the headers and
+   * the first byte of the body and holds the rest, "read" leaves the request body unread (a slow upload).
+   */
+  hold?: 'headers' | 'body' | 'read';
   /** The exact answer text, sent as JSON (for what JSON.stringify cannot write, such as long number literals). */
   raw?: string;
   /** Apply to this many calls, then fall back to the next script or the demo handler. Unlimited when absent. */

@@ -92,12 +92,34 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
-const SCRIPT_KEYS = new Set(['code', 'message', 'data', 'delayMs', 'status', 'body', 'raw', 'times']);
+const SCRIPT_KEYS = new Set(['code', 'message', 'data', 'delayMs', 'status', 'body', 'hold', 'raw', 'times']);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function answerScripted(res: ServerResponse, req: IncomingMessage, script: Script, fallback: () => Promise<Envelope>): Promise<void> {
+/** Waits until the test releases what this request holds (or its client goes away). */
+function held(state: DevState, req: IncomingMessage): Promise<void> {
+  return new Promise((release) => {
+    state.hold(release, req);
+    req.socket.once('close', () => {
+      state.dropHeld(req);
+      release();
+    });
+  });
+}
+
+async function answerScripted(res: ServerResponse, req: IncomingMessage, state: DevState, script: Script, fallback: () => Promise<Envelope>): Promise<void> {
   if (script.delayMs) await sleep(script.delayMs);
+  if (script.hold === 'headers') await held(state, req);
+  if (script.hold === 'body') {
+    // The headers and the start of the body go out; the rest waits.
+    const own = script.code !== undefined || script.data !== undefined || script.message !== undefined;
+    const text = JSON.stringify(own ? { code: script.code ?? 1, message: script.message ?? '', data: script.data ?? null } : await fallback());
+    res.writeHead(script.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.write(text.slice(0, 1));
+    await held(state, req);
+    res.end(text.slice(1));
+    return;
+  }
   if (script.body === 'drop') {
     req.socket.destroy();
     return;
@@ -122,9 +144,13 @@ async function answerScripted(res: ServerResponse, req: IncomingMessage, script:
 }
 
 async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: DevState, school: string | null, upload: boolean, pagesBase: string): Promise<void> {
-  const raw = await readBody(req);
   const headers = headerMap(req);
   const code = headers['code'] ?? '';
+  const method = upload ? '/upload' : code;
+  const script = state.takeScript(method);
+  // A slow upload: the body is not read (so the client cannot send it) until the test releases it.
+  if (script?.hold === 'read') await held(state, req);
+  const raw = await readBody(req);
   let body: unknown = null;
   let uploadInfo: ReturnType<typeof parseMultipart> = null;
   if (upload) {
@@ -139,15 +165,13 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
     body: (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>,
     headers, state, origin, pagesOrigin: `${pagesBase}${state.prefix}`, school, req,
   };
-  const method = upload ? '/upload' : code;
   const run = async (): Promise<Envelope> => {
     if (upload) return { code: 1, message: '', data: `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}` };
     const handler = methodTable[method];
     // An unknown method answers quietly: an empty message shows no toast.
     return handler ? handler(ctx) : fail('');
   };
-  const script = state.takeScript(method);
-  if (script) return answerScripted(res, req, script, run);
+  if (script) return answerScripted(res, req, state, script, run);
   sendJson(res, 200, await run());
 }
 
@@ -190,6 +214,10 @@ async function runControl(req: IncomingMessage, res: ServerResponse, state: DevS
       const uid = (input as { uid?: string }).uid ?? url.searchParams.get('uid') ?? '';
       return sendJson(res, 200, { token: state.issueToken(uid) });
     }
+    case '/__dev/held':
+      return sendJson(res, 200, { held: state.heldCount });
+    case '/__dev/releaseHeld':
+      return sendJson(res, 200, { released: state.releaseHeld() });
     case '/__dev/extra':
       return sendJson(res, 200, setControlFields(state.areas, input));
     default:
@@ -277,9 +305,6 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       else res.destroy();
     });
   });
-  // Clients drop idle connections themselves (fetch after 4 s); a server that closed them first could do so just
-  // as a client reuses one, and the request would fail with "other side closed" on a busy machine.
-  server.keepAliveTimeout = 65_000;
   const listen = (srv: Server, port: number) =>
     new Promise<number>((resolvePort, reject) => {
       srv.once('error', reject);
@@ -290,7 +315,10 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     });
   // The same server on a second port: another origin for the demo pages.
   const pagesServer = createServer((req, res) => server.emit('request', req, res));
-  pagesServer.keepAliveTimeout = server.keepAliveTimeout;
+  // Idle connections stay open (a client's reuse cannot meet the server's close of the same connection on a busy
+  // machine); closing the servers ends them all.
+  server.keepAliveTimeout = 10 * 60_000;
+  pagesServer.keepAliveTimeout = 10 * 60_000;
   const close = (srv: Server) => new Promise<void>((r) => { srv.closeAllConnections(); srv.close(() => r()); });
   return (async () => {
     const port = await listen(server, opts.port ?? 0);

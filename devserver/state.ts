@@ -18,6 +18,8 @@ export class DevState {
   areas: AreaStates = seedAreas();
   /** The path prefix of this state's namespace ("" for the default one). */
   prefix = '';
+  /** Answers and connections held until the test lets them go on (file breaks, scripted holds). */
+  private held: { owner: unknown; release: () => void }[] = [];
 
   constructor() {
     this.reset();
@@ -31,6 +33,7 @@ export class DevState {
     this.captchas.clear();
     this.smsCodes.clear();
     this.areas = seedAreas();
+    this.releaseHeld();
     for (const u of this.users) this.tokens.set(u.seedToken, u.uid);
   }
 
@@ -56,6 +59,26 @@ export class DevState {
       if (head.times <= 0) list.shift();
     }
     return head;
+  }
+
+  hold(release: () => void, owner: unknown = release): void {
+    this.held.push({ owner, release });
+  }
+
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  dropHeld(owner: unknown): void {
+    this.held = this.held.filter((h) => h.owner !== owner);
+  }
+
+  /** Lets every held answer go on (a held file break cuts its connection); answers how many there were. */
+  releaseHeld(): number {
+    const held = this.held;
+    this.held = [];
+    held.forEach((h) => h.release());
+    return held.length;
   }
 
   userByUid(uid: string): DemoUser | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rsaDecryptPkcs1 } from '../devserver/rsa';
-import { useHarness } from './harness';
+import { pauseClock, useHarness } from './harness';
 import { DEMO, openLoginPage, overlay, passwordLogin } from './login_helpers';
 
 const NEW_PASSWORD = 'Newpass#2026';
@@ -21,7 +21,9 @@ describe('change of password from the strong-password prompt', () => {
     await page.getByTestId('modifyPwd.captcha.input').click();
     await page.getByTestId('modifyPwd.captcha.captchaImage').waitFor();
     await page.getByTestId('modifyPwd.captcha.input').fill((await h.client.captcha(DEMO.phone))!);
-    await page.getByTestId('modifyPwd.sms.sms').click();
+    // From here time moves only when the test moves it (a paused page paints no frames, so taps skip the wait for one).
+    await pauseClock(page);
+    await page.getByTestId('modifyPwd.sms.sms').click({ force: true });
     await expect.poll(() => page.getByTestId('modifyPwd.sms.sms').textContent()).toBe('60s后重新获取');
     const [sms] = await h.client.requests('sysV2.getSmsCodeByType');
     expect((sms.body as { busType: string }).busType).toBe('2');
@@ -29,13 +31,11 @@ describe('change of password from the strong-password prompt', () => {
 
     await page.getByTestId('modifyPwd.password.input').fill('abcdefgh');
     await page.getByTestId('modifyPwd.repeat.input').fill('abcdefgh');
-    await page.getByTestId('modifyPwd.submit').click();
+    await page.getByTestId('modifyPwd.submit').click({ force: true });
     await overlay(page, '输入的密码不符合要求').waitFor();
 
     await page.getByTestId('modifyPwd.password.input').fill(NEW_PASSWORD);
     await page.getByTestId('modifyPwd.repeat.input').fill(NEW_PASSWORD);
-    // From here time moves only when the test moves it (a paused page paints no frames, so taps skip the wait for one).
-    await page.clock.pauseAt(Date.now() + 60_000);
     await page.getByTestId('modifyPwd.submit').click({ force: true });
     await overlay(page, '密码修改成功，请重新登录').waitFor();
     const [change] = await h.client.requests('sysV2.modifyPwd');
@@ -111,7 +111,7 @@ describe('registration and the forgotten password from the login page', () => {
     expect(await forget.isVisible()).toBe(true);
 
     await page.getByTestId('forgetPwd.sms.input').fill(code);
-    await page.clock.pauseAt(Date.now() + 120_000);
+    await pauseClock(page);
     await page.getByTestId('forgetPwd.submit').click({ force: true });
     await overlay(page, '密码修改成功').waitFor();
     await page.clock.runFor(1900);

@@ -54,6 +54,28 @@ const methods = async (h: Harness) => (await h.client.requests()).map((r) => r.c
 describe('first run: the agreement gate', () => {
   const h = useHarness();
 
+  it('index.html paints the splash before any script runs, and the splash page takes it over unchanged', async () => {
+    const look = (el: Element) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return { image: s.backgroundImage, size: s.backgroundSize, color: s.backgroundColor, box: [r.left, r.top, r.width, r.height] };
+    };
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', javaScriptEnabled: false });
+    try {
+      const bare = await context.newPage();
+      await bare.goto(h.dev.url + '/');
+      const painted = await bare.getByTestId('splash.static').evaluate(look);
+      expect(painted.image).toMatch(/assets\/images\/splash\.png/);
+      expect(painted.box).toEqual([0, 0, 390, 844]);
+
+      const page = await openPaused(h);
+      expect(await page.getByTestId('splash.static').count()).toBe(0);
+      expect(await page.getByTestId('splash.page').evaluate(look)).toEqual(painted);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows the agreement 800 ms after the first frame; "同意" sets up push, stores the choice and opens the tabs 300 ms later', async () => {
     const page = await openPaused(h);
     const dialog = page.getByTestId('dialog.policy');
@@ -150,12 +172,15 @@ describe('the tab shell', () => {
   });
 
   it('with a stored user and a valid token: spinner, token login, authentication, then the broadcast; the school theme recolours the tab at once', async () => {
-    await h.client.script('sysV2.userLoginByToken_V21', { delayMs: 600, times: 1 });
+    // The token login's answer waits until the spinner has been seen.
+    await h.client.script('sysV2.userLoginByToken_V21', { hold: 'headers', times: 1 });
     const page = await h.open({ storage: LOGGED_IN });
     await page.getByTestId('index.tabbar').waitFor();
     const home = page.getByRole('tab', { name: '首页' });
     expect(await home.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(39, 195, 147)');
     await page.getByTestId('loader.global').waitFor();
+    await expect.poll(() => h.client.held()).toBe(1);
+    await h.client.releaseHeld();
     await page.getByTestId('loader.global').waitFor({ state: 'detached' });
     // The demo school s1 brings "#3A7BF0,#A9C7FA".
     await expect.poll(() => home.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(58, 123, 240)');
@@ -184,12 +209,13 @@ describe('the tab shell', () => {
 
   it('a 402 on the start-up token login gives one fresh shell and one login page', async () => {
     await h.client.script('sysV2.userLoginByToken_V21', { code: 402, message: '登录过期' });
-    const page = await h.open({ storage: LOGGED_IN });
-    await expect.poll(() => pageRoutes(page), SLOW).toEqual(['/indexPage', '/loginPage']);
+    const page = await openPaused(h, LOGGED_IN);
+    await page.clock.runFor(1610);
+    await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/loginPage']);
     const ids = () => page.$$eval('[data-testid="nav.route"][data-route-state="active"]', (els) => els.map((e) => e.getAttribute('data-route-id')));
     const first = await ids();
     // The forced logout comes one second later, finds the student already there and leaves the pages alone.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await ids()).toEqual(first);
     expect((await methods(h)).filter((m) => m === 'sysV2.exit')).toHaveLength(1);
   });
@@ -197,9 +223,17 @@ describe('the tab shell', () => {
   it('two 402 answers within a second: one forced logout to the login page, no server logout', async () => {
     await h.client.script('homeV2.getNewsNoticeWqz', { code: 402, message: '登录过期' });
     await h.client.script('sysV2.payNotifyCheck', { code: 402, message: '登录过期' });
-    const page = await h.open({ storage: LOGGED_IN });
-    await expect.poll(() => pageRoutes(page), SLOW).toEqual(['/indexPage', '/loginPage']);
-    await page.waitForTimeout(1200);
+    const page = await openPaused(h, LOGGED_IN);
+    const answered = (code: string) => page.waitForResponse((r) => r.request().headers()['code'] === code).then((r) => r.finished());
+    const both = Promise.all([answered('homeV2.getNewsNoticeWqz'), answered('sysV2.payNotifyCheck')]);
+    await page.clock.runFor(1610);
+    await both;
+    // Both answers are in (and handled: the page has run its tasks) before the one second is up.
+    await page.evaluate(() => new Promise((r) => queueMicrotask(() => r(null))));
+    expect(await pageRoutes(page)).toEqual(['/indexPage']);
+    await page.clock.runFor(1000);
+    await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/loginPage']);
+    await page.clock.runFor(1200);
     expect(await pageRoutes(page)).toEqual(['/indexPage', '/loginPage']);
     expect(await methods(h)).not.toContain('sysV2.exit');
     expect(await stored(page, 'token')).toBeNull();
@@ -212,14 +246,17 @@ describe('the start-up dialog queue', () => {
   it('shows its dialogs one at a time in priority order, and only once the login flow is complete', async () => {
     await h.client.script('sysV2.payNotifyCheck', { code: 1, data: { show: '1', content: '<p>2026年度学费<b>待缴</b></p><script>window.__x=1</script>' } });
     await h.client.script('sysV2.getTipsParam', { code: 1, data: { isShowNoFeeTips: '1', noFeeTipsText: '您有往年费用未缴清' } });
-    await h.client.script('homeV2.getNewsNoticeWqz', { delayMs: 300, code: 1, data: [{ verifyMode: 1, title: '开学通知', strSummary: '<p>3月9日开学</p>', showTime: '3', h5Url: '' }] });
-    // The must-deal step, which ends the flow, answers late.
-    await h.client.script('sysV2.userMustDeal', { delayMs: 1500, code: 1, data: { type: '1', needDealCount: 0, mustDealCount: 0, dealUrl: '' } });
+    // The notices answer after the fee tip: both are held with the must-deal step.
+    await h.client.script('homeV2.getNewsNoticeWqz', { hold: 'headers', code: 1, data: [{ verifyMode: 1, title: '开学通知', strSummary: '<p>3月9日开学</p>', showTime: '3', h5Url: '' }] });
+    // The must-deal step, which ends the flow, answers only when the test lets it.
+    await h.client.script('sysV2.userMustDeal', { hold: 'headers', code: 1, data: { type: '1', needDealCount: 0, mustDealCount: 0, dealUrl: '' } });
     const page = await h.open({ storage: LOGGED_IN });
-    await expect.poll(async () => (await methods(h)).includes('sysV2.userMustDeal'), SLOW).toBe(true);
-    await page.waitForTimeout(600);
+    await expect.poll(() => h.client.held(), SLOW).toBe(2);
+    await expect.poll(async () => (await methods(h)).filter((m) => ['sysV2.payNotifyCheck', 'sysV2.getTipsParam'].includes(m!)).length).toBe(2);
+    await page.getByTestId('home.page').waitFor();
     expect(await page.getByTestId('dialog.normal').count()).toBe(0);
     expect(await page.getByTestId('home.newsNotice').count()).toBe(0);
+    await h.client.releaseHeld();
 
     // Priority 0 in the order their answers came, then priority 1.
     const tip = page.getByTestId('dialog.normal');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { settle, useHarness } from './harness';
 import { openLoginPage, passwordLogin } from './login_helpers';
 
 describe('face-recognition page of the pre-check', () => {
@@ -29,12 +29,12 @@ describe('face-recognition page of the pre-check', () => {
 
     const content = page.frameLocator('[data-testid="faceWeb.frame"]');
     await content.frameLocator('iframe').getByRole('button', { name: '其他来源调用' }).click();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await face.isVisible()).toBe(true);
 
     // The back key does nothing either.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await face.isVisible()).toBe(true);
 
     await content.getByRole('button', { name: '模拟识别成功' }).click();

@@ -7,10 +7,13 @@ describe('a field keeps the keyboard across a loading dialog', () => {
 
   it('tapping the password field while the captcha loads leaves the caret there', async () => {
     const page = await openLoginPage(h);
-    // A slow captcha keeps the loading dialog up long enough to cover the page.
-    h.dev.state.addScript('sysV2.getCaptchaWqz', { delayMs: 600, times: 1 });
+    // The captcha's answer waits, so the loading dialog covers the page when the field is tapped.
+    h.dev.state.addScript('sysV2.getCaptchaWqz', { hold: 'headers', times: 1 });
     await page.getByTestId('login.pwd.account.input').fill(DEMO.account);
     await page.getByTestId('login.pwd.password.input').click();
+    await page.getByTestId('dialog.loading').waitFor();
+    await expect.poll(() => h.client.held()).toBe(1);
+    await h.client.releaseHeld();
     await page.getByTestId('login.pwd.captcha.captchaImage').waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login.pwd.password.input');
     await page.keyboard.type('abc');

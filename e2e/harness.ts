@@ -73,3 +73,20 @@ export function useHarness(): Harness {
   };
   return h;
 }
+
+/**
+ * Stops a page's installed clock: it jumps a minute ahead (timers due by then fire once) and from there moves only
+ * with `runFor`/`fastForward`. The jump keeps the target ahead of the page's time however slow this machine is.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 60_000);
+}
+
+/**
+ * Lets the page handle what is already on its way (a history step, a message) and render it: two frames.
+ * For checks that something did not happen; needs a running clock.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { settle, useHarness } from './harness';
 import { DEMO, openLoginPage, passwordLogin, pasteInto } from './login_helpers';
 
 describe('second-step verification pages', () => {
@@ -14,7 +14,7 @@ describe('second-step verification pages', () => {
     await expect.poll(() => page.getByTestId('verifyPhone.resend').textContent()).toMatch(/^重新发送（\d+s）$/);
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.getByTestId('verifyPhone').isVisible()).toBe(true);
 
     await pasteInto(page, 'verifyPhone.box.input', '12a34');
@@ -50,7 +50,7 @@ describe('second-step verification pages', () => {
     await page.getByText('输入动态验证码').waitFor();
     expect(await page.getByText('进入青禾书苑微信公众号，点击动态验证码即可获取').isVisible()).toBe(true);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.getByTestId('verifyDynamic').isVisible()).toBe(true);
 
     const right = await h.client.sms('mfa:10001');
@@ -65,7 +65,7 @@ describe('second-step verification pages', () => {
     await page.getByTestId('verifyDynamic.next').click();
     // A wrong code: the page stays with its code for another try.
     await expect.poll(async () => (await h.client.requests('sysV2.userMFACheck')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.getByTestId('verifyDynamic').isVisible()).toBe(true);
     expect(await page.getByTestId('verifyDynamic.box.cell5').textContent()).toBe(wrong.slice(5));
   });

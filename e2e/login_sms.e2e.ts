@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness } from './harness';
+import { pauseClock, settle, useHarness } from './harness';
 import { DEMO, overlay } from './login_helpers';
 
 describe('SMS-code login', () => {
   const h = useHarness();
 
   /** The login page once the home tab's system information has arrived. */
+  let sysInfo: Promise<unknown> = Promise.resolve();
   async function openAfterSysInfo(clock = false): Promise<Page> {
-    const page = await h.open({ storage: { xieyisave: true }, beforeLoad: clock ? (p) => p.clock.install() : undefined });
-    await expect.poll(async () => (await h.client.requests('sysV2.getSysInfo')).length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(300);
+    const page = await h.open({
+      storage: { xieyisave: true },
+      beforeLoad: async (p) => {
+        if (clock) await p.clock.install();
+        sysInfo = p.waitForResponse((r) => r.request().headers()['code'] === 'sysV2.getSysInfo', { timeout: 10_000 }).then((r) => r.finished());
+      },
+    });
+    await sysInfo;
+    // The answer has been handled once the page has run the tasks queued behind it.
+    await settle(page);
     await page.getByTestId('index.tab.mine').click();
     await page.getByText('欢迎登录青禾书苑').waitFor();
     return page;
@@ -42,7 +50,7 @@ describe('SMS-code login', () => {
     await overlay(page, '图形验证码不能为空').waitFor();
     await page.getByTestId('login.code.captcha.input').fill((await h.client.captcha(DEMO.phone))!);
 
-    await page.clock.pauseAt(Date.now() + 10_000);
+    await pauseClock(page);
     await sms.click({ force: true });
     await expect.poll(() => sms.textContent()).toBe('60s后重新获取');
     const [request] = await h.client.requests('sysV2.getSmsCodeByType');

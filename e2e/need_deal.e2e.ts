@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { settle, useHarness } from './harness';
 import { openLoginPage, passwordLogin } from './login_helpers';
 
 describe('must-deal page after login', () => {
@@ -20,7 +20,7 @@ describe('must-deal page after login', () => {
     expect(await content.getByText('请核对您的姓名').isVisible()).toBe(true);
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await deal.isVisible()).toBe(true);
 
     await page.getByTestId('needDealWeb.done').click();

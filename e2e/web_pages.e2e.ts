@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pauseClock, settle } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -50,7 +51,7 @@ describe('web pages and the app bridge', () => {
     await frame.getByText('尝试关闭应用页面').click();
     // The app's own window posting a call is no call of the frame either.
     await page.evaluate(() => window.postMessage({ type: 'bridge-call', id: 'x', name: 'nativeBack', args: ['top'] }, '*'));
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(await result(page, id)).toBe('open');
     expect(await page.getByTestId('docWeb.page').count()).toBe(1);
     expect(await h.client.requests('payV2.feeResult')).toEqual([]);
@@ -196,7 +197,9 @@ describe('fee payment', () => {
     await page.evaluate((args) => window.lab.open('payFee', args), ARGS);
     const pay = page.getByTestId('payFee.pay');
     await expect.poll(() => pay.textContent()).toBe('缴费');
-    await pay.click();
+    // From the tap on, the countdown moves only with the test's steps (a paused page paints no frames: taps are forced).
+    await pauseClock(page);
+    await pay.click({ force: true });
     await expect.poll(() => page.evaluate(() => window.lab.opened.length)).toBe(1);
     const [handed] = await page.evaluate(() => window.lab.opened);
     expect(handed.url).toMatch(new RegExp(`^${h.dev.url}/pages/webview/pay\\.html\\?order=[0-9a-f]{16}$`));
@@ -204,12 +207,12 @@ describe('fee payment', () => {
     for (let left = 9; left >= 1; left--) {
       await page.clock.runFor(1000);
       await expect.poll(() => pay.textContent()).toBe(`缴费 ${left}s`);
-      await pay.click();
+      await pay.click({ force: true });
     }
     await page.clock.runFor(1000);
     await expect.poll(() => pay.textContent()).toBe('缴费');
     expect(await h.client.requests('payV2.prepayUrl')).toHaveLength(1);
-    await pay.click();
+    await pay.click({ force: true });
     await expect.poll(async () => (await h.client.requests('payV2.prepayUrl')).length).toBe(2);
   });
 
@@ -246,7 +249,7 @@ describe('the connectivity watch', () => {
 
     // Still offline: the refresh runs, but nothing reloads.
     await refresh.click();
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(0);
 
     // Back online: the change only flips the flag; the refresh's check reloads, once.
@@ -255,7 +258,7 @@ describe('the connectivity watch', () => {
     expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(0);
     await refresh.click();
     await expect.poll(() => page.evaluate(() => window.lab.network.tokenLogins)).toBe(1);
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await page.evaluate(() => window.lab.network.tokenLogins)).toBe(1);
     expect(await page.evaluate(() => window.lab.network.netEvn())).toMatch(/^ConnectivityResult\.(wifi|mobile|ethernet|other)$/);
   });
@@ -266,7 +269,11 @@ describe('attachment downloads in the browser', () => {
     const page = await h.open();
     const url = `${h.dev.url}/files/exam_schedule.pdf`;
     await h.client.extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:12000' } });
-    const broken = await page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    const breaking = page.evaluate((u) => window.lab.download('s', u, 'exam_schedule.pdf'), url);
+    // The server holds the connection after its first bytes until the app has written them.
+    await expect.poll(() => page.evaluate((u) => window.lab.received('s', u), url)).toBeGreaterThan(0);
+    expect(await h.client.releaseHeld()).toBe(1);
+    const broken = await breaking;
     expect(broken.events).toHaveLength(1);
     expect(broken.events[0]).toMatch(/^error:/);
     expect(broken.exists).toBe(false);

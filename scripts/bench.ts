@@ -2,7 +2,8 @@
  * `npm run bench`: builds the app for production, then prints
  *  - the initial JavaScript (what index.html loads before anything is asked for), gzipped, against its budget;
  *  - the total transfer of the first page load, and
- *  - the start-up time to the interactive tab shell on a 4× slowed CPU, less the splash page's fixed timers.
+ *  - on a 4× slowed CPU, the median of 5 starts: the first splash frame after navigation, the interactive tab
+ *    shell less the splash page's fixed timers, and on a first start the agreement dialog less its timer.
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -16,14 +17,17 @@ import { findChromium } from './chromium';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
-const STARTUP_TARGET_MS = 300;
+const FIRST_FRAME_TARGET_MS = 150;
+const STARTUP_TARGET_MS = 120;
 /** The splash page waits 800 ms + 800 ms before it opens the tab shell once the agreement was accepted. */
 const SPLASH_TIMERS_MS = 1600;
+/** On a first start the agreement dialog comes 800 ms after the first frame. */
+const AGREEMENT_TIMER_MS = 800;
 const CPU_SLOWDOWN = 4;
 const MARK = 'tab-shell-interactive';
 const MARK_TIMEOUT_MS = 20_000;
 const IDLE_TIMEOUT_MS = 10_000;
-const RUNS = 3;
+const RUNS = 5;
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const gz = (buf: Buffer): number => gzipSync(buf).length;
@@ -86,20 +90,31 @@ function staticReport(): { initialGz: number; staticTransferGz: number } {
 }
 
 interface Run {
+  /** First contentful paint: the splash picture. */
+  firstFrameMs: number | null;
   startupMs: number | null;
   requests: number;
   bytes: number;
   bytesGz: number;
 }
 
+function phoneContext(browser: Browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+}
+
+async function slowPage(context: Awaited<ReturnType<typeof phoneContext>>) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 async function measureOnce(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     // The agreement was accepted before, so the splash page goes straight on to the tab shell.
     await context.addInitScript((value: string) => localStorage.setItem('qh.xieyisave', value), encodePref('true'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await slowPage(context);
     const bodies: Promise<{ bytes: number; bytesGz: number }>[] = [];
     page.on('response', (res) => {
       bodies.push(res.body().then((b) => ({ bytes: b.length, bytesGz: gz(b) }), () => ({ bytes: 0, bytesGz: 0 })));
@@ -113,14 +128,41 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
     } catch {
       startupMs = null;
     }
+    const firstFrameMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
     await page.waitForLoadState('networkidle', { timeout: IDLE_TIMEOUT_MS }).catch(() => undefined);
     const sizes = await Promise.all(bodies);
     return {
+      firstFrameMs,
       startupMs,
       requests: sizes.length,
       bytes: sizes.reduce((s, x) => s + x.bytes, 0),
       bytesGz: sizes.reduce((s, x) => s + x.bytesGz, 0),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start: from navigation to the agreement dialog on screen, less its timer. */
+async function measureFirstStart(browser: Browser, url: string): Promise<number | null> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(() => {
+      const w = window as unknown as { __dialogAt?: number };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="dialog.policy"]')) {
+          // On screen: the frame after the dialog entered the page.
+          requestAnimationFrame(() => (w.__dialogAt ??= performance.now()));
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await slowPage(context);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as unknown as { __dialogAt?: number }).__dialogAt !== undefined, undefined, { timeout: MARK_TIMEOUT_MS });
+    return (await page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt)) - AGREEMENT_TIMER_MS;
+  } catch {
+    return null;
   } finally {
     await context.close();
   }
@@ -150,16 +192,22 @@ async function browserReport(staticTransferGz: number): Promise<void> {
     }
     const first = runs[0];
     console.log(`Total transfer of the first page load (until the network is idle): ${first.requests} requests, ${kib(first.bytes)} as served, ${kib(first.bytesGz)} gzipped`);
-    const times = runs.map((r) => r.startupMs).filter((t): t is number => t !== null);
-    if (times.length === 0) {
-      console.log(`Start-up to the interactive tab shell (CPU ${CPU_SLOWDOWN}× slower): not available (no "${MARK}" mark within ${MARK_TIMEOUT_MS / 1000} s)`);
-      return;
-    }
-    const t = median(times);
-    console.log(
-      `Start-up to the interactive tab shell (CPU ${CPU_SLOWDOWN}× slower, less ${SPLASH_TIMERS_MS} ms of splash timers), median of ${times.length}: ` +
-        `${Math.round(t)} ms — target ${STARTUP_TARGET_MS} ms: ${t <= STARTUP_TARGET_MS ? 'met' : 'NOT met'} (runs: ${times.map((x) => Math.round(x)).join(', ')} ms)`,
-    );
+    const report = (label: string, values: (number | null)[], target: number | null) => {
+      const xs = values.filter((t): t is number => t !== null);
+      if (xs.length === 0) {
+        console.log(`${label}: not available`);
+        return;
+      }
+      const m = median(xs);
+      const verdict = target === null ? '' : ` — target ${target} ms: ${m <= target ? 'met' : 'NOT met'}`;
+      console.log(`${label}, median of ${xs.length}: ${Math.round(m)} ms${verdict} (runs: ${xs.map((x) => Math.round(x)).join(', ')} ms)`);
+    };
+    console.log(`Start-up with the CPU ${CPU_SLOWDOWN}× slower:`);
+    report('  first splash frame after navigation', runs.map((r) => r.firstFrameMs), FIRST_FRAME_TARGET_MS);
+    report(`  tab shell interactive ("${MARK}"), less ${SPLASH_TIMERS_MS} ms of splash timers`, runs.map((r) => r.startupMs), STARTUP_TARGET_MS);
+    const road: (number | null)[] = [];
+    for (let i = 0; i < RUNS; i++) road.push(await measureFirstStart(browser, `${dev.url}/`));
+    report(`  first start: agreement dialog, less its ${AGREEMENT_TIMER_MS} ms`, road, null);
   } finally {
     await browser.close();
     await dev.close();

@@ -89,10 +89,19 @@ afterEach(() => {
 describe('the start-up token login', () => {
   it('succeeds: token login, authentication, then "infoMessage" and "tokenLgin" with the tab shell alone', async () => {
     await loggedIn();
+    // The login flow runs on after the broadcast; its answers must not reach the next test.
+    const flowDone = new Promise<void>((resolve) => {
+      const l = () => {
+        bus.off(Events.loginFlowComplete, l);
+        resolve();
+      };
+      bus.on(Events.loginFlowComplete, l);
+    });
     startShell();
     // After the home tab took the broadcast's listener of its own.
     const ev = listenEvents();
     try {
+      await flowDone;
       await expect.poll(() => ev.seen.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
       expect(ev.seen.slice(0, 2)).toEqual(['infoMessage@/indexPage', 'tokenLgin@/indexPage']);
       const log = await methods();

@@ -10,7 +10,7 @@ import { ScreenUtilityCustomInit, ScreenUtilityStandardInit } from './units/scre
 import { PersistentStorage, StorageKeys } from './units/storage/persistent_storage';
 import type { DialogHandle } from './widget_global/dialog_manager';
 
-/** The first wait after the first frame: then the agreement dialog, or the second wait. */
+/** The first wait after the splash's first frame: then the agreement dialog, or the second wait. */
 export const SPLASH_DELAY_MS = 800;
 /** The second wait when the agreement was accepted before. */
 export const SPLASH_AGREED_DELAY_MS = 800;
@@ -22,6 +22,20 @@ export const TALL_SCREEN_RATIO = 1.87;
 const SPLASH_IMAGE = 'assets/images/splash.png';
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_POLICY_TITLE = '隐私政策';
+/** Set by index.html when it has painted the splash: the splash timers count from it. */
+export const SPLASH_FIRST_FRAME_MARK = 'splash-first-frame';
+
+/**
+ * When the splash first showed, on the `performance.now()` scale: the page's mark, or now where there is none
+ * (a fake clock in tests keeps no marks).
+ */
+export function splashShownAt(): number {
+  const mark = typeof performance.getEntriesByName === 'function' ? performance.getEntriesByName(SPLASH_FIRST_FRAME_MARK, 'mark')[0] : undefined;
+  const now = performance.now();
+  // A mark "from the future" is of another clock than ours.
+  return mark && mark.startTime <= now ? mark.startTime : now;
+}
+
 /** Marks when the push service is set up, for the start-up checks. */
 export const PUSH_INIT_MARK = 'push-service-init';
 
@@ -66,6 +80,9 @@ export function SplashPage(): ReactNode {
       homeProvider.current ??= new HomeProvider();
       void homeProvider.current.initConnectivity();
     });
+    const shownAt = splashShownAt();
+    // What is left of `ms` counted from the first frame: late code waits no longer than the timers ask.
+    const leftOf = (ms: number): number => Math.max(0, ms - (performance.now() - shownAt));
     if (!initialised.current) {
       initialised.current = true;
       void (async () => {
@@ -74,9 +91,9 @@ export function SplashPage(): ReactNode {
         Global.isAgreePolicy = (await storage.get('xieyisave')) === true;
         if (!alive) return;
         if (Global.isAgreePolicy) startPush();
-        later(SPLASH_DELAY_MS, () => {
+        later(leftOf(SPLASH_DELAY_MS), () => {
           if (Global.isAgreePolicy) {
-            later(SPLASH_AGREED_DELAY_MS, toShell);
+            later(leftOf(SPLASH_DELAY_MS + SPLASH_AGREED_DELAY_MS), toShell);
             return;
           }
           void loadShell().then(({ DialogManager }) => {

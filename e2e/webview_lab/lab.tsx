@@ -134,10 +134,13 @@ declare global {
       network: typeof network;
       startTabs: typeof startTabs;
       download: typeof downloadWith;
+      /** Bytes a download of this store has written so far. */
+      received: (key: string, url: string) => Promise<number>;
     };
   }
 }
-window.lab = { open, results, opened, refused, routes: () => NavigationUtil.navigator.routes.map((r) => r.name), network, startTabs, download: downloadWith };
+window.lab = { open, results, opened, refused, routes: () => NavigationUtil.navigator.routes.map((r) => r.name), network, startTabs, download: downloadWith,
+  received: (key, url) => progressStores.get(key)?.getProgress(url) ?? Promise.resolve(0) };
 
 function LabHome() {
   useSyncExternalStore((cb) => {

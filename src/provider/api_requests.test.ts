@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { dev, testSpaceUrl } from '../test/dev';
 import { setToaster } from '../platform/toast';
@@ -124,7 +124,7 @@ describe('reading the answers', () => {
   });
 
   it('feeResult completes before its answer arrives; only the callback carries it', async () => {
-    await dev().script('payV2.feeResult', { code: 1, data: { feeResult: '{"feeCode":"1"}' }, delayMs: 300 });
+    await dev().script('payV2.feeResult', { code: 1, data: { feeResult: '{"feeCode":"1"}' }, hold: 'headers' });
     let answered = false;
     let handedOver!: Promise<void>;
     const got = new Promise((resolve) => {
@@ -135,6 +135,7 @@ describe('reading the answers', () => {
     });
     await handedOver;
     expect(answered).toBe(false);
+    await vi.waitFor(async () => expect(await dev().releaseHeld()).toBe(1));
     expect(await got).toEqual({ feeResult: '{"feeCode":"1"}' });
   });
 

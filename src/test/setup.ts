@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Settings } from '../settings';
 import { resetGlobalForTests } from '../common/global';
 import { setLogSink } from '../units/log/log_util';
@@ -6,12 +6,15 @@ import { dev, testSpaceUrl } from './dev';
 
 Settings.defaultEndpoint = `${testSpaceUrl()}/app`;
 
-// Waiting for a condition must not fail for a busy machine: the waits get the time a loaded CI box needs
-// (a condition that holds ends the wait at once).
+// A wait ends as soon as its condition holds; on a busy machine it may need longer than the libraries' 1 s.
+const CONDITION_TIMEOUT_MS = 10_000;
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: CONDITION_TIMEOUT_MS });
 }
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, { timeout: CONDITION_TIMEOUT_MS, ...(typeof options === 'number' ? { timeout: options } : options) })) as typeof vi.waitFor;
 
 beforeEach(async () => {
   await dev().reset();

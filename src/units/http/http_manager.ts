@@ -5,10 +5,14 @@ import { logE, logW, maskSecret } from '../log/log_util';
 import type { CallResult, Failure } from './call_result';
 import { HeaderInterceptor } from './header_interceptor';
 import { ruleOf, type MethodRule } from './method_table';
+import { RECEIVE_TIMEOUT_CODE, timedXhrAdapter, type TransportLimits } from './timed_xhr_adapter';
 
 const fail = (failure: Failure): CallResult => ({ ok: false, failure });
 
+/** Until the answer's headers arrive (time spent sending the body not counted). */
 export const CONNECT_TIMEOUT_MS = 30_000;
+/** The longest silence between pieces of the answer's body. Sending has no limit. */
+export const RECEIVE_TIMEOUT_MS = 30_000;
 export const FORCED_LOGOUT_DELAY_MS = 1000;
 
 const CHECK_CODES = new Set([1001, 1002, 1003, 1004, 1005]);
@@ -53,6 +57,8 @@ function transportText(err: AxiosError): { kind: string; text: string } {
       return { kind: 'connectionTimeout', text: TransportTexts.connectTimeout };
     case AxiosError.ETIMEDOUT:
       return { kind: 'connectionTimeout', text: TransportTexts.connectTimeout };
+    case RECEIVE_TIMEOUT_CODE:
+      return { kind: 'receiveTimeout', text: TransportTexts.receiveTimeout };
     case AxiosError.ERR_BAD_RESPONSE:
     case AxiosError.ERR_BAD_REQUEST:
       return { kind: 'badResponse', text: TransportTexts.badResponse };
@@ -76,12 +82,17 @@ export class HttpManager {
   /** What runs one second after a 402; the frame installs the logout here. */
   static forcedLogout: (() => void | Promise<void>) | null = null;
 
+  /** The transport's limits, read at each request (tests shorten them). */
+  static limits: TransportLimits = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+
   private readonly client: AxiosInstance;
   private baseUrl = '';
 
   private constructor() {
     this.client = axios.create({
-      timeout: CONNECT_TIMEOUT_MS,
+      // No limit on the whole request: the transport keeps the connect and receive limits apart.
+      timeout: 0,
+      adapter: typeof XMLHttpRequest !== 'undefined' ? timedXhrAdapter(() => HttpManager.limits) : undefined,
       headers: { 'Content-Type': 'multipart/form-data' },
       // The body is decoded here, so a non-JSON answer is seen as such.
       responseType: 'text',

@@ -1,15 +1,13 @@
 // "testV2.probe" is answered by no demo table, so only the scripted answers below reach it.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../common/global';
 import { Settings } from '../../settings';
 import { dev, testSpaceUrl } from '../../test/dev';
 import { setLogSink } from '../log/log_util';
 import { PersistentStorage } from '../storage/persistent_storage';
-import { HttpManager } from './http_manager';
+import { CONNECT_TIMEOUT_MS, FORCED_LOGOUT_DELAY_MS, HttpManager, RECEIVE_TIMEOUT_MS } from './http_manager';
 import { HttpUtils } from './http_utils';
 import '../../server_methods';
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Posts and resolves with which callback ran and with what. */
 function call(method: string, params: Record<string, unknown> = {}): Promise<{ ok: boolean; value: unknown }> {
@@ -118,16 +116,104 @@ describe('answer table', () => {
     }
   });
 
-  it('times out with a fixed text', async () => {
-    const client = (HttpManager.instance as unknown as { client: { defaults: { timeout: number } } }).client;
-    const saved = client.defaults.timeout;
-    client.defaults.timeout = 200;
-    try {
-      await dev().script('testV2.probe', { delayMs: 1000, code: 1 });
-      expect(await call('testV2.probe')).toEqual({ ok: false, value: '连接超时' });
-    } finally {
-      client.defaults.timeout = saved;
+});
+
+/** Timers faked; network and the test's own waiting run in real time. */
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const tick = () => new Promise((r) => setImmediate(r));
+async function until(cond: () => boolean | Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await tick();
+  }
+}
+
+/** Every request object the transport makes, with whether its body has gone out. */
+function watchRequests(): (XMLHttpRequest & { sent: boolean })[] {
+  const made: (XMLHttpRequest & { sent: boolean })[] = [];
+  vi.stubGlobal('XMLHttpRequest', class extends XMLHttpRequest {
+    sent = false;
+    constructor() {
+      super();
+      made.push(this);
+      this.upload.addEventListener('load', () => { this.sent = true; });
     }
+  });
+  return made;
+}
+
+describe('time-outs', () => {
+  afterEach(async () => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    HttpManager.limits = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+    await dev().releaseHeld();
+  });
+
+  it('headers that do not come within the connect limit give "连接超时"', async () => {
+    const made = watchRequests();
+    fakeTimers();
+    await dev().script('testV2.probe', { hold: 'headers', code: 1 });
+    let result: unknown = 'open';
+    void call('testV2.probe').then((r) => { result = r; });
+    await until(async () => made.length === 1 && (await dev().held()) === 1);
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS - 1);
+    await tick();
+    expect(result).toBe('open');
+    vi.advanceTimersByTime(1);
+    await until(() => result !== 'open');
+    expect(result).toEqual({ ok: false, value: '连接超时' });
+  });
+
+  it('a body that stalls longer than the receive limit gives "响应超时"; the connect limit is over once the headers came', async () => {
+    const made = watchRequests();
+    fakeTimers();
+    await dev().script('testV2.probe', { hold: 'body', code: 1, data: 'late' });
+    let result: unknown = 'open';
+    void call('testV2.probe').then((r) => { result = r; });
+    await until(() => (made[0]?.readyState ?? 0) >= XMLHttpRequest.HEADERS_RECEIVED);
+    vi.advanceTimersByTime(RECEIVE_TIMEOUT_MS - 1);
+    await tick();
+    expect(result).toBe('open');
+    vi.advanceTimersByTime(1);
+    await until(() => result !== 'open');
+    expect(result).toEqual({ ok: false, value: '响应超时' });
+  });
+
+  it('a body that keeps coming is read to its end, however long the whole answer takes', async () => {
+    HttpManager.limits = { connectMs: 60_000, receiveMs: 60_000 };
+    const made = watchRequests();
+    fakeTimers();
+    await dev().script('testV2.probe', { hold: 'body', code: 1, data: 'late' });
+    let result: unknown = 'open';
+    void call('testV2.probe').then((r) => { result = r; });
+    await until(() => (made[0]?.readyState ?? 0) >= XMLHttpRequest.HEADERS_RECEIVED);
+    // Past the connect limit with the body still open, and within the silence allowed.
+    vi.advanceTimersByTime(59_000);
+    expect(await dev().releaseHeld()).toBe(1);
+    await until(() => result !== 'open');
+    expect(result).toEqual({ ok: true, value: 'late' });
+  });
+
+  it('an upload has no time limit while its body goes out', async () => {
+    const made = watchRequests();
+    fakeTimers();
+    // The server reads nothing until released, so the client cannot get the body out.
+    await dev().script('/upload', { hold: 'read' });
+    let result: { ok: boolean; value: unknown } | null = null;
+    const data = new Blob([new Uint8Array(16 * 1024 * 1024)], { type: 'image/jpeg' });
+    void HttpUtils.instance.uploadFile({ path: '/data/big.jpg', data }, (v) => { result = { ok: false, value: v }; }, (v) => { result = { ok: true, value: v }; });
+    await until(async () => made.length === 1 && (await dev().held()) === 1);
+    vi.advanceTimersByTime(10 * CONNECT_TIMEOUT_MS);
+    await tick();
+    expect(result).toBeNull();
+    expect(made[0].sent).toBe(false);
+    expect(await dev().releaseHeld()).toBe(1);
+    await until(() => result !== null);
+    expect(result).toMatchObject({ ok: true });
+    const [req] = await dev().requests('/upload');
+    expect(req.upload).toMatchObject({ fileName: 'big.jpg', size: 16 * 1024 * 1024 });
   });
 });
 
@@ -135,19 +221,23 @@ describe('forced logout on 402', () => {
   it('two 402s within a second log out once, and it arms again after', async () => {
     let logouts = 0;
     HttpManager.forcedLogout = () => { logouts += 1; };
+    fakeTimers();
     try {
       await dev().script('testV2.probe', { code: 402, message: '登录过期' });
       expect(await call('testV2.probe')).toEqual({ ok: false, value: '登录过期' });
       expect(await call('testV2.probe')).toEqual({ ok: false, value: '登录过期' });
       expect(logouts).toBe(0);
-      await sleep(1100);
+      vi.advanceTimersByTime(FORCED_LOGOUT_DELAY_MS - 1);
+      expect(logouts).toBe(0);
+      vi.advanceTimersByTime(1);
       expect(logouts).toBe(1);
-      expect(Global.tokenExpiryArmed).toBe(true);
+      await until(() => Global.tokenExpiryArmed);
       await call('testV2.probe');
-      await sleep(1100);
+      vi.advanceTimersByTime(FORCED_LOGOUT_DELAY_MS);
       expect(logouts).toBe(2);
     } finally {
       HttpManager.forcedLogout = null;
+      vi.useRealTimers();
     }
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useBackSwipe } from './back_swipe';
 import type { PageStack, RouteEntry } from './page_stack';
 import { RouteScope } from './route_scope';
 
@@ -67,19 +68,27 @@ export function NavigatorView({ stack }: { stack: PageStack }): ReactNode {
     setLayers((prev) => prev.filter((l) => !(l.route === route && l.state === 'exiting')));
   }, []);
 
+  const container = useRef<HTMLDivElement>(null);
+  const [dragged, setDragged] = useState<RouteEntry | null>(null);
+  const enteredRef = useRef(entered);
+  enteredRef.current = entered;
+  const isShown = useCallback((route: RouteEntry) => enteredRef.current.has(route.id), []);
+  useBackSwipe({ stack, container, isShown, onDragging: setDragged });
+
   const active = layers.filter((l) => l.state === 'active');
   const topActive = active[active.length - 1]?.route;
-  // A page that a fully shown page covers is hidden, so it keeps its state but not the screen.
+  // A page that a fully shown page covers is hidden, so it keeps its state but not the screen; a page being
+  // swiped away shows the one beneath it.
   const coveredFrom = useMemo(() => {
     let index = -1;
     layers.forEach((l, i) => {
-      if (l.state === 'active' && l.route.kind === 'page' && entered.has(l.route.id)) index = i;
+      if (l.state === 'active' && l.route.kind === 'page' && entered.has(l.route.id) && l.route !== dragged) index = i;
     });
     return index;
-  }, [layers, entered]);
+  }, [layers, entered, dragged]);
 
   return (
-    <div data-testid="nav.navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={container} data-testid="nav.navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {layers.map((l, i) => (
         <RouteLayer
           key={l.route.id}
@@ -163,7 +172,9 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
       return;
     }
     const { keyframes, duration, easing } = frames(route.kind);
-    const anim = el.animate([...keyframes].reverse(), { duration, easing, fill: 'forwards' });
+    // A page let go by the back swipe leaves from where the finger left it.
+    const swiped = route.kind === 'page' && el.style.transform !== '' ? el.style.transform : null;
+    const anim = el.animate(swiped ? [{ transform: swiped }, { transform: 'translateX(100%)' }] : [...keyframes].reverse(), { duration, easing, fill: 'forwards' });
     barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration, fill: 'forwards' });
     let live = true;
     anim.finished.then(

@@ -36,6 +36,14 @@ function settingsFor(progressStore = new ProgressImplementation(), file = TARGET
   return run;
 }
 
+/** A download that the server cuts once the client has taken its first bytes. */
+async function brokenDownload(run: Run): Promise<void> {
+  const core = await Pullwise.download(URL_OF(), run.settings);
+  await expect.poll(() => run.progress.length).toBeGreaterThan(0);
+  expect(await dev().releaseHeld()).toBe(1);
+  await core.finished;
+}
+
 async function rangesAsked(): Promise<string[]> {
   return (await dev().requests()).filter((r) => r.verb === 'GET').map((r) => r.headers['range'] ?? '');
 }
@@ -60,7 +68,7 @@ describe('Pullwise', () => {
     const progress = new ProgressImplementation();
     await dev().extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:20000' } });
     const first = settingsFor(progress);
-    await (await Pullwise.download(URL_OF(), first.settings)).finished;
+    await brokenDownload(first);
     expect(first.done).toBe(0);
     expect(first.errors).toHaveLength(1);
     expect(await store.exists(TARGET)).toBe(false);
@@ -82,7 +90,7 @@ describe('Pullwise', () => {
   it('starts the file again when a resumed request is answered 200 with the whole body', async () => {
     const progress = new ProgressImplementation();
     await dev().extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:10000' } });
-    await (await Pullwise.download(URL_OF(), settingsFor(progress).settings)).finished;
+    await brokenDownload(settingsFor(progress));
     await dev().extra({ fileFaults: { 'exam_schedule.pdf': 'ignoreRange' } });
     const run = settingsFor(progress);
     await (await Pullwise.download(URL_OF(), run.settings)).finished;
@@ -94,7 +102,7 @@ describe('Pullwise', () => {
   it('reports a break mid-stream to the error callback and never the completion', async () => {
     await dev().extra({ fileFaults: { 'exam_schedule.pdf': 'breakAfter:5000' } });
     const run = settingsFor();
-    await (await Pullwise.download(URL_OF(), run.settings)).finished;
+    await brokenDownload(run);
     expect(run.errors).toHaveLength(1);
     expect(run.done).toBe(0);
     expect(run.progress.every(([c]) => c <= FIXTURE.length)).toBe(true);

@@ -11,7 +11,19 @@ const NEW_PHONE = '13900000002';
 beforeEach(() => {
   NavigationUtil.resetForTests();
 });
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
+
+/** Waits in real time (the network) while the page's timers may be fake. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
 const input = (id: string) => screen.getByTestId<HTMLInputElement>(`bindPhone.${id}.input`);
 
@@ -34,7 +46,10 @@ describe('BindPhonePage', () => {
     render(<NavigatorView stack={NavigationUtil.navigator} />);
     await screen.findByRole('heading', { name: '绑定手机号' });
     await fillAndSubmit();
-    await vi.waitFor(async () => expect(await PersistentStorage.instance.getStorage('userInfo')).toEqual({ uid: '10001', phone: NEW_PHONE, realName: '张三' }));
+    // The answer is still on its way: the page's close timer will be a fake one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await until(async () => ((await PersistentStorage.instance.getStorage('userInfo')) as { phone?: string } | null)?.phone === NEW_PHONE);
+    expect(await PersistentStorage.instance.getStorage('userInfo')).toEqual({ uid: '10001', phone: NEW_PHONE, realName: '张三' });
     // Wrapped, so that awaiting this does not wait for the page to close.
     return { closed };
   }
@@ -42,12 +57,14 @@ describe('BindPhonePage', () => {
 
   it('writes the new phone into the stored record, sends no captcha and closes about 2 s later', async () => {
     const { closed } = await bindOverUserCentre();
-    const start = performance.now();
     const [sent] = await dev().requests('sysV2.bindPhone');
     expect(sent.body).toEqual({ phone: NEW_PHONE, smsCode: '123456' });
     expect(routeNames()).toEqual(['/userCentrePage', '/bindPhonePage']);
-    await vi.waitFor(() => expect(routeNames()).toEqual(['/userCentrePage']), { timeout: CLOSE_AFTER_BIND_MS + 1000, interval: 50 });
-    expect(performance.now() - start).toBeGreaterThan(CLOSE_AFTER_BIND_MS - 300);
+    vi.advanceTimersByTime(CLOSE_AFTER_BIND_MS - 1);
+    expect(routeNames()).toEqual(['/userCentrePage', '/bindPhonePage']);
+    vi.advanceTimersByTime(1);
+    await until(() => routeNames().length === 1);
+    expect(routeNames()).toEqual(['/userCentrePage']);
     expect(await closed).toBeNull();
   });
 

@@ -80,9 +80,10 @@ describe('the captcha of the captcha pages', () => {
 
   it('a late answer after the page went away changes nothing but still closes the loader', async () => {
     const flow = makeFlow();
-    await dev().script('sysV2.getCaptchaWqz', { delayMs: 150, times: 1 });
+    await dev().script('sysV2.getCaptchaWqz', { hold: 'headers', times: 1 });
     leavePhone(flow, PHONE);
     flow.dispose();
+    await vi.waitFor(async () => expect(await dev().releaseHeld()).toBe(1));
     await until(() => NavigationUtil.navigator.routes.length === 0);
     expect(flow.captchaImage).toBe('');
   });
