@@ -58,6 +58,24 @@ export interface PullToRefreshProps {
   style?: CSSProperties;
 }
 
+/**
+ * Drops the click that the release of a gesture (a pull, a drag) makes on what lies beneath. A release that
+ * clicks nothing leaves the guard to the next press, which removes it.
+ */
+export function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', stop, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
 /** Where the content sits for a finger that moved `dy` down from where the pull began. */
 export function pullOffset(dy: number, trigger: number): number {
   if (dy <= 0) return 0;
@@ -141,6 +159,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
       const g = gesture.current;
       gesture.current = null;
       if (!g?.pulling) return;
+      swallowNextClick();
       const { header: h, onRefresh: run } = latest.current;
       if (latest.current.phase !== 'armed') {
         latest.current.phase = 'idle';

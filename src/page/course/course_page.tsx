@@ -54,7 +54,7 @@ const errorText = (err: unknown): string => (err instanceof Error ? err.message 
 
 /** The tab's state and its requests; the component below draws it and rebuilds when told. */
 class CourseTabState implements CoursePageState {
-  readonly courseProvider: CourseTabProvider = new CourseProvider() as unknown as CourseTabProvider;
+  readonly courseProvider: CourseTabProvider = new CourseProvider();
   readonly myProvider = new MyProvider();
   /** The school's own course page; not empty means web mode. */
   webUrl = '';

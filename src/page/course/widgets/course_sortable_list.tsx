@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { swallowNextClick } from '../../../widget_global/pull_to_refresh';
 import { CourseItemWidget, type CourseCardData } from './course_item_widget';
 
 /** A press this long starts dragging a card, by finger and by mouse alike. */
@@ -46,24 +47,6 @@ const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, 
   );
 }) as <C extends CourseCardData>(props: { id: string; course: C; onTap: (course: C) => void }) => ReactNode;
 
-/**
- * The release that ends a drag also clicks the card beneath; that click is no tap. A release that clicks
- * nothing leaves the guard to the next press, which removes it.
- */
-function swallowNextClick(): void {
-  const stop = (e: Event) => {
-    e.stopPropagation();
-    e.preventDefault();
-    done();
-  };
-  const done = () => {
-    window.removeEventListener('click', stop, true);
-    window.removeEventListener('pointerdown', done, true);
-  };
-  window.addEventListener('click', stop, true);
-  window.addEventListener('pointerdown', done, true);
-}
-
 export interface CourseSortableListProps<C extends CourseCardData> {
   courses: readonly C[];
   onTap: (course: C) => void;
@@ -94,6 +77,7 @@ export function CourseSortableList<C extends CourseCardData>({ courses, onTap, o
 
   const setDragging = (on: boolean) => {
     dragging.current = on;
+    // The release that ends a drag also clicks the card beneath; that click is no tap.
     if (!on) swallowNextClick();
     latest.current.onDragging?.(on);
   };
