@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoCourse, useCourseLab } from './course_lab/lab_harness';
+import { demoCourse, pull, useCourseLab } from './course_lab/lab_harness';
 
 const h = useCourseLab();
 
@@ -8,7 +8,7 @@ async function openDetail(page: Page, overrides: Record<string, string> = {}, co
   const course = demoCourse(h.dev.url, overrides);
   await page.evaluate(
     ([c, mode]) =>
-      window.lab.open('detail', {
+      window.courseLab.open('detail', {
         courseName: (c as Record<string, string>).courseName ?? '',
         coverUrl: (c as Record<string, string>).coverUrl ?? '',
         courseCode: (c as Record<string, string>).courseCode ?? '',
@@ -22,7 +22,7 @@ async function openDetail(page: Page, overrides: Record<string, string> = {}, co
 }
 
 const item = (page: Page, name: string) => page.getByTestId('courseDetail.item').filter({ hasText: name });
-const routes = (page: Page) => page.evaluate(() => window.lab.routes());
+const routes = (page: Page) => page.evaluate(() => window.courseLab.routes());
 const noDialogs = async (page: Page) => expect.poll(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
 
 describe('course detail page', () => {
@@ -96,20 +96,6 @@ describe('course detail page', () => {
     await expect.poll(() => page.getByTestId('courseDetail.item').count()).toBe(1);
   });
 });
-
-/** A finger pulling the list down from its top and letting go. */
-export async function pull(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 10; i += 1) await touch('touchMove', y + i * 15);
-  await touch('touchEnd', y + 150);
-  await cdp.detach();
-}
 
 describe('the road of each study item', () => {
   it('"1" checks study entry and opens the study page with its arguments', async () => {
@@ -229,10 +215,8 @@ describe('the road of each study item', () => {
 });
 
 describe('exam entry', () => {
-  it.each([
-    ['KC1001', { examMode: '1', examFace: '1' }],
-    ['KC1002', { examMode: '2', feeFlag: 1 }],
-  ])('%s opens the exam page', async (courseCode) => {
+  // KC1001 answers {"examMode": "1", "examFace": "1"}, KC1002 {"examMode": "2", "feeFlag": 1}.
+  it.each([['KC1001'], ['KC1002']])('%s opens the exam page', async (courseCode) => {
     const page = await h.open();
     await openDetail(page, { courseCode });
     await item(page, '课程考试').click();

@@ -57,10 +57,10 @@ const routes = () => NavigationUtil.navigator.routes.map((r) => r.name ?? `(${r.
 
 declare global {
   interface Window {
-    lab: { open: typeof open; results: typeof results; opened: Opened[]; routes: typeof routes };
+    courseLab: { open: typeof open; results: typeof results; opened: Opened[]; routes: typeof routes };
   }
 }
-window.lab = { open, results, opened, routes };
+window.courseLab = { open, results, opened, routes };
 
 ScreenUtilityCustomInit();
 NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="lab.home">course lab</div> });

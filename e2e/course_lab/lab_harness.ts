@@ -81,3 +81,18 @@ export function useCourseLab(): CourseLab {
   };
   return h;
 }
+
+/** A finger pulling the list of `testId` down from its top and letting go. */
+export async function pull(page: Page, testId: string): Promise<void> {
+  await page.locator(`[data-testid="${testId}.header"][data-phase="idle"]`).waitFor({ state: 'attached' });
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i += 1) await touch('touchMove', y + i * 15);
+  await touch('touchEnd', y + 150);
+  await cdp.detach();
+}
