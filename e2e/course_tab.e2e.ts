@@ -246,7 +246,7 @@ describe('card taps and the entry check', () => {
       await h.client.script('classV2.getInterCourse', { ...answer, times: 1 });
       await page.evaluate(() => document.querySelectorAll('[data-testid="toast.native"]').forEach((e) => e.remove()));
       await cards(page).nth(0).click();
-      await expect.poll(() => pageRoutes(page), JSON.stringify(answer)).toEqual(routes);
+      await expect.poll(() => pageRoutes(page), { message: JSON.stringify(answer) }).toEqual(routes);
       await expect.poll(() => page.getByTestId('dialog.loading').count()).toBe(0);
       if (toast) await expect.poll(() => nativeToast(page).textContent()).toBe(toast);
       if (routes.includes('/courseDetailPage')) {
@@ -357,11 +357,13 @@ describe('strict reads, logout and the network', () => {
   it('offline: "暂无网络" and "刷新" without an app bar; back online, "刷新" loads', async () => {
     await h.client.script('classV2.getOpenClass', { code: 1, data: [course('O1')] });
     const page = await openCourseTab(h, {
-      beforeLoad: (p) => p.addInitScript(() => {
-        const w = window as unknown as { __online: boolean };
-        w.__online = false;
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => w.__online, configurable: true });
-      }),
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          const w = window as unknown as { __online: boolean };
+          w.__online = false;
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => w.__online, configurable: true });
+        });
+      },
     });
     const tab = page.getByTestId('index.body.1');
     await tab.getByText('暂无网络').waitFor();

@@ -20,7 +20,7 @@ import { WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { printConsole, printLoadError, urlForLog } from '../webView/web_common';
-import { courseCardTap, requestInterCourse, type EntryCheckContext, type InterCourseProvider } from './course_entry_check';
+import { courseCardTap, requestInterCourse, type EntryCheckContext } from './course_entry_check';
 import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses, type SortRow } from './course_tab_rules';
 import { readCourse, readOpenCourses, readTermList, type TabCourse, type TabTerm } from './course_tab_reads';
 import { CourseItemWidget } from './widgets/course_item_widget';
@@ -40,21 +40,12 @@ export interface CoursePageState {
   tapRefreshCourseWeb(): void;
 }
 
-type Callback = (value: unknown) => void;
-
-/** The course requests the tab makes. */
-interface CourseTabProvider extends InterCourseProvider {
-  getCourseListWeb(onFail: Callback, onSuccess: Callback): unknown;
-  openCourseList(onFail: Callback, onSuccess: Callback): unknown;
-  sortCourse(list: SortRow[], onFail: Callback, onSuccess: Callback): unknown;
-}
-
 const messageText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /** The tab's state and its requests; the component below draws it and rebuilds when told. */
 class CourseTabState implements CoursePageState {
-  readonly courseProvider: CourseTabProvider = new CourseProvider();
+  readonly courseProvider = new CourseProvider();
   readonly myProvider = new MyProvider();
   /** The school's own course page; not empty means web mode. */
   webUrl = '';
