@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { CourseProvider } from '../../../provider/course_provider';
@@ -245,7 +245,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
         <div style={{ padding: W(12), display: 'flex', flexDirection: 'column', gap: H(10) }}>
           <HeaderCard courseName={courseName} coverUrl={coverUrl} model={model} />
           {items.map((item, i) => (
-            <ItemRow key={i} item={item} onTap={() => dispatch(item)} />
+            <Fragment key={i}>{itemWidget(item, () => dispatch(item))}</Fragment>
           ))}
         </div>
       </PullToRefresh>
@@ -321,7 +321,8 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
   );
 }
 
-function ItemRow({ item, onTap }: { item: CourseItem; onTap: () => void }) {
+/** One study item row; a tap runs its road. */
+function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
   const code = codeText(item.code);
   const extDesc = itemText(item, 'extDesc');
   return (

@@ -35,7 +35,7 @@ export interface CourseExamPageProps {
 }
 
 /** Sends the user to the system settings for the camera; a tap beside it keeps it. */
-export function showGoToSettingsDialog(): void {
+export function _showGoToSettingsDialog(): void {
   const handle = DialogManager.showDialog(
     <NormalDialog
       title={CourseExamTexts.cameraTitle}
@@ -115,7 +115,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
         }
         const pid = getPidFromUrl(address);
         if (isFaceVerifyUrl(address)) {
-          void checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => alive.current && showGoToSettingsDialog() }).then((yes) => {
+          void checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => alive.current && _showGoToSettingsDialog() }).then((yes) => {
             if (yes) openExam(address, pid);
           });
           return;

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl } from './exam_address';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPermissions } from '../../../platform/permissions';
+import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
 
 describe('exam addresses', () => {
   it.each([
@@ -41,5 +42,36 @@ describe('camera permission before a face-verified exam', () => {
     expect(result).toBe(yes);
     expect(requests > 0).toBe(wasAsked);
     expect(dialogs > 0).toBe(dialog);
+  });
+});
+
+describe('the platform permission behind the check', () => {
+  afterEach(() => setPermissions(null));
+
+  it.each([
+    ['granted', 'granted', true, 0],
+    ['denied', 'granted', true, 0],
+    ['denied', 'denied', false, 1],
+    ['permanentlyDenied', 'permanentlyDenied', false, 1],
+    ['restricted', 'restricted', false, 1],
+    ['limited', 'limited', false, 0],
+  ] as const)('status %s, request → %s: %s with %i dialog(s)', async (status, answer, yes, dialogs) => {
+    const asked: string[] = [];
+    setPermissions({
+      status: async (kind) => (asked.push(`status:${kind}`), status),
+      request: async (kind) => (asked.push(`request:${kind}`), answer),
+      openAppSettings: async () => false,
+    });
+    let shown = 0;
+    expect(await checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => (shown += 1) })).toBe(yes);
+    expect(shown).toBe(dialogs);
+    expect(asked).toEqual(status === 'denied' ? ['status:camera', 'request:camera'] : ['status:camera']);
+  });
+
+  it('a platform that fails counts as restricted: the dialog, and no', async () => {
+    setPermissions({ status: async () => Promise.reject(new Error('no plugin')), request: async () => 'granted', openAppSettings: async () => false });
+    let shown = 0;
+    expect(await checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => (shown += 1) })).toBe(false);
+    expect(shown).toBe(1);
   });
 });
