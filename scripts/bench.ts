@@ -2,7 +2,8 @@
  * `npm run bench`: builds the app for production, then prints
  *  - the initial JavaScript (what index.html loads before anything is asked for), gzipped, against its budget;
  *  - the total transfer of the first page load, and
- *  - the start-up time to the interactive tab shell on a 4× slowed CPU, less the splash page's fixed timers.
+ *  - the start-up time to the interactive tab shell on a 4× slowed CPU, less the splash page's fixed timers;
+ *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts).
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { startDevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
 import { buildApp } from './build_app';
 import { findChromium } from './chromium';
+import { examBench } from './bench_exam';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -170,3 +172,4 @@ console.log('Building the app for production…');
 await buildApp(OUT_DIR);
 const { staticTransferGz } = staticReport();
 await browserReport(staticTransferGz);
+await examBench();
