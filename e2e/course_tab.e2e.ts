@@ -250,11 +250,14 @@ describe('card taps and the entry check', () => {
       await expect.poll(() => page.getByTestId('dialog.loading').count()).toBe(0);
       if (toast) await expect.poll(() => nativeToast(page).textContent()).toBe(toast);
       if (routes.includes('/courseDetailPage')) {
-        expect(await page.getByTestId('courseDetail.coursemode').textContent()).toBe('2');
-        expect(await page.getByTestId('courseDetail.courseCode').textContent()).toBe('KC1001');
-        expect(await page.getByTestId('courseDetail.courseTypeName').textContent()).toBe('必修');
-        expect(await page.getByTestId('courseDetail.coverUrl').textContent()).toBe(cover);
-        expect(await page.getByTestId('appbar').textContent()).toContain('基础会计学');
+        // The detail page shows the course it was handed and asks for that course's items.
+        expect(await page.getByTestId('courseDetail.title').textContent()).toBe('基础会计学');
+        expect(await page.getByTestId('courseDetail.coverImage').getAttribute('src')).toBe(cover);
+        await expect.poll(async () => (await h.client.requests('classV2.getCourseItemList')).map((r) => r.body)).toEqual([{ subjectCode: 'KC1001' }]);
+        await page.getByTestId('courseDetail.item').filter({ hasText: '课程学习' }).click();
+        await expect.poll(() => page.getByTestId('courseVideo.coursemode').textContent()).toBe('2');
+        await page.goBack();
+        await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/courseDetailPage']);
       }
       if (routes.includes('/webViewUploadPage')) {
         const src = answer.data === undefined ? null : upload;
