@@ -155,6 +155,18 @@ describe('proctoring in the exam view', () => {
     expect(registered.body).toEqual({ path: expect.stringMatching(/^\/uploads\/.+\.jpg$/), type: 0, paperId: 'P9001' });
   });
 
+  it('an upload answered with HTTP 500 registers nothing; the next tick goes on', async () => {
+    await h.client.script('/upload', { status: 500, body: 'nonjson', times: 1 });
+    const page = await openLab({ camera: true });
+    await startExam(page);
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await uploads()).length).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
+    expect(await uploads()).toHaveLength(2);
+    expect(await page.getByTestId('examWeb.bubble').isVisible()).toBe(true);
+  });
+
   it('a repeated "pageLoaded" keeps one camera and one picture per 30 s', async () => {
     const page = await openLab({ camera: true });
     await startExam(page);
