@@ -112,7 +112,8 @@ describe('logout and a new login', () => {
     await page.getByText('欢迎登录青禾书苑').waitFor();
     await passwordLogin(h, page);
     await expect.poll(() => pageRoutes(page), { timeout: 8000 }).toEqual(['/indexPage']);
-    await page.getByTestId('index.tab.course').click();
+    // The old shell may still be sliding away.
+    await page.locator('[data-testid="nav.route"][data-route-state="active"]').getByTestId('index.tab.course').click();
     await expect.poll(() => chosenTerm(page)).toBe('2026春季');
     expect((await cardCodes(page))[0]).toBe('KC1001');
   });
