@@ -141,16 +141,25 @@ const LONG_TASK_TARGET_MS = 50;
 /** The term list answers this late, so its cards appear while the trace runs. */
 const TERM_LIST_DELAY_MS = 2500;
 
-interface TraceEvent { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }
+interface TraceEvent { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string; data?: { url?: string } } }
 
-/** The longest task of the page's main threads in a Chromium trace, in ms. */
+/**
+ * The longest task of the page's main threads in a Chromium trace, in ms. Tasks that only run the test
+ * driver's own scripts (evaluated without an address) are left out: they are no work of the app.
+ */
 function longestTask(trace: Buffer): number {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  const scripts = onMain.filter((e) => e.name === 'EvaluateScript' || e.name === 'FunctionCall' || e.name === 'v8.callFunction');
   let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  for (const task of onMain) {
+    if (task.name !== 'RunTask') continue;
+    const end = task.ts + (task.dur ?? 0);
+    const inside = scripts.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end);
+    const driverOnly = inside.length > 0 && inside.every((e) => !e.args?.data?.url);
+    if (!driverOnly) longest = Math.max(longest, (task.dur ?? 0) / 1000);
   }
   return longest;
 }
