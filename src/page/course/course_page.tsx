@@ -203,6 +203,8 @@ class CourseTabState implements CoursePageState {
 /** The school's own course page, kept while its address stays the same. */
 function WebBody({ state }: { state: CourseTabState }): ReactNode {
   const url = state.webUrl;
+  // A page left while loading (a new address, list mode) leaves no spinner behind.
+  useEffect(() => () => WebLoader.hide(), [url]);
   return (
     <div data-testid="course.webBody" style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
       <WebView
