@@ -39,9 +39,11 @@ export async function openCourseTab(h: Harness, opts: { storage?: Record<string,
   return page;
 }
 
-export const cards = (page: Page) => page.getByTestId('index.body.1').getByTestId('course.card');
+/** The course tab of the tab shell on screen (an old shell may still be sliding away). */
+export const courseTab = (page: Page) => page.locator('[data-testid="nav.route"][data-route-state="active"] [data-testid="index.body.1"]');
+export const cards = (page: Page) => courseTab(page).getByTestId('course.card');
 export const cardCodes = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-course-code')));
-export const chosenTerm = (page: Page) => page.getByTestId('course.termBar.term').and(page.locator('[aria-pressed="true"]')).textContent();
+export const chosenTerm = (page: Page) => courseTab(page).getByTestId('course.termBar.term').and(page.locator('[aria-pressed="true"]')).textContent();
 export const methods = async (h: Harness) => (await h.client.requests()).map((r) => r.code);
 export const courseRequests = async (h: Harness) => (await methods(h)).filter((m) => m !== null && m.startsWith('classV2.'));
 

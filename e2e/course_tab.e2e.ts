@@ -191,6 +191,32 @@ describe('reordering', () => {
     await expect.poll(() => cardCodes(page)).toEqual(['D', 'A', 'C', 'B']);
   });
 
+  it('a finger drags a card the same way, without scrolling or pulling the list', async () => {
+    await scriptTerms(h, [term('2026春季', [course('A'), course('B'), course('C')])]);
+    await h.client.script('classV2.updateScoreOrder', { code: 1, data: null });
+    const page = await openCourseTab(h, { storage: LOGGED_IN, clock: true });
+    await expect.poll(() => cardCodes(page)).toEqual(['A', 'B', 'C']);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const cdp = await page.context().newCDPSession(page);
+    const a = (await cards(page).nth(0).boundingBox())!;
+    const b = (await cards(page).nth(2).boundingBox())!;
+    const x = a.x + a.width / 2;
+    const at = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a.y + a.height / 2) });
+    await page.clock.runFor(600);
+    const endY = b.y + b.height / 2 + 10;
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(a.y + a.height / 2 + ((endY - a.y - a.height / 2) * i) / 8) });
+      await page.clock.runFor(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.runFor(300);
+    await expect.poll(() => cardCodes(page)).toEqual(['B', 'C', 'A']);
+    await expect.poll(async () => (await h.client.requests('classV2.updateScoreOrder')).length).toBe(1);
+    expect(await h.client.requests('classV2.getCourseList_V2')).toHaveLength(1);
+    expect(await h.client.requests('classV2.getInterCourse')).toEqual([]);
+  });
+
   it('a refused save shows its message and puts the cards back', async () => {
     await scriptTerms(h, [term('2026春季', [course('A'), course('B'), course('C')])]);
     await h.client.script('classV2.updateScoreOrder', { code: 0, message: '排序失败' });

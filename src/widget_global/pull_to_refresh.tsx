@@ -49,8 +49,8 @@ export interface PullToRefreshProps {
   header: RefreshHeader;
   /** Runs on a release past the trigger; `end` finishes the refresh (called for the course header by itself). */
   onRefresh: (end: () => void) => void;
-  /** False while something else owns the gesture (a card being dragged): pulls are ignored. */
-  enabled?: boolean;
+  /** False while something else owns the gesture (a card being dragged): pulls are ignored. Asked at each move. */
+  enabled?: boolean | (() => boolean);
   testId: string;
   children: ReactNode;
   /** The scrolling element, for callers that scroll it themselves. */
@@ -90,8 +90,14 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ header, onRefresh, enabled, phase });
-  latest.current = { header, onRefresh, enabled, phase };
+  const isEnabled = () => {
+    const on = latestProps.current.enabled;
+    return typeof on === 'function' ? on() : on;
+  };
+  const latestProps = useRef({ enabled });
+  latestProps.current = { enabled };
+  const latest = useRef({ header, onRefresh, phase, isEnabled });
+  latest.current = { header, onRefresh, phase, isEnabled };
   const gesture = useRef<{ startY: number; pulling: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -124,8 +130,8 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
     };
 
     const begin = (y: number) => {
-      const { enabled: on, phase: now } = latest.current;
-      if (!on || now !== 'idle') return;
+      const { isEnabled: on, phase: now } = latest.current;
+      if (!on() || now !== 'idle') return;
       gesture.current = { startY: y, pulling: false };
     };
 
@@ -133,7 +139,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
     const move = (y: number): boolean => {
       const g = gesture.current;
       if (!g) return false;
-      if (!latest.current.enabled) {
+      if (!latest.current.isEnabled()) {
         cancel();
         return false;
       }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { WebView, type WebViewController } from '../../platform/webview';
@@ -30,6 +30,7 @@ import { animateScrollLeft, CourseTermBar, CourseTermChooser, TERM_ITEM_WIDTH } 
 export const COURSE_PAGE_TITLE = '课程列表';
 export const NO_COURSE_TEXT = '暂无课程';
 export const COURSE_ITEM_CLICK = 'courseItemClick';
+const NO_COURSES: TabCourse[] = [];
 /** The term bar goes back to its start this fast after a full reload. */
 const TERM_BAR_RESET_MS = 1;
 const TERM_BAR_CHOOSE_MS = 1000;
@@ -148,18 +149,21 @@ class CourseTabState implements CoursePageState {
 
   reorder(from: number, to: number): void {
     logE(`拖动结束------oldindex=${from}----newindex=${to}`);
-    const courses = this.chosen?.listCourse;
-    if (!courses) return;
-    const earlier = [...courses];
-    const rows = reorderCourses(courses, from, to);
+    const term = this.chosen;
+    const earlier = term?.listCourse;
+    if (!term || !earlier) return;
+    // A new list for the new order, so the cards see the change; the earlier one is kept for a refusal.
+    const saved = [...earlier];
+    const rows = reorderCourses(saved, from, to);
     if (!rows) return;
+    term.listCourse = saved;
     logE(`排序后的入参：${JSON.stringify(rows)}`);
     this.update();
-    this.requestCourseSort(rows, courses, earlier);
+    this.requestCourseSort(rows, term, saved, earlier);
   }
 
-  /** Saves a term's order; a refusal puts the cards back as they were. */
-  requestCourseSort(rows: SortRow[], courses: TabCourse[], earlier: TabCourse[]): void {
+  /** Saves a term's order; a refusal shows its message and puts the cards back as they were. */
+  requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): void {
     const loading = DialogManager.showLoading();
     this.courseProvider.sortCourse(
       rows,
@@ -167,7 +171,7 @@ class CourseTabState implements CoursePageState {
         loading.close();
         if (!this.mounted) return;
         showToast(messageText(message));
-        restoreCourses(courses, earlier);
+        restoreCourses(term, saved, earlier);
         this.update();
       },
       () => {
@@ -199,6 +203,8 @@ class CourseTabState implements CoursePageState {
 /** The school's own course page, kept while its address stays the same. */
 function WebBody({ state }: { state: CourseTabState }): ReactNode {
   const url = state.webUrl;
+  // A page left while loading (a new address, list mode) leaves no spinner behind.
+  useEffect(() => () => WebLoader.hide(), [url]);
   return (
     <div data-testid="course.webBody" style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
       <WebView
@@ -268,10 +274,15 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
 
   const onTap = useCallback((course: TabCourse) => courseCardTap(course, state.entry), [state]);
   const onReorder = useCallback((from: number, to: number) => state.reorder(from, to), [state]);
+  // Read by the pull at each move, so a drag start rebuilds nothing.
   const onDragging = useCallback((on: boolean) => {
     state.dragging = on;
-    rebuild();
   }, [state]);
+  const pullEnabled = useCallback(() => !state.dragging, [state]);
+  // A new term's cards are built in the background, so the tap that chose it (and the answer that brought
+  // them) never waits for all of them.
+  const shownCourses = useDeferredValue(state.chosen?.listCourse);
+  const shownOpenCourses = useDeferredValue(state.openCourses);
 
   const web = state.webUrl !== '';
   const cardArea = { minHeight: ScreenUtil1.screenHeightDynamic(), paddingBottom: W(20), boxSizing: 'border-box' as const };
@@ -290,11 +301,11 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
   } else if (!Global.isLogin) {
     body = (
       <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>
-        {state.openCourses.length === 0 ? (
+        {shownOpenCourses.length === 0 ? (
           <EmptyView text={NO_COURSE_TEXT} />
         ) : (
           <div data-testid="course.openList" style={{ ...cardArea, paddingTop: W(10) }}>
-            {state.openCourses.map((course, i) => (
+            {shownOpenCourses.map((course, i) => (
               <CourseItemWidget key={course.courseCode ?? `#${i}`} course={course} onTap={onTap} />
             ))}
           </div>
@@ -316,12 +327,12 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
             state.termBar = el;
           }}
         />
-        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={!state.dragging} onRefresh={() => state.mounted && state.requestCourseList(false)}>
+        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={pullEnabled} onRefresh={() => state.mounted && state.requestCourseList(false)}>
           {chosen === null ? (
             <EmptyView text={NO_COURSE_TEXT} />
           ) : (
             <div data-testid="course.termList" style={cardArea}>
-              <CourseSortableList courses={chosen.listCourse ?? []} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
+              <CourseSortableList courses={shownCourses ?? NO_COURSES} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
             </div>
           )}
         </PullToRefresh>

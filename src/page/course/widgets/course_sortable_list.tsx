@@ -10,6 +10,9 @@ export const DRAG_PRESS_DELAY_MS = 500;
 /** A finger that wanders further than this during the press is scrolling, not dragging. */
 const DRAG_PRESS_TOLERANCE_PX = 8;
 
+/** About one card's height, for the room kept by cards not yet drawn. */
+const CARD_HEIGHT_HINT_PX = 111;
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** Ids for the sortable list: the course code, made unique where codes are missing or repeated. */
@@ -40,6 +43,9 @@ const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, 
         boxShadow: isDragging ? '0 4px 12px rgba(0, 0, 0, 0.18)' : undefined,
         borderRadius: 8,
         outline: 'none',
+        // Cards off screen are neither laid out nor painted until they scroll in.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${CARD_HEIGHT_HINT_PX}px`,
       }}
     >
       <CourseItemWidget course={course} onTap={onTap} />
@@ -57,7 +63,7 @@ export interface CourseSortableListProps<C extends CourseCardData> {
 }
 
 /** The cards of a term, reordered by a long press and a drag. */
-export function CourseSortableList<C extends CourseCardData>({ courses, onTap, onReorder, onDragging }: CourseSortableListProps<C>): ReactNode {
+export const CourseSortableList = memo(function CourseSortableList<C extends CourseCardData>({ courses, onTap, onReorder, onDragging }: CourseSortableListProps<C>): ReactNode {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: DRAG_PRESS_DELAY_MS, tolerance: DRAG_PRESS_TOLERANCE_PX } }));
   const ids = useMemo(() => itemIds(courses), [courses]);
   const dragging = useRef(false);
@@ -109,4 +115,4 @@ export function CourseSortableList<C extends CourseCardData>({ courses, onTap, o
       </SortableContext>
     </DndContext>
   );
-}
+}) as <C extends CourseCardData>(props: CourseSortableListProps<C>) => ReactNode;
