@@ -27,7 +27,8 @@ describe('the school course page (web mode)', () => {
     expect(await page.getByTestId('course.appbar').count()).toBe(0);
     await schoolPage(page).getByText('管理学基础').click();
     await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/courseDetailPage']);
-    expect(await page.getByTestId('courseDetail.courseCode').textContent()).toBe('KC2001');
+    // The detail page asks for the items of the course the page named.
+    await expect.poll(async () => (await h.client.requests('classV2.getCourseItemList')).map((r) => r.body)).toEqual([{ subjectCode: 'KC2001' }]);
     const [asked] = await h.client.requests('classV2.getInterCourse');
     expect(asked.body).toEqual({ subjectCode: 'KC2001' });
     await expect.poll(() => page.getByTestId('loader.web').count()).toBe(0);
@@ -115,7 +116,7 @@ describe('logout and a new login', () => {
     // The old shell may still be sliding away.
     await page.locator('[data-testid="nav.route"][data-route-state="active"]').getByTestId('index.tab.course').click();
     await expect.poll(() => chosenTerm(page)).toBe('2026春季');
-    expect((await cardCodes(page))[0]).toBe('KC1001');
+    await expect.poll(async () => (await cardCodes(page))[0]).toBe('KC1001');
   });
 
   it('logged out the open courses come from the demo school list', async () => {
