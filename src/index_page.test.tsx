@@ -85,6 +85,10 @@ afterEach(() => {
 describe('the start-up token login', () => {
   it('succeeds: token login, authentication, then "infoMessage" and "tokenLgin" with the tab shell alone', async () => {
     await loggedIn();
+    // The login flow runs on to its must-deal step; it must end here, not inside the next test.
+    let flowDone = false;
+    const onFlowDone = () => (flowDone = true);
+    bus.on(Events.loginFlowComplete, onFlowDone);
     startShell();
     // After the home tab took the broadcast's listener of its own.
     const ev = listenEvents();
@@ -95,8 +99,10 @@ describe('the start-up token login', () => {
       expect(log.indexOf('sysV2.userLoginByToken_V21')).toBeLessThan(log.indexOf('sysV2.userAuthentication'));
       expect(Global.needTokenLogin).toBe(false);
       expect(Global.isLogin).toBe(true);
+      await expect.poll(() => flowDone, { timeout: 5000 }).toBe(true);
     } finally {
       ev.stop();
+      bus.off(Events.loginFlowComplete, onFlowDone);
     }
   });
 
