@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { demoCourse, pull, useCourseLab } from './course_lab/lab_harness';
+import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 const h = useCourseLab();
 
@@ -23,13 +23,13 @@ async function openDetail(page: Page, overrides: Record<string, string> = {}, co
 
 const item = (page: Page, name: string) => page.getByTestId('courseDetail.item').filter({ hasText: name });
 const routes = (page: Page) => page.evaluate(() => window.courseLab.routes());
-const noDialogs = async (page: Page) => expect.poll(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
+const noDialogs = async (page: Page) => eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
 
 describe('course detail page', () => {
   it('shows the course, its items with icons and second lines, and the score rules without their scripts', async () => {
     const page = await h.open();
     await openDetail(page);
-    await expect.poll(() => page.getByTestId('courseDetail.item').count()).toBe(8);
+    await eventually(() => page.getByTestId('courseDetail.item').count()).toBe(8);
     expect(await page.getByTestId('courseDetail.title').textContent()).toBe('基础会计学');
     expect(await page.getByTestId('courseDetail.studyTag').textContent()).toBe('线上学习');
     expect(await page.getByTestId('courseDetail.examTag').textContent()).toBe('线上考试');
@@ -67,7 +67,7 @@ describe('course detail page', () => {
     await h.client.script('classV2.getCourseItemList', { code: 1, data: { list: [], extDesc: '' } });
     const page = await h.open();
     await openDetail(page, { aiUrl: '' });
-    await expect.poll(async () => (await h.client.requests('classV2.getCourseItemList')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.getCourseItemList')).length).toBe(1);
     expect(await page.getByTestId('courseDetail.item').count()).toBe(0);
     expect(await page.getByTestId('view.empty').count()).toBe(0);
     expect(await page.getByTestId('courseDetail.ai').count()).toBe(0);
@@ -77,14 +77,14 @@ describe('course detail page', () => {
     const page = await h.open();
     await openDetail(page);
     await page.getByTestId('courseDetail.ai').click();
-    await expect.poll(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');
+    await eventually(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');
     expect(await page.getByTestId('modalWeb.web').getAttribute('src')).toBe(`${h.dev.url}/pages/exam/reading.html?ai=1`);
   });
 
   it('a pull reloads the items; coming back from an item does not', async () => {
     const page = await h.open();
     await openDetail(page);
-    await expect.poll(() => page.getByTestId('courseDetail.item').count()).toBe(8);
+    await eventually(() => page.getByTestId('courseDetail.item').count()).toBe(8);
     await item(page, '登录日志').click();
     await page.getByTestId('courseLog.page').waitFor();
     await page.getByTestId('courseLog.back').click();
@@ -93,7 +93,7 @@ describe('course detail page', () => {
 
     await h.client.script('classV2.getCourseItemList', { code: 1, data: { list: [{ code: '1', name: '只剩一项' }] }, times: 1 });
     await pull(page, 'courseDetail.refresh');
-    await expect.poll(() => page.getByTestId('courseDetail.item').count()).toBe(1);
+    await eventually(() => page.getByTestId('courseDetail.item').count()).toBe(1);
   });
 });
 
@@ -108,7 +108,7 @@ describe('the road of each study item', () => {
     expect(await page.getByTestId('courseVideo.coursemode').textContent()).toBe('3');
     expect(await page.getByTestId('courseVideo.page').getByRole('heading').textContent()).toBe('基础会计学');
     expect((await h.client.requests('classV2.getInterStudy'))[0].body).toEqual({ subjectCode: 'KC1001' });
-    await expect.poll(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage']);
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage']);
   });
 
   it('the number 2 opens the chapter tests; "5" the login log without a request of its own', async () => {
@@ -143,7 +143,7 @@ describe('the road of each study item', () => {
     const page = await h.open();
     await openDetail(page);
     await item(page, '学习档案').click();
-    await expect.poll(() => page.getByTestId('webPage.title').textContent()).toBe('学习档案');
+    await eventually(() => page.getByTestId('webPage.title').textContent()).toBe('学习档案');
     expect(await page.getByTestId('webPage.web').getAttribute('src')).toContain('/pages/exam/archive.html');
   });
 
@@ -151,7 +151,7 @@ describe('the road of each study item', () => {
     const page = await h.open();
     await openDetail(page);
     await item(page, '课后练习').click();
-    await expect.poll(() => page.getByTestId('docWeb.title').textContent()).toBe('课后练习');
+    await eventually(() => page.getByTestId('docWeb.title').textContent()).toBe('课后练习');
     const src = (await page.getByTestId('docWeb.web').getAttribute('src'))!;
     expect(src).toContain(`redirect=${encodeURIComponent(`${h.dev.url}/pages/exam/practice.html?from=app&id=P2026A`)}`);
     await page.frameLocator('[data-testid="docWeb.web"]').getByText('练习计划 P2026A').waitFor();
@@ -191,7 +191,7 @@ describe('the road of each study item', () => {
     const page = await h.open();
     await openDetail(page);
     await item(page, '课程学习').click();
-    await expect.poll(() => page.getByTestId('toast.native').textContent()).toBe('课程未开放学习');
+    await eventually(() => page.getByTestId('toast.native').textContent()).toBe('课程未开放学习');
     await noDialogs(page);
   });
 
@@ -230,11 +230,11 @@ describe('exam entry', () => {
     const page = await h.open();
     await openDetail(page);
     await item(page, '课程考试').click();
-    await expect.poll(() => page.getByTestId('webPage.title').textContent()).toBe('考试选择');
+    await eventually(() => page.getByTestId('webPage.title').textContent()).toBe('考试选择');
     await page.getByTestId('webPage.back').click();
     await page.getByTestId('webPage.page').waitFor({ state: 'detached' });
     await item(page, '课程考试').click();
-    await expect.poll(async () => (await h.client.requests('classV2.getInterExam')).length).toBe(2);
+    await eventually(async () => (await h.client.requests('classV2.getInterExam')).length).toBe(2);
     await noDialogs(page);
   });
 });

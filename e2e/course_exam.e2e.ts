@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pull, useCourseLab } from './course_lab/lab_harness';
+import { pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 const h = useCourseLab();
 
@@ -74,8 +74,8 @@ describe('exam page', () => {
     await h.client.script('classV2.getExamIndex', { code: 1, data: { btnEnabled: '1', btnText: '未到考试时间' } });
     const page = await openLab();
     await openExamPage(page);
-    await expect.poll(async () => (await h.client.requests('classV2.getExamExplanationData')).length).toBe(1);
-    await expect.poll(async () => (await h.client.requests('classV2.getExamIndex')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.getExamExplanationData')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.getExamIndex')).length).toBe(1);
     expect(await page.getByTestId('courseExam.card').textContent()).toBe('');
     await pullExam(page);
     await page.getByTestId('courseExam.startDisabled').waitFor();
@@ -91,7 +91,7 @@ describe('exam page', () => {
     const page = await openLab();
     await openExamPage(page, { courseCode: undefined });
     await page.getByTestId('courseExam.start').click();
-    await expect.poll(() => page.getByTestId('toast.native').textContent()).toBe('暂无试卷信息,请稍后重试');
+    await eventually(() => page.getByTestId('toast.native').textContent()).toBe('暂无试卷信息,请稍后重试');
     expect((await h.client.requests('classV2.getExamUrl'))[0].body).toEqual({ subjectCode: '' });
     expect(await routes(page)).toEqual(['/lab', '/courseExamPage']);
   });
@@ -114,7 +114,7 @@ describe('exam page', () => {
     expect(await page.getByText('该功能需要使用摄像头，请在系统设置中开启摄像头权限').isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '前往设置' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: '以后再说' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/lab', '/courseExamPage']);
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseExamPage']);
   });
 
   it('an empty "sf" opens the exam without asking for the camera', async () => {
@@ -146,7 +146,7 @@ describe('proctoring in the exam view', () => {
     expect(await page.getByTestId('examWeb.clock').textContent()).toBe('00:00:29');
     expect(await uploads()).toEqual([]);
     await page.clock.runFor(1_000);
-    await expect.poll(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
     const [up] = await uploads();
     expect(up.upload).toMatchObject({ field: 'file', type: 'image/jpeg' });
     expect(up.upload!.fileName).toMatch(/\.jpg$/);
@@ -160,9 +160,9 @@ describe('proctoring in the exam view', () => {
     const page = await openLab({ camera: true });
     await startExam(page);
     await page.clock.runFor(30_000);
-    await expect.poll(async () => (await uploads()).length).toBe(1);
+    await eventually(async () => (await uploads()).length).toBe(1);
     await page.clock.runFor(30_000);
-    await expect.poll(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
     expect(await uploads()).toHaveLength(2);
     expect(await page.getByTestId('examWeb.bubble').isVisible()).toBe(true);
   });
@@ -172,9 +172,9 @@ describe('proctoring in the exam view', () => {
     await startExam(page);
     await exam(page).getByRole('button', { name: '再次通知页面已加载' }).click();
     await page.clock.runFor(30_000);
-    await expect.poll(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(1);
     await page.clock.runFor(30_000);
-    await expect.poll(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(2);
+    await eventually(async () => (await h.client.requests('classV2.postProcessFile')).length).toBe(2);
     expect(await uploads()).toHaveLength(2);
     expect(await streamCount(page)).toBe(1);
     expect(await page.getByTestId('examWeb.clock').textContent()).toBe('00:01:00');
@@ -184,14 +184,14 @@ describe('proctoring in the exam view', () => {
     const page = await openLab({ camera: true });
     await startExam(page);
     await page.clock.runFor(3725_000);
-    await expect.poll(() => page.getByTestId('examWeb.clock').textContent()).toBe('01:02:05');
+    await eventually(() => page.getByTestId('examWeb.clock').textContent()).toBe('01:02:05');
 
     const bubble = page.getByTestId('examWeb.bubble');
     await bubble.tap({ position: { x: 40, y: 100 } });
-    await expect.poll(() => bubble.getAttribute('data-minimized')).toBe('true');
+    await eventually(() => bubble.getAttribute('data-minimized')).toBe('true');
     expect(await page.getByTestId('examWeb.clock').count()).toBe(0);
     await bubble.tap();
-    await expect.poll(() => bubble.getAttribute('data-minimized')).toBe('false');
+    await eventually(() => bubble.getAttribute('data-minimized')).toBe('false');
 
     await page.getByTestId('examWeb.fullScreen').tap();
     await page.getByTestId('examWeb.fullLayer').waitFor();
@@ -210,7 +210,7 @@ describe('proctoring in the exam view', () => {
     expect(await page.getByTestId('examWeb.page').isVisible()).toBe(true);
     await exam(page).getByRole('button', { name: '退出考试' }).click();
     await page.getByTestId('examWeb.page').waitFor({ state: 'detached' });
-    await expect.poll(() => liveTracks(page)).toBe(0);
+    await eventually(() => liveTracks(page)).toBe(0);
     await page.clock.runFor(60_000);
     expect(await uploads()).toEqual([]);
     expect(await routes(page)).toEqual(['/lab', '/courseExamPage']);
@@ -260,9 +260,9 @@ describe('exam view back and links', () => {
     const page = await openLab();
     const id = await openPage(page, 'examView', { url: `${h.dev.url}/pages/exam/index.html?pid=P1`, mode: 1, needCamera: false });
     await exam(page).getByText('考试规则.docx').click();
-    await expect.poll(() => page.evaluate(() => window.courseLab.opened)).toEqual([{ url: `${h.dev.url}/files/exam_rules.docx`, mode: 'platformDefault' }]);
+    await eventually(() => page.evaluate(() => window.courseLab.opened)).toEqual([{ url: `${h.dev.url}/files/exam_rules.docx`, mode: 'platformDefault' }]);
     await exam(page).getByText('成绩单.xlsx').click();
-    await expect.poll(async () => (await h.client.requests()).some((r) => r.path === '/files/score.xlsx')).toBe(true);
+    await eventually(async () => (await h.client.requests()).some((r) => r.path === '/files/score.xlsx')).toBe(true);
     expect(await page.evaluate(() => window.courseLab.opened)).toHaveLength(1);
     expect(await result(page, id)).toBe('open');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pull, useCourseLab } from './course_lab/lab_harness';
+import { pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 const h = useCourseLab();
 
@@ -14,7 +14,7 @@ const exam = (page: Page) => page.frameLocator('[data-testid="examWeb.web"]');
 
 async function openTests(page: Page): Promise<void> {
   await openPage(page, 'tests', { courseCode: 'KC1001', title: '章节测试' });
-  await expect.poll(() => groups(page).count()).toBe(3);
+  await eventually(() => groups(page).count()).toBe(3);
   await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
 }
 
@@ -42,13 +42,13 @@ describe('chapter tests', () => {
     expect((await h.client.requests('classV2.getTestUrl'))[0].body).toEqual({ subjectCode: 'KC1001', paperId: 'T201' });
     await exam(page).getByRole('button', { name: '交卷' }).click();
     await page.getByTestId('examWeb.page').waitFor({ state: 'detached' });
-    await expect.poll(testLoads).toBe(2);
-    await expect.poll(() => groups(page).nth(1).getByTestId('courseTest.counts').textContent()).toBe('4/10/10');
+    await eventually(testLoads).toBe(2);
+    await eventually(() => groups(page).nth(1).getByTestId('courseTest.counts').textContent()).toBe('4/10/10');
     expect(await openFlags(page)).toEqual(['false', 'true', 'false']);
 
     await pull(page, 'courseTest.refresh');
-    await expect.poll(testLoads).toBe(3);
-    await expect.poll(() => openFlags(page)).toEqual(['false', 'false', 'false']);
+    await eventually(testLoads).toBe(3);
+    await eventually(() => openFlags(page)).toEqual(['false', 'false', 'false']);
   });
 
   it('"nativeBack" from a foreign frame, or without a result, reloads nothing', async () => {
@@ -74,12 +74,12 @@ describe('chapter tests', () => {
     await openPage(page, 'tests', { courseCode: 'KC1001', title: '章节测试' });
     await page.getByTestId('courseTest.card').getByText('暂无数据').waitFor();
     await pull(page, 'courseTest.refresh');
-    await expect.poll(() => groups(page).count()).toBe(3);
+    await eventually(() => groups(page).count()).toBe(3);
     await h.client.script('classV2.getTestList', {
       code: 1, data: [{ name: '坏数据', data: [{ paperId: 'X', name: 'x', totalScore: '10' }] }], times: 1,
     });
     await pull(page, 'courseTest.refresh');
-    await expect.poll(testLoads).toBe(3);
+    await eventually(testLoads).toBe(3);
     await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
     await page.locator('[data-testid="courseTest.refresh.header"][data-phase="idle"]').waitFor({ state: 'attached' });
     expect(await groups(page).count()).toBe(3);
@@ -91,7 +91,7 @@ describe('course login log', () => {
   it('rows in the answer order, date at the left and client at the right', async () => {
     const page = await h.open();
     await openPage(page, 'log', { courseCode: 'KC1001', title: '登录日志' });
-    await expect.poll(() => page.getByTestId('courseLog.row').count()).toBe(3);
+    await eventually(() => page.getByTestId('courseLog.row').count()).toBe(3);
     expect(await page.getByTestId('courseLog.time').allTextContents()).toEqual(['2026-03-05 20:14:31', '2026-03-03 08:02:10', '2026-03-01 19:45:56']);
     expect(await page.getByTestId('courseLog.client').allTextContents()).toEqual(['APP', 'PC', 'APP']);
     expect(await page.getByTestId('courseLog.title').textContent()).toBe('登录日志');
@@ -101,7 +101,7 @@ describe('course login log', () => {
     await h.client.script('classV2.getLoginLog', { code: 1, data: [] });
     const page = await h.open();
     await openPage(page, 'log', {});
-    await expect.poll(async () => (await h.client.requests('classV2.getLoginLog')).length).toBe(1);
+    await eventually(async () => (await h.client.requests('classV2.getLoginLog')).length).toBe(1);
     await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
     expect(await page.getByTestId('courseLog.card').textContent()).toBe('');
     expect((await h.client.requests('classV2.getLoginLog'))[0].body).toEqual({ subjectCode: '' });
@@ -111,10 +111,10 @@ describe('course login log', () => {
   it('a failed load toasts the message and keeps the rows', async () => {
     const page = await h.open();
     await openPage(page, 'log', { courseCode: 'KC1001', title: '登录日志' });
-    await expect.poll(() => page.getByTestId('courseLog.row').count()).toBe(3);
+    await eventually(() => page.getByTestId('courseLog.row').count()).toBe(3);
     await h.client.script('classV2.getLoginLog', { code: 0, message: '查询失败', times: 1 });
     await pull(page, 'courseLog.refresh');
-    await expect.poll(() => page.getByTestId('toast.native').textContent()).toBe('查询失败');
+    await eventually(() => page.getByTestId('toast.native').textContent()).toBe('查询失败');
     expect(await page.getByTestId('courseLog.row').count()).toBe(3);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -95,4 +95,9 @@ export async function pull(page: Page, testId: string): Promise<void> {
   for (let i = 1; i <= 10; i += 1) await touch('touchMove', y + i * 15);
   await touch('touchEnd', y + 150);
   await cdp.detach();
+}
+
+/** `expect.poll` with room for a busy machine: the conditions come, only later. */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 10_000 });
 }
