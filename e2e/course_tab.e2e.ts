@@ -140,6 +140,22 @@ describe('terms', () => {
     await page.getByTestId('index.body.1').getByText('暂无课程').waitFor();
   });
 
+  it('a finger pull of the list refreshes it too', async () => {
+    await scriptTerms(h, terms);
+    const page = await openCourseTab(h, { storage: LOGGED_IN });
+    await expect.poll(() => cardCodes(page)).toEqual(['A1', 'A2']);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await cards(page).nth(0).boundingBox())!;
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) });
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 10 + i * 20) });
+    expect(await page.getByTestId('course.refresh.header').textContent()).toBe('释放立即刷新');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await h.client.requests('classV2.getCourseList_V2')).length).toBe(2);
+    // The lifted finger opened no course.
+    expect(await h.client.requests('classV2.getInterCourse')).toEqual([]);
+  });
+
   it('a pull that brings fewer terms than the chosen position chooses the first', async () => {
     await scriptTerms(h, terms, { times: 1 });
     await scriptTerms(h, [term('2027春季', [course('N1')])]);
