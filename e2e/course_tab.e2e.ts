@@ -252,9 +252,9 @@ describe('card taps and the entry check', () => {
 
   it('"courseEnabled" other than "1" shows "课程正在建设中"; "joutUrl" opens its page; neither asks the server', async () => {
     const jout = `${h.dev.url}/pages/webview/guide.html`;
-    await scriptTerms(h, [term('2026春季', [course('E2', { courseEnabled: '2', scheduleCode: '3002' }), course('EJ', { joutUrl: jout, courseName: '外部课程' }), course('EN', { courseEnabled: 'x' })])]);
+    await scriptTerms(h, [term('2026春季', [course('E2', { courseEnabled: '2', scheduleCode: '3002' }), course('EJ', { joutUrl: jout, courseName: '外部课程' }), course('EN', { courseEnabled: 'x' }), course('EX', { joutUrl: 'javascript:alert(1)' })])]);
     const page = await openCourseTab(h, { storage: LOGGED_IN });
-    await expect.poll(() => cards(page).count()).toBe(3);
+    await expect.poll(() => cards(page).count()).toBe(4);
     await cards(page).nth(0).click();
     await expect.poll(() => nativeToast(page).textContent()).toBe('课程正在建设中');
     await cards(page).nth(2).click();
@@ -263,6 +263,12 @@ describe('card taps and the entry check', () => {
     await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/webViewPage']);
     expect(await page.getByTestId('webPage.title').textContent()).toBe('外部课程');
     expect(await page.getByTestId('webPage.web').getAttribute('src')).toBe(jout);
+    await page.goBack();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage']);
+    // An external address that is not http or https shows the empty page.
+    await cards(page).nth(3).click();
+    await expect.poll(() => pageRoutes(page)).toEqual(['/indexPage', '/webViewPage']);
+    await expect.poll(() => page.getByTestId('webPage.web').getAttribute('src')).toBe('about:blank');
     expect(await h.client.requests('classV2.getInterCourse')).toEqual([]);
   });
 
