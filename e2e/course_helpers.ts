@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Harness, PrefSeed } from './harness';
 
@@ -64,4 +65,9 @@ export async function pull(page: Page, dy: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (dy * i) / 5);
   await page.mouse.up();
+}
+
+/** `expect.poll` with room for a busy machine (the first answers come after the splash and the token login). */
+export function poll<T>(fn: () => T | Promise<T>, opts: { timeout?: number; message?: string } = {}) {
+  return expect.poll(fn, { timeout: 8000, ...opts });
 }

@@ -45,7 +45,7 @@ const messageText = (v: unknown): string | null => (typeof v === 'string' && v !
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /** The tab's state and its requests; the component below draws it and rebuilds when told. */
-class CourseTabState implements CoursePageState {
+class _CoursePageState implements CoursePageState {
   readonly courseProvider = new CourseProvider();
   readonly myProvider = new MyProvider();
   /** The school's own course page; not empty means web mode. */
@@ -181,6 +181,11 @@ class CourseTabState implements CoursePageState {
     );
   }
 
+  /** The web mode's body: the school's page, kept while its address stays the same. */
+  _buildWebBody(): ReactNode {
+    return <WebBody state={this} />;
+  }
+
   /** The school page opens a course through "courseItemClick" (no login or enabled check: the page decided). */
   addJSHandler(controller: WebViewController): void {
     controller.addJavaScriptHandler(COURSE_ITEM_CLICK, (args) => {
@@ -201,7 +206,7 @@ class CourseTabState implements CoursePageState {
 }
 
 /** The school's own course page, kept while its address stays the same. */
-function WebBody({ state }: { state: CourseTabState }): ReactNode {
+function WebBody({ state }: { state: _CoursePageState }): ReactNode {
   const url = state.webUrl;
   // A page left while loading (a new address, list mode) leaves no spinner behind.
   useEffect(() => () => WebLoader.hide(), [url]);
@@ -248,7 +253,7 @@ function CourseAppBar(): ReactNode {
 /** The course tab (tab 1 of the tab shell): open courses, the student's terms and cards, or the school's page. */
 function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CourseTabState(rebuild));
+  const [state] = useState(() => new _CoursePageState(rebuild));
   useGlobalKeyState(stateKey, () => state);
 
   useEffect(() => {
@@ -297,7 +302,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
       />
     );
   } else if (web) {
-    body = <WebBody state={state} />;
+    body = state._buildWebBody();
   } else if (!Global.isLogin) {
     body = (
       <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>

@@ -28,10 +28,12 @@ function itemIds(courses: readonly CourseCardData[]): string[] {
 
 const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, course, onTap }: { id: string; course: C; onTap: (course: C) => void }): ReactNode {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  // The card inside is the one button and tab stop; dragging is by press, not by keys.
+  const { role: _role, tabIndex: _tabIndex, ...described } = attributes;
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
+      {...described}
       {...listeners}
       data-testid="course.sortable.item"
       data-dragging={isDragging ? 'true' : undefined}
