@@ -249,6 +249,8 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       else res.destroy();
     });
   });
+  // Clients drop idle connections first (undici after 4 s), so none reuses a socket the server is closing.
+  server.keepAliveTimeout = 65_000;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
