@@ -68,7 +68,7 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 }
 
 /** Just enough multipart parsing to see which field and file name an upload carried. */
-export function parseMultipart(body: Buffer, contentType: string): { field: string; fileName: string; size: number } | null {
+export function parseMultipart(body: Buffer, contentType: string): { field: string; fileName: string; size: number; type: string } | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return null;
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
@@ -81,7 +81,8 @@ export function parseMultipart(body: Buffer, contentType: string): { field: stri
   const field = /name="([^"]*)"/.exec(head)?.[1] ?? '';
   const fileName = /filename="([^"]*)"/.exec(head)?.[1] ?? '';
   const size = (next < 0 ? body.length : next - 2) - (headEnd + 4);
-  return { field, fileName, size };
+  const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? '';
+  return { field, fileName, size, type };
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -162,7 +163,12 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
     headers, state, origin, pagesOrigin: `${pagesBase}${state.prefix}`, school, req,
   };
   const run = async (): Promise<Envelope> => {
-    if (upload) return { code: 1, message: '', data: `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}` };
+    if (upload) {
+      const path = `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}`;
+      const issued = (state.extra.uploadedPaths ??= []) as string[];
+      issued.push(path);
+      return { code: 1, message: '', data: path };
+    }
     const handler = methodTable[method];
     // An unknown method answers quietly: an empty message shows no toast.
     return handler ? handler(ctx) : fail('');

@@ -39,7 +39,7 @@ export interface LoggedRequest {
   code: string | null;
   headers: Record<string, string>;
   body: unknown;
-  upload?: { field: string; fileName: string; size: number };
+  upload?: { field: string; fileName: string; size: number; type?: string };
 }
 
 export interface MethodContext {

@@ -5,6 +5,7 @@ import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
 import { courseMethods } from './course.js';
+import { courseDetailMethods } from './course_detail.js';
 
 /** Every server method the fake platform answers; each feature area keeps its own table. */
 export const methodTable: MethodTable = {
@@ -14,4 +15,5 @@ export const methodTable: MethodTable = {
   ...myMethods,
   ...payMethods,
   ...courseMethods,
+  ...courseDetailMethods,
 };
