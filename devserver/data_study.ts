@@ -14,9 +14,8 @@ export interface DemoTree {
 export const DEMO_DOCUMENT_FILES: Record<string, string> = {
   D1031: 'study_guide.pdf',
   D1032: 'study_notes.pdf',
-  D2011: 'study_guide.pdf',
-  D2021: 'study_guide.pdf',
-  D2022: 'study_missing.pdf',
+  D2031: 'study_missing.pdf',
+  D3011: 'study_guide.pdf',
   D1201: 'study_guide.pdf',
 };
 
@@ -24,42 +23,45 @@ const v = (id: string, name: string, duration?: number): DemoVideo => ({
   id, vodId: `vod-${id}`, name, ...(duration === undefined ? {} : { duration }), size: 1_048_576, waittime: '60',
 });
 
-/** The demo course: every kind of lesson the chapter list draws. */
+/**
+ * The demo course: every kind of lesson the chapter list draws. Lessons L1001, L1002, L2001 and L2002 and
+ * their videos V1001, V1002, V2001, V2002 are the course area's, which answers their video details.
+ */
 function kc1001(): DemoTree {
   return {
-    param: { 'score-desc': '本课程考核：观看视频满80%并完成课后题。', showanswer: '1', prechapterid: 'L301' },
+    param: { 'score-desc': '本课程考核：观看视频满80%并完成课后题。', showanswer: '1', prechapterid: 'L2001' },
     definition: 'HD',
     chapters: [
       {
-        id: 'C10', name: '第一章 会计基础', waittime: '30',
+        id: 'C01', name: '第一章 总论', waittime: '60',
         children: [
-          { id: 'L101', name: '1.1 会计的概念', isStudy: 0, videos: [v('V1011', '会计的概念', 615)] },
-          { id: 'L102', name: '1.2 会计要素', isStudy: 0, videos: [v('V1021', '资产与负债', 480), v('V1022', '所有者权益', 512), v('V1023', '收入与费用', 433)] },
-          { id: 'L103', name: '1.3 会计科目', isStudy: 0, videos: [v('V1031', '会计科目概述', 390)], documents: [{ id: 'D1031', name: '会计科目表' }, { id: 'D1032', name: '科目说明（文本）' }] },
+          { id: 'L1001', name: '1.1 会计的概念', isStudy: 1, videos: [v('V1001', '会计的概念与目标', 312)] },
+          { id: 'L1002', name: '1.2 会计的职能', isStudy: 0, videos: [v('V1002', '会计的基本职能', 258), v('V1022', '会计的拓展职能', 512), v('V1023', '会计的目标', 433)] },
+          { id: 'L1003', name: '1.3 会计科目', isStudy: 0, videos: [v('V1031', '会计科目概述', 390)], documents: [{ id: 'D1031', name: '会计科目表' }, { id: 'D1032', name: '科目说明（文本）' }] },
         ],
       },
       {
-        id: 'C20', name: '第二章 账户与复式记账',
+        id: 'C02', name: '第二章 会计要素', waittime: '30',
         children: [
-          { id: 'L201', name: '2.1 账户结构', isStudy: 0, videos: [v('V2011', '账户的基本结构', 701), v('V2012', 'T形账户', 356)], documents: [{ id: 'D2011', name: '账户结构讲义' }] },
-          { id: 'L202', name: '2.2 复式记账讲义', isStudy: 0, documents: [{ id: 'D2021', name: '复式记账讲义' }, { id: 'D2022', name: '补充阅读（缺失）' }] },
-          { id: 'L203', name: '2.3 试算平衡（待上传）', isStudy: 0, videos: [], documents: [] },
-          { id: 'L204', name: '2.4 借贷记账法', isStudy: 1, videos: [v('V2041', '借贷记账法')] },
+          { id: 'L2001', name: '2.1 资产与负债', isStudy: 0, videos: [v('V2001', '资产与负债', 420), v('V2012', '负债的分类', 356)] },
+          { id: 'L2002', name: '2.2 所有者权益', isStudy: 0, videos: [v('V2002', '所有者权益', 365)] },
+          { id: 'L2003', name: '2.3 收入与费用', isStudy: 0, videos: [v('V2031', '收入', 301), v('V2032', '费用', 288)], documents: [{ id: 'D2031', name: '收入与费用讲义（缺失）' }] },
         ],
       },
       {
-        id: 'C30', name: '第三章 会计凭证',
+        id: 'C03', name: '第三章 会计凭证',
         children: [
-          { id: 'L301', name: '3.1 原始凭证', isStudy: 0, videos: [v('V3011', '原始凭证的种类', 642), v('V3012', '原始凭证的审核', 528)] },
-          { id: 'L302', name: '3.2 记账凭证', isStudy: 1, videos: [v('V3021', '记账凭证', 575)] },
+          { id: 'L3001', name: '3.1 凭证讲义', isStudy: 0, documents: [{ id: 'D3011', name: '会计凭证讲义' }] },
+          { id: 'L3002', name: '3.2 试算平衡（待上传）', isStudy: 0, videos: [], documents: [] },
+          { id: 'L3003', name: '3.3 记账凭证', isStudy: 0, videos: [v('V3031', '记账凭证')] },
         ],
       },
-      { id: 'C40', name: '第四章 会计账簿（暂无内容）' },
+      { id: 'C04', name: '第四章 会计账簿（暂无内容）' },
       {
-        id: 'C50', name: '第五章 财务报表',
+        id: 'C05', name: '第五章 财务报表',
         children: [
-          { id: 'L501', name: '5.1 资产负债表', isStudy: 0, videos: [v('V5011', '资产负债表', 820)] },
-          { id: 'L502', name: '5.2 利润表', isStudy: 0, videos: [v('V5021', '利润表', 760)] },
+          { id: 'L5001', name: '5.1 资产负债表', isStudy: 0, videos: [v('V5011', '资产负债表', 820)] },
+          { id: 'L5002', name: '5.2 利润表', isStudy: 0, videos: [v('V5021', '利润表', 760)] },
         ],
       },
     ],
@@ -133,12 +135,7 @@ export function studyTree(subjectCode: string): DemoTree | null {
 
 /** The watch-record web page of a course. */
 export function watchRecordUrl(origin: string, subjectCode: string): string {
-  return `${origin}/pages/study/watch_record.html?subjectCode=${encodeURIComponent(subjectCode)}`;
-}
-
-/** The AI assistant page of a course (the course list carries it as "aiUrl"). */
-export function aiAssistantUrl(origin: string, subjectCode: string): string {
-  return `${origin}/pages/study/ai_assistant.html?subjectCode=${encodeURIComponent(subjectCode)}`;
+  return `${origin}/pages/course/watch_record.html?subjectCode=${encodeURIComponent(subjectCode)}`;
 }
 
 /** The address of a document, or null for an id of no demo document. */

@@ -1,5 +1,6 @@
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
+import { courseKC1001 } from './course_data.js';
 
 /** Home tiles; a tile whose code equals its address has the address asked with "homeV2.getCustomUrl". */
 function tiles(ctx: MethodContext): Record<string, string>[] {
@@ -33,15 +34,9 @@ function banners(ctx: MethodContext): Record<string, string>[] {
   ];
 }
 
-function lastStudy(ctx: MethodContext): Record<string, string>[] {
-  return [
-    {
-      termName: '2026春季', courseName: '基础会计学', courseCode: 'KC1001', courseTypeName: '专业必修', courseEnabled: '1',
-      studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
-      scorePassCode: '', coverUrl: `${ctx.origin}/files/banner_guide.svg`, score: '42.5', aiUrl: '', scoreId: 'S1001', joutUrl: '',
-      desc1: '已学习至：第二章 会计要素', desc2: '学习进度 42.5%', lessonPeriod: '4', planId: 'P2026A',
-    },
-  ];
+/** The last studied course is the one the course list shows first. */
+function lastStudy(ctx: MethodContext): Record<string, unknown>[] {
+  return [courseKC1001(ctx.origin)];
 }
 
 /** Home methods: tiles, banners, notices, last study, fee tips and the pay notice. */

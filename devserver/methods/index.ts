@@ -4,7 +4,7 @@ import { loginMethods } from './login.js';
 import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
-import { courseStudyMethods } from './course_study.js';
+import { courseMethods } from './course.js';
 
 /** Every server method the fake platform answers; each feature area keeps its own table. */
 export const methodTable: MethodTable = {
@@ -13,5 +13,5 @@ export const methodTable: MethodTable = {
   ...homeMethods,
   ...myMethods,
   ...payMethods,
-  ...courseStudyMethods,
+  ...courseMethods,
 };

@@ -29,6 +29,8 @@ export function useLabHarness(labDir = 'e2e/webview_lab', readyTestId = 'lab.hom
       configFile: false,
       root: join(process.cwd(), labDir),
       base: './',
+      // The app's pictures, as the app build has them.
+      publicDir: join(process.cwd(), 'public'),
       logLevel: 'warn',
       plugins: [react()],
       build: { outDir, emptyOutDir: true, target: 'es2022' },

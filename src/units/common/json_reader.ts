@@ -89,3 +89,52 @@ export function optList<T>(where: string, json: JsonObject, key: string, read: (
   if (v === undefined || v === null) return undefined;
   return listFromJson(`${where}.${key}`, v, read);
 }
+
+/** An optional yes/no: only JSON true and false count (the text "true" or the number 1 fail the read). */
+export function optBool(where: string, json: JsonObject, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new ModelReadError(`${where}.${key}`, 'yes/no', v);
+  return v;
+}
+
+/** An optional number, whole or real. */
+export function optNum(where: string, json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number') throw new ModelReadError(`${where}.${key}`, 'a number', v);
+  return v;
+}
+
+export function reqNum(where: string, json: JsonObject, key: string): number {
+  const v = json[key];
+  if (typeof v !== 'number') throw new ModelReadError(`${where}.${key}`, 'a number', v);
+  return v;
+}
+
+/** An optional list taken as it comes: its elements may be of any kind and are not read. */
+export function optRawList(where: string, json: JsonObject, key: string): unknown[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new ModelReadError(`${where}.${key}`, 'a list', v);
+  return v;
+}
+
+export function reqRawList(where: string, json: JsonObject, key: string): unknown[] {
+  const v = json[key];
+  if (!Array.isArray(v)) throw new ModelReadError(`${where}.${key}`, 'a list', v);
+  return v;
+}
+
+/** An optional map under `key`, handed to `read`; absent and null give undefined. */
+export function optObject<T>(where: string, json: JsonObject, key: string, read: (value: JsonObject, at: string) => T): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  const at = `${where}.${key}`;
+  return read(requireObject(at, v), at);
+}
+
+/** An optional list of maps under `key`, each handed to `read`; a non-map element fails the read. */
+export function optObjectList<T>(where: string, json: JsonObject, key: string, read: (value: JsonObject, at: string) => T): T[] | undefined {
+  return optList(where, json, key, (v, at) => read(requireObject(at, v), at));
+}

@@ -19,7 +19,8 @@ import type { ChapterTapMap } from './chapter_tap';
 import { showPDFGuideView } from './course_pdf_guide_page';
 import { HomeworkWidget } from './homework_widget';
 import { chooseStartItem } from './start_choice';
-import { readChaptersLoosely, readCourseTree, studyCalls, type StudyCalls } from './study_calls';
+import { readCourseTree, type StudyCalls } from './study_calls';
+import { CourseProvider } from '../../../provider/course_provider';
 import { formatWatchTime, summaryLines } from './study_summary';
 import type { TreeChapter } from './tree_shapes';
 import { VideoWidget } from './video_widget';
@@ -78,7 +79,7 @@ export class _CourseVideoPageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = studyCalls()) {}
+  constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = new CourseProvider()) {}
 
   subscribe = (l: () => void) => {
     this.listeners.add(l);
@@ -164,7 +165,7 @@ export class _CourseVideoPageState {
         if (this.disposed) return;
         let answer;
         try {
-          answer = readCourseTree(data, readChaptersLoosely);
+          answer = readCourseTree(data);
         } catch (err) {
           // An unreadable tree leaves the page empty, as a failure without a message does.
           logE(`course tree unreadable: ${err instanceof Error ? err.message : String(err)}`);
@@ -253,7 +254,8 @@ export class _CourseVideoPageState {
     this.videoDuration = m.durtion;
     const doc = m.documentMap;
     if (doc) {
-      if (doc.url === undefined || doc.url === null) {
+      // An empty address is no address: the server's tree may carry "url": "".
+      if (typeof doc.url !== 'string' || doc.url === '') {
         try {
           doc.url = await this.requestDocumentDetail(typeof doc.coursewareId === 'string' ? doc.coursewareId : '');
         } catch {

@@ -60,7 +60,7 @@ const cases: Case[] = [
   },
   {
     name: 'no lesson has an item: indexes 0, nothing chosen, every chapter folded',
-    tree: [chapter(lesson('a', '')), chapter(), { children: null }],
+    tree: [chapter(lesson('a', '')), chapter(), {}],
     pre: 'a', choice: { chapterIndex: 0, lessonIndex: 0, duration: 0, isDocument: false, chosen: null },
     expanded: [false, false, false], chosen: null,
   },

@@ -1,25 +1,14 @@
-import { HttpUtils } from '../../../units/http/http_utils';
+import { CourseVideoListModel } from '../model/course_video_list_model';
 import type { TreeChapter } from './tree_shapes';
 
 type Fail = (message: unknown) => void;
 type Success = (data: unknown) => void;
 
-/** The three server calls of the study page. */
+/** The three server calls of the study page (the course provider's). */
 export interface StudyCalls {
   getCourseTree(subjectCode: string, onFail: Fail, onSuccess: Success): void;
   getWatchRecURL(subjectCode: string, onFail: Fail, onSuccess: Success): void;
   getCourseDocumentDetail(documentId: string, subjectCode: string, onFail: Fail, onSuccess: Success): void;
-}
-
-export function studyCalls(): StudyCalls {
-  const post = (method: string, params: Record<string, unknown>, onFail: Fail, onSuccess: Success) => {
-    void HttpUtils.instance.post(method, params, onFail, onSuccess);
-  };
-  return {
-    getCourseTree: (subjectCode, f, s) => post('classV2.getCourseTree_V3', { subjectCode }, f, s),
-    getWatchRecURL: (subjectCode, f, s) => post('classV2.getWatchRecUrl', { subjectCode }, f, s),
-    getCourseDocumentDetail: (documentId, subjectCode, f, s) => post('classV2.getDocumentDetail', { documentId, subjectCode }, f, s),
-  };
 }
 
 export interface CourseTreeAnswer {
@@ -33,7 +22,7 @@ export interface CourseTreeAnswer {
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads the tree answer (a JSON text); throws when it is not JSON, lacks "param" or "chapters", or a chapter is refused. */
-export function readCourseTree(data: unknown, readChapters: (list: unknown[]) => TreeChapter[]): CourseTreeAnswer {
+export function readCourseTree(data: unknown): CourseTreeAnswer {
   if (typeof data !== 'string') throw new Error('tree answer is not a text');
   const json = JSON.parse(data) as unknown;
   if (!isMap(json) || !isMap(json.param) || !Array.isArray(json.chapters)) throw new Error('tree answer lacks "param" or "chapters"');
@@ -48,8 +37,7 @@ export function readCourseTree(data: unknown, readChapters: (list: unknown[]) =>
   };
 }
 
-/** Until the course models' reader is in: chapters must be maps; their fields are taken as they come. */
-export function readChaptersLoosely(list: unknown[]): TreeChapter[] {
-  if (!list.every(isMap)) throw new Error('a chapter is not a map');
-  return list as TreeChapter[];
+/** The chapters through the course models' strict reader: one refused chapter refuses the tree. */
+export function readChapters(list: unknown[]): TreeChapter[] {
+  return CourseVideoListModel.fromJson({ data: list }).data;
 }

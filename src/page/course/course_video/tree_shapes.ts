@@ -1,34 +1,13 @@
 /**
- * The parts of the course-tree models that the study page, its chapter list and the viewer read and write.
- * The models themselves are shared objects: everything here writes their settable flags in place.
+ * The course-tree models as the study page, its chapter list and the viewer name them. They are shared
+ * objects: everything here writes their settable flags in place.
  */
-export interface TreeVideo {
-  name?: string | null;
-  duration?: number | null;
-  isSelect?: boolean | null;
-}
+import type { CourseChildren, CourseVideoListDataModel, Documents, Videos } from '../model/course_video_list_model';
 
-export interface TreeDocument {
-  coursewareId?: string | null;
-  name?: string | null;
-  url?: string | null;
-  isSelect?: boolean | null;
-}
-
-export interface TreeLesson {
-  id?: string | null;
-  name?: string | null;
-  videos?: TreeVideo[] | null;
-  documents?: TreeDocument[] | null;
-  isStudy?: number | null;
-}
-
-export interface TreeChapter {
-  name?: string | null;
-  isSelect?: boolean | null;
-  showanswer?: boolean | null;
-  children?: TreeLesson[] | null;
-}
+export type TreeVideo = Videos;
+export type TreeDocument = Documents;
+export type TreeLesson = CourseChildren;
+export type TreeChapter = CourseVideoListDataModel;
 
 export const lessonsOf = (c: TreeChapter): TreeLesson[] => c.children ?? [];
 export const videosOf = (l: TreeLesson): TreeVideo[] => l.videos ?? [];

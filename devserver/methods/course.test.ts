@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { dev, testSpaceUrl } from '../../src/test/dev';
+
+const TOKEN_10001 = 'tkn-seed-10001';
+const TOKEN_10002 = 'tkn-seed-10002';
+
+async function call(method: string, body: Record<string, unknown> = {}, token = TOKEN_10001, path = '/school/s1') {
+  const res = await fetch(testSpaceUrl() + path, { method: 'POST', headers: { 'content-type': 'application/json', code: method, token }, body: JSON.stringify(body) });
+  return (await res.json()) as { code: unknown; message: string; data: any };
+}
+
+type Term = { termName: string; listCourse: Record<string, unknown>[] };
+const terms = async (token = TOKEN_10001): Promise<Term[]> => (await call('classV2.getCourseList_V2', {}, token)).data.termList;
+const scoreIds = (t: Term) => t.listCourse.map((c) => c.scoreId as string);
+
+describe('course lists', () => {
+  it('open courses answer only on the default endpoint, without login, every value a text', async () => {
+    const open = await call('classV2.getOpenClass', {}, '', '/app');
+    expect(open.code).toBe(1);
+    expect(open.data).toHaveLength(4);
+    expect(open.data.filter((c: Record<string, unknown>) => c.courseEnabled === '0')).toHaveLength(1);
+    expect(open.data.flatMap((c: Record<string, unknown>) => Object.values(c)).every((v: unknown) => typeof v === 'string')).toBe(true);
+    expect((await call('classV2.getOpenClass', {}, '', '/school/s1')).code).toBe(0);
+  });
+
+  it('record 10001 has three terms in list mode; 10002 has the school course page', async () => {
+    const mine = (await call('classV2.getCourseList_V2')).data;
+    expect(mine.h5Url).toBe('');
+    expect(mine.termList.map((t: Term) => [t.termName, t.listCourse.length])).toEqual([['2026春季', 6], ['2025秋季', 3], ['2025春季', 0]]);
+    expect(mine.termList[0].listCourse[0]).toMatchObject({ courseCode: 'KC1001', score: '42.5', lessonPeriod: '4', planId: 'P2026A' });
+    const school = (await call('classV2.getCourseList_V2', {}, TOKEN_10002, '/school/s2')).data;
+    expect(school.h5Url).toMatch(/\/pages\/course\/index\.html$/);
+    expect((await fetch(school.h5Url)).status).toBe(200);
+    expect((await call('classV2.getCourseList_V2', {}, 'tkn-unknown')).code).toBe(0);
+  });
+
+  it('named faults change the term-list answer; the bench switch gives 10 terms of 20 courses with covers', async () => {
+    await dev().extra({ courseFaults: ['numericEnabled', 'noH5Url'] });
+    const faulty = (await call('classV2.getCourseList_V2')).data;
+    expect(faulty).not.toHaveProperty('h5Url');
+    expect(faulty.termList[0].listCourse[0].courseEnabled).toBe(1);
+    await dev().extra({ courseFaults: ['noTermList'], courseBench: false });
+    expect((await call('classV2.getCourseList_V2')).data).toEqual({ h5Url: '' });
+    await dev().extra({ courseFaults: [], courseBench: true });
+    const bench = await terms();
+    expect(bench).toHaveLength(10);
+    expect(bench.every((t) => t.listCourse.length === 20 && t.listCourse.every((c) => String(c.coverUrl).startsWith('http')))).toBe(true);
+  });
+});
+
+describe('entry check by course', () => {
+  it.each<[string, unknown, unknown]>([
+    ['KC1001', 1, { coursemode: 2 }],
+    ['KC1002', 2201, null],
+    ['KC1003', 1000, expect.stringMatching(/\/pages\/webview\/upload\.html$/)],
+    ['KC1004', 0, null],
+    ['KC2002', 2202, null],
+    ['NOPE', 0, null],
+  ])('%s answers code %j', async (subjectCode, code, data) => {
+    expect(await call('classV2.getInterCourse', { subjectCode })).toMatchObject({ code, data });
+  });
+
+  it('a scripted answer per course goes out as given, a text code included', async () => {
+    await dev().extra({ courseEntry: { KC1001: { code: '1', message: '', data: { coursemode: 2 } } } });
+    expect((await call('classV2.getInterCourse', { subjectCode: 'KC1001' })).code).toBe('1');
+  });
+});
+
+describe('reordering a term', () => {
+  const order = (ids: string[], first = 1) => ids.map((scoreId, i) => ({ scoreId, termOrder: i + first }));
+
+  it('stores a whole term in its new order and lists it so', async () => {
+    const [spring] = await terms();
+    const moved = [...scoreIds(spring)].reverse();
+    expect(await call('classV2.updateScoreOrder', { list: order(moved) })).toMatchObject({ code: 1 });
+    expect(scoreIds((await terms())[0])).toEqual(moved);
+  });
+
+  it.each<[string, (ids: string[]) => unknown]>([
+    ['orders as texts', (ids) => ids.map((scoreId, i) => ({ scoreId, termOrder: String(i + 1) }))],
+    ['orders from 0', (ids) => order(ids, 0)],
+    ['a course left out', (ids) => order(ids.slice(1))],
+    ['a course of another term', (ids) => order([...ids.slice(1), 'S0901'])],
+    ['a course twice', (ids) => order([ids[0], ...ids.slice(0, -1)])],
+    ['no list', () => undefined],
+  ])('%s is refused with "排序参数错误"', async (_case, build) => {
+    const [spring] = await terms();
+    expect(await call('classV2.updateScoreOrder', { list: build(scoreIds(spring)) })).toMatchObject({ code: 0, message: '排序参数错误' });
+    expect(scoreIds((await terms())[0])).toEqual(scoreIds(spring));
+  });
+});
+
+describe('study material of KC1001', () => {
+  const subjectCode = 'KC1001';
+
+  it('the tree, video detail, paper and document are JSON texts; the play authorisation a map', async () => {
+    const tree = JSON.parse((await call('classV2.getCourseTree_V3', { subjectCode })).data);
+    // The study page's demo tree (devserver/data_study.ts).
+    expect(tree.chapters).toHaveLength(5);
+    expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L2001' });
+    const detail = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V1001', chapterId: 'L1001', subjectCode })).data);
+    expect(detail).toMatchObject({ vodId: 'vod-kc1001-01', timePoint: 95, disableseek: 0 });
+    const paper = JSON.parse((await call('classV2.getPaperDetail', { chapterId: 'L1001', subjectCode })).data);
+    expect(paper.qlist.map((q: { typeName: string }) => q.typeName)).toEqual(['单选', '多选', '判断']);
+    const doc = JSON.parse((await call('classV2.getDocumentDetail', { documentId: 'D1001', subjectCode })).data);
+    expect((await fetch(doc.url)).headers.get('content-type')).toBe('application/pdf');
+    const auth = await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-kc1001-01', coursewareId: 'V1001', chapterId: 'L1001' });
+    expect(auth.data.playAuth).toEqual(expect.any(String));
+    expect((await call('classV2.getWatchRecUrl', { subjectCode })).data).toMatch(/^http:\/\/.+\/pages\/course\/watch_record\.html/);
+    expect((await call('classV2.getCourseTree_V3', { subjectCode: 'KC0901' })).code).toBe(0);
+  });
+
+  it('watch records need "postData" as text; records and homework are kept for tests to read', async () => {
+    expect(await call('classV2.postWatchRec', { subjectCode, postData: { t: 1 } })).toMatchObject({ code: 0 });
+    expect(await call('classV2.postWatchRec', { subjectCode, postData: '{"t":1}' })).toMatchObject({ code: 1 });
+    expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 1 });
+    const extra = await dev().extra({});
+    expect(extra.watchRecords).toEqual([{ uid: '10001', subjectCode, postData: '{"t":1}' }]);
+    expect(extra.cjPapers).toEqual([{ uid: '10001', params: { paperId: 'PPL1001', answers: [] } }]);
+  });
+});

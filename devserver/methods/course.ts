@@ -1,0 +1,206 @@
+import { randomBytes } from 'node:crypto';
+import type { DevState } from '../state.js';
+import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '../types.js';
+import { isEnvelope, signedIn, text } from './common.js';
+import {
+  benchTerms,
+  COURSE_PAGE_PATH,
+  courseTreeKC1001,
+  entryAnswer,
+  KC1001_DOCUMENTS,
+  KC1001_VIDEOS,
+  openCourses,
+  paperOf,
+  termsOf10001,
+  videoAddress,
+  type Term,
+} from './course_data.js';
+import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
+
+/*
+ * Course methods. Every course value is a JSON string, as the platform sends it.
+ *
+ * Named control fields (POST /__dev/extra):
+ *   courseFaults: list of "numericEnabled" (the first course's "courseEnabled" as the number 1), "noTermList",
+ *                 "noH5Url" — shapes of the term-list answer that the app must survive;
+ *   courseEntry:  { [courseCode]: answer } — the whole answer of "classV2.getInterCourse" for that course, sent
+ *                 as given (so {"code": "1"} sends the code as text);
+ *   courseH5Url:  { [uid]: address } — the school course page of a record ("" for list mode); a path is
+ *                 served from this server;
+ *   courseBench:  true — 10 terms of 20 courses with covers, for every record in list mode.
+ * Other faults go through /__dev/script: code 0 on either list, 402 on the term list, a reorder answering
+ * 0 "排序失败", delays. The fee road's answers are `feeResults` of the pay methods.
+ * Read back: courseOrders (stored orders), watchRecords and cjPapers (what the study methods were sent).
+ */
+
+const STUDY_COURSE = 'KC1001';
+const SORT_REFUSED = '排序参数错误';
+
+interface CourseExtra {
+  courseFaults?: string[];
+  courseEntry?: Record<string, unknown>;
+  courseH5Url?: Record<string, string>;
+  courseBench?: boolean;
+  /** uid → term name → scoreIds in the stored order. */
+  courseOrders?: Record<string, Record<string, string[]>>;
+  watchRecords?: { uid: string; subjectCode: string; postData: string }[];
+  cjPapers?: { uid: string; params: Record<string, unknown> }[];
+}
+
+const extraOf = (state: DevState): CourseExtra => state.extra as CourseExtra;
+const hasFault = (state: DevState, name: string): boolean => (extraOf(state).courseFaults ?? []).includes(name);
+
+function termsOf(ctx: MethodContext, uid: string): Term[] {
+  if (extraOf(ctx.state).courseBench) return benchTerms(ctx.origin);
+  return uid === '10001' ? termsOf10001(ctx.origin) : [];
+}
+
+/** The terms with the record's stored orders applied. */
+function orderedTerms(ctx: MethodContext, uid: string): Term[] {
+  const orders = extraOf(ctx.state).courseOrders?.[uid] ?? {};
+  return termsOf(ctx, uid).map((t) => {
+    const order = orders[t.termName];
+    if (!order) return t;
+    const rank = new Map(order.map((id, i) => [id, i]));
+    return { ...t, listCourse: [...t.listCourse].sort((a, b) => (rank.get(text(a.scoreId)) ?? 0) - (rank.get(text(b.scoreId)) ?? 0)) };
+  });
+}
+
+function h5UrlOf(ctx: MethodContext, uid: string): string {
+  const custom = extraOf(ctx.state).courseH5Url?.[uid];
+  const address = custom ?? (uid === '10002' ? COURSE_PAGE_PATH : '');
+  return address.startsWith('/') ? ctx.origin + address : address;
+}
+
+function courseList(ctx: MethodContext, uid: string): Record<string, unknown> {
+  const terms = orderedTerms(ctx, uid);
+  if (hasFault(ctx.state, 'numericEnabled')) {
+    const first = terms.find((t) => t.listCourse.length > 0)?.listCourse[0];
+    if (first) first.courseEnabled = 1;
+  }
+  const data: Record<string, unknown> = {};
+  if (!hasFault(ctx.state, 'noH5Url')) data.h5Url = h5UrlOf(ctx, uid);
+  if (!hasFault(ctx.state, 'noTermList')) data.termList = terms;
+  return data;
+}
+
+/**
+ * A reorder is stored when it names every course of one term once, with "termOrder" the numbers 1…n.
+ * Returns the scoreIds in the new order and the term, or null.
+ */
+function readOrder(terms: Term[], list: unknown): { term: Term; order: string[] } | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const items = list.map((e) => (typeof e === 'object' && e !== null ? (e as Record<string, unknown>) : {}));
+  if (items.some((e) => typeof e.scoreId !== 'string' || typeof e.termOrder !== 'number')) return null;
+  const orders = items.map((e) => e.termOrder as number).sort((a, b) => a - b);
+  if (orders.some((o, i) => o !== i + 1)) return null;
+  const ids = items.map((e) => e.scoreId as string);
+  const term = terms.find((t) => t.listCourse.some((c) => c.scoreId === ids[0]));
+  if (!term) return null;
+  const termIds = new Set(term.listCourse.map((c) => text(c.scoreId)));
+  if (termIds.size !== ids.length || new Set(ids).size !== ids.length || ids.some((id) => !termIds.has(id))) return null;
+  const byOrder = [...items].sort((a, b) => (a.termOrder as number) - (b.termOrder as number));
+  return { term, order: byOrder.map((e) => e.scoreId as string) };
+}
+
+/** The study methods answer for the demo course only. */
+function studyCourse(ctx: MethodContext): Envelope | null {
+  const who = signedIn(ctx);
+  if (isEnvelope(who)) return who;
+  return text(ctx.body.subjectCode) === STUDY_COURSE ? null : fail('暂无课程资料');
+}
+
+/** The study page's demo trees (devserver/data_study.ts) by subject code; null for a course without one. */
+function studyTreeAnswer(ctx: MethodContext): Envelope | null {
+  const tree = studyTree(text(ctx.body.subjectCode));
+  if (!tree) return null;
+  return studyCourseOf(ctx) ?? ok(JSON.stringify(tree));
+}
+
+/** The study methods of the courses with a demo tree: only the sign-in is checked. */
+function studyCourseOf(ctx: MethodContext): Envelope | null {
+  const who = signedIn(ctx);
+  return isEnvelope(who) ? who : null;
+}
+
+const findVideo = (coursewareId: string, chapterId: string) => KC1001_VIDEOS.find((v) => v.id === coursewareId && v.lesson === chapterId);
+
+/** Course list, entry check, reorder and the study methods of the demo course. */
+export const courseMethods: MethodTable = {
+  // Asked before login, on the platform's default endpoint only.
+  'classV2.getOpenClass': (ctx) => (ctx.school === null ? ok(openCourses(ctx.origin)) : fail('')),
+  'classV2.getCourseList_V2': (ctx) => {
+    const who = signedIn(ctx);
+    return isEnvelope(who) ? who : ok(courseList(ctx, who.user.uid));
+  },
+  'classV2.getInterCourse': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    const code = text(ctx.body.subjectCode);
+    const custom = extraOf(ctx.state).courseEntry?.[code];
+    // A scripted answer goes out as given, codes of the wrong type included.
+    if (custom !== undefined) return custom as Envelope;
+    return entryAnswer(code, ctx.origin) ?? fail('课程不存在');
+  },
+  'classV2.updateScoreOrder': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    const uid = who.user.uid;
+    const read = readOrder(orderedTerms(ctx, uid), ctx.body.list);
+    if (!read) return fail(SORT_REFUSED);
+    const extra = extraOf(ctx.state);
+    const orders = (extra.courseOrders ??= {});
+    (orders[uid] ??= {})[read.term.termName] = read.order;
+    return ok(null);
+  },
+  'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
+  'classV2.getWatchRecUrl': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
+    return studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
+  },
+  'classV2.getVideoDetail': (ctx) => {
+    const refused = studyCourse(ctx);
+    if (refused) return refused;
+    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    if (!v) return fail('视频不存在');
+    return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), timePoint: v.timePoint, sumWatchTime: v.sumWatchTime, disableseek: v.disableseek }));
+  },
+  'classV2.getPlayAuth': (ctx) => {
+    const refused = studyCourse(ctx);
+    if (refused) return refused;
+    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    if (!v || !v.vodId || v.vodId !== text(ctx.body.vodId)) return fail('视频不存在');
+    return ok({ playAuth: `demo-auth.${v.vodId}.${randomBytes(6).toString('hex')}` });
+  },
+  'classV2.getPaperDetail': (ctx) => {
+    const refused = studyCourse(ctx);
+    if (refused) return refused;
+    const chapterId = text(ctx.body.chapterId);
+    const known = KC1001_VIDEOS.some((v) => v.lesson === chapterId);
+    return known ? ok(JSON.stringify(paperOf(chapterId))) : fail('本节暂无练习');
+  },
+  'classV2.getDocumentDetail': (ctx) => {
+    const refused = studyTree(text(ctx.body.subjectCode)) ? studyCourseOf(ctx) : studyCourse(ctx);
+    if (refused) return refused;
+    const doc = KC1001_DOCUMENTS.find((d) => d.id === text(ctx.body.documentId));
+    if (doc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` }));
+    const url = documentUrl(ctx.origin, text(ctx.body.documentId));
+    return url ? ok(JSON.stringify({ url })) : fail('文档不存在');
+  },
+  'classV2.postWatchRec': (ctx) => {
+    const refused = studyCourse(ctx);
+    if (refused) return refused;
+    const postData = ctx.body.postData;
+    if (typeof postData !== 'string') return fail('观看记录格式错误');
+    const extra = extraOf(ctx.state);
+    (extra.watchRecords ??= []).push({ uid: ctx.state.userByToken(ctx.headers['token'])?.uid ?? '', subjectCode: STUDY_COURSE, postData });
+    return ok(null);
+  },
+  'classV2.postCJPaper': (ctx) => {
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    (extraOf(ctx.state).cjPapers ??= []).push({ uid: who.user.uid, params: ctx.body });
+    return ok(null);
+  },
+};
