@@ -15,6 +15,7 @@ import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
+import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -62,10 +63,21 @@ function openStudy(props: CourseVideoPageProps): number {
   return id;
 }
 
+/** The viewer as the player's full-screen button pushes it. */
+function openViewer(url: string, title: string): number {
+  const id = ++seq;
+  void NavigationUtil.pushPage(<PDFViewerCachedFromUrl url={url} title={title} isShowAppBar />, PDF_VIEWER_ROUTE).then((v) => {
+    results[id] = v ?? null;
+    listeners.forEach((l) => l());
+  });
+  return id;
+}
+
 declare global {
   interface Window {
     studyLab: {
       openStudy: typeof openStudy;
+      openViewer: typeof openViewer;
       results: typeof results;
       opened: Opened[];
       events: Heard[];
@@ -75,7 +87,7 @@ declare global {
   }
 }
 window.studyLab = {
-  openStudy, results, opened, events,
+  openStudy, openViewer, results, opened, events,
   routes: () => NavigationUtil.navigator.routes.map((r) => r.name),
   orientation: () => lastOrientationRequest(),
 };

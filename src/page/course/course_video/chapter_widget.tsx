@@ -82,11 +82,13 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
       const offset = block.getBoundingClientRect().top - box.getBoundingClientRect().top;
       const to = Math.max(0, Math.min(box.scrollHeight - box.clientHeight, from + offset - SCROLL_ALIGNMENT * box.clientHeight));
       const start = performance.now();
+      box.dataset.scrolling = '1';
       const step = (now: number) => {
         if (!alive.current) return;
-        const t = Math.min(1, (now - start) / SCROLL_DURATION_MS);
+        const t = Math.min(1, Math.max(0, (now - start) / SCROLL_DURATION_MS));
         box.scrollTop = from + (to - from) * easeInOut(t);
         if (t < 1) requestAnimationFrame(step);
+        else box.dataset.scrolling = '0';
       };
       requestAnimationFrame(step);
     });
