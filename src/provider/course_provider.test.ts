@@ -61,6 +61,15 @@ describe('every course operation', () => {
     expect(reqs[0].headers['sysid']).toBe(endpoint === 'default' ? '' : 'SYS1');
   });
 
+  it.each(CASES)('CourseProvider.%s passes its arguments on unchanged', async (_name, method, run, body) => {
+    await signedInAtSchool();
+    await dev().script(method, { code: 1, data: null });
+    // The provider's operations have the api's parameters and return nothing to wait for.
+    await new Promise<void>((resolve) => void run(new CourseProvider() as unknown as CourseApi, () => resolve()));
+    const [req] = await dev().requests(method);
+    expect(req.body).toEqual(body);
+  });
+
   it('uploads the file as "file" to the school', async () => {
     await signedInAtSchool();
     let path: unknown;
