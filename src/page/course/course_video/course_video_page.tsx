@@ -165,6 +165,7 @@ export class _CourseVideoPageState {
       },
       (data) => {
         dialog.close();
+        if (this.disposed) return;
         // Read in a task of its own, apart from the answer's own handling.
         this.later(0, () => this.takeCourseTree(data));
       },
