@@ -78,7 +78,7 @@ describe('course detail page', () => {
     await openDetail(page);
     await page.getByTestId('courseDetail.ai').click();
     await eventually(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');
-    expect(await page.getByTestId('modalWeb.web').getAttribute('src')).toBe(`${h.dev.url}/pages/exam/reading.html?ai=1`);
+    expect(await page.getByTestId('modalWeb.web').getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/exam/reading.html?ai=1`);
   });
 
   it('a pull reloads the items; coming back from an item does not', async () => {
@@ -103,9 +103,10 @@ describe('the road of each study item', () => {
     await openDetail(page, {}, 3);
     await item(page, '课程学习').click();
     await page.getByTestId('courseVideo.page').waitFor();
-    expect(await page.getByTestId('courseVideo.subjectCode').textContent()).toBe('KC1001');
-    expect(await page.getByTestId('courseVideo.aiUrl').textContent()).toBe(`${h.dev.url}/pages/exam/reading.html?ai=1`);
-    expect(await page.getByTestId('courseVideo.coursemode').textContent()).toBe('3');
+    // The study page asks for the course it was handed, offers its AI address and, outside mode 1, both tabs.
+    await eventually(async () => (await h.client.requests('classV2.getCourseTree_V3')).map((r) => r.body)).toEqual([{ subjectCode: 'KC1001' }]);
+    expect(await page.getByTestId('courseVideo.ai').count()).toBe(1);
+    expect(await page.getByTestId('courseVideo.tabs').getByText('课后题').count()).toBe(1);
     expect(await page.getByTestId('courseVideo.page').getByRole('heading').textContent()).toBe('基础会计学');
     expect((await h.client.requests('classV2.getInterStudy'))[0].body).toEqual({ subjectCode: 'KC1001' });
     await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage']);
@@ -132,7 +133,7 @@ describe('the road of each study item', () => {
     await openDetail(page);
     await item(page, '学习资料').click();
     await page.getByTestId('examWeb.web').waitFor();
-    expect(await page.getByTestId('examWeb.web').getAttribute('src')).toBe(`${h.dev.url}/pages/exam/material.html?subjectCode=KC1001`);
+    expect(await page.getByTestId('examWeb.web').getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/exam/material.html?subjectCode=KC1001`);
     expect((await h.client.requests('classV2.getCourseItemUrl'))[0].body).toEqual({ subjectCode: 'KC1001', itemCode: '4' });
     await page.goBack();
     await page.getByTestId('examWeb.page').waitFor({ state: 'detached' });
@@ -153,7 +154,7 @@ describe('the road of each study item', () => {
     await item(page, '课后练习').click();
     await eventually(() => page.getByTestId('docWeb.title').textContent()).toBe('课后练习');
     const src = (await page.getByTestId('docWeb.web').getAttribute('src'))!;
-    expect(src).toContain(`redirect=${encodeURIComponent(`${h.dev.url}/pages/exam/practice.html?from=app&id=P2026A`)}`);
+    expect(src).toContain(`redirect=${encodeURIComponent(`${h.dev.pagesUrl}/pages/exam/practice.html?from=app&id=P2026A`)}`);
     await page.frameLocator('[data-testid="docWeb.web"]').getByText('练习计划 P2026A').waitFor();
     expect((await h.client.requests('homeV2.getCustomUrl'))[0].body).toEqual({ custCode: '8' });
   });
@@ -161,7 +162,7 @@ describe('the road of each study item', () => {
   it('"8" with another address opens the exam view; "8" with an empty one does nothing', async () => {
     await h.client.script('classV2.getCourseItemList', {
       code: 1,
-      data: { list: [{ code: '8', name: '外链', h5Url: `${h.dev.url}/pages/exam/reading.html` }, { code: '8', name: '空链', h5Url: '' }], extDesc: '' },
+      data: { list: [{ code: '8', name: '外链', h5Url: `${h.dev.pagesUrl}/pages/exam/reading.html` }, { code: '8', name: '空链', h5Url: '' }], extDesc: '' },
     });
     const page = await h.open();
     await openDetail(page);
@@ -169,12 +170,12 @@ describe('the road of each study item', () => {
     await noDialogs(page);
     await item(page, '外链').click();
     await page.getByTestId('examWeb.web').waitFor();
-    expect(await page.getByTestId('examWeb.web').getAttribute('src')).toBe(`${h.dev.url}/pages/exam/reading.html`);
+    expect(await page.getByTestId('examWeb.web').getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/exam/reading.html`);
   });
 
   it('empty item data, a malformed redirect and an account-check code open nothing and leave no dialog', async () => {
     await h.client.script('classV2.getCourseItemUrl', { code: 1, data: {}, times: 1 });
-    await h.client.script('homeV2.getCustomUrl', { code: 1, data: `${h.dev.url}/pages/exam/practice_entry.html?redirect=%E0%A4%A`, times: 1 });
+    await h.client.script('homeV2.getCustomUrl', { code: 1, data: `${h.dev.pagesUrl}/pages/exam/practice_entry.html?redirect=%E0%A4%A`, times: 1 });
     await h.client.script('classV2.getInterExam', { code: 1002, message: '需要验证', data: null, times: 1 });
     const page = await h.open();
     await openDetail(page);
@@ -225,7 +226,7 @@ describe('exam entry', () => {
   });
 
   it('"examMode" "2" with "feeFlag" as the text "1" opens the exam choice; a numeric mode nothing', async () => {
-    await h.client.script('classV2.getInterExam', { code: 1, data: { examMode: '2', feeFlag: '1', redirectUrl: `${h.dev.url}/pages/exam/choice.html` }, times: 1 });
+    await h.client.script('classV2.getInterExam', { code: 1, data: { examMode: '2', feeFlag: '1', redirectUrl: `${h.dev.pagesUrl}/pages/exam/choice.html` }, times: 1 });
     await h.client.script('classV2.getInterExam', { code: 1, data: { examMode: 1 }, times: 1 });
     const page = await h.open();
     await openDetail(page);

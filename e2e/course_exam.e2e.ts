@@ -118,7 +118,7 @@ describe('exam page', () => {
   });
 
   it('an empty "sf" opens the exam without asking for the camera', async () => {
-    await h.client.script('classV2.getExamUrl', { code: 1, data: `${h.dev.url}/pages/exam/index.html?pid=P9001&sf=` });
+    await h.client.script('classV2.getExamUrl', { code: 1, data: `${h.dev.pagesUrl}/pages/exam/index.html?pid=P9001&sf=` });
     const page = await openLab();
     await openExamPage(page, { isFace: false });
     await page.getByTestId('courseExam.start').click();
@@ -220,7 +220,7 @@ describe('proctoring in the exam view', () => {
     const foreign = `${h.other.url}/pages/exam/foreign.html`;
     const page = await openLab({ camera: true });
     await page.context().grantPermissions(['camera'], { origin: h.other.url });
-    const id = await openPage(page, 'examView', { url: `${h.dev.url}/pages/exam/index.html?pid=P1&foreign=${encodeURIComponent(foreign)}`, mode: 1, needCamera: false });
+    const id = await openPage(page, 'examView', { url: `${h.dev.pagesUrl}/pages/exam/index.html?pid=P1&foreign=${encodeURIComponent(foreign)}`, mode: 1, needCamera: false });
     await exam(page).getByText('试卷 P1').waitFor();
     await exam(page).getByRole('button', { name: '再次通知页面已加载' }).click();
     await page.clock.runFor(31_000);
@@ -237,7 +237,7 @@ describe('proctoring in the exam view', () => {
   it('with the camera flag, a foreign "pageLoaded" starts no camera', async () => {
     const foreign = `${h.other.url}/pages/exam/foreign.html`;
     const page = await openLab({ camera: true });
-    await openPage(page, 'examView', { url: `${h.dev.url}/pages/webview/bridge.html?foreign=${encodeURIComponent(foreign)}`, mode: 1, needCamera: true, pid: 'P1' });
+    await openPage(page, 'examView', { url: `${h.dev.pagesUrl}/pages/webview/bridge.html?foreign=${encodeURIComponent(foreign)}`, mode: 1, needCamera: true, pid: 'P1' });
     await exam(page).getByText('外站页面').click();
     await exam(page).getByText('已发送').waitFor();
     await page.clock.runFor(31_000);
@@ -258,7 +258,7 @@ describe('exam view back and links', () => {
 
   it('a ".docx" link leaves for the system; an ".xlsx" one stays in the view', async () => {
     const page = await openLab();
-    const id = await openPage(page, 'examView', { url: `${h.dev.url}/pages/exam/index.html?pid=P1`, mode: 1, needCamera: false });
+    const id = await openPage(page, 'examView', { url: `${h.dev.pagesUrl}/pages/exam/index.html?pid=P1`, mode: 1, needCamera: false });
     await exam(page).getByText('考试规则.docx').click();
     await eventually(() => page.evaluate(() => window.courseLab.opened)).toEqual([{ url: `${h.dev.url}/files/exam_rules.docx`, mode: 'platformDefault' }]);
     await exam(page).getByText('成绩单.xlsx').click();

@@ -23,7 +23,7 @@ describe('the school course page (web mode)', () => {
     const page = await openCourseTab(h, { storage: RECORD_10002 });
     const web = page.getByTestId('course.web');
     await web.waitFor();
-    expect(await web.getAttribute('src')).toBe(`${h.dev.url}/pages/course/index.html`);
+    expect(await web.getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/course/index.html`);
     expect(await page.getByTestId('course.appbar').count()).toBe(0);
     await schoolPage(page).getByText('管理学基础').click();
     await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/courseDetailPage']);
@@ -77,7 +77,7 @@ describe('the school course page (web mode)', () => {
     await h.client.extra({ courseH5Url: { 10002: '/pages/course/index.html?term=2' } });
     await page.getByTestId('index.tab.home').click();
     await page.getByTestId('index.tab.course').click();
-    await poll(() => page.getByTestId('course.web').getAttribute('src')).toBe(`${h.dev.url}/pages/course/index.html?term=2`);
+    await poll(() => page.getByTestId('course.web').getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/course/index.html?term=2`);
     await schoolPage(page).getByText('管理学基础').waitFor();
     expect(await schoolFrame(page)!.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBeUndefined();
 

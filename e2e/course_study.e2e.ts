@@ -10,7 +10,7 @@ const h = useLabHarness('e2e/study_lab', 'studyLab.home');
 interface StudyArgs { title?: string; subjectCode?: string; aiUrl?: string | null; coursemode?: number }
 
 async function openStudy(page: Page, args: StudyArgs = {}): Promise<void> {
-  const props = { title: '基础会计学', subjectCode: 'KC1001', aiUrl: `${h.dev.url}/pages/course/ai.html`, coursemode: 0, ...args };
+  const props = { title: '基础会计学', subjectCode: 'KC1001', aiUrl: `${h.dev.pagesUrl}/pages/course/ai.html`, coursemode: 0, ...args };
   await page.evaluate((p) => window.studyLab.openStudy(p as never), props);
 }
 async function openLoaded(page: Page, args: StudyArgs = {}): Promise<void> {

@@ -252,7 +252,7 @@ describe('card taps and the entry check', () => {
   const h = useHarness();
 
   it('"courseEnabled" other than "1" shows "课程正在建设中"; "joutUrl" opens its page; neither asks the server', async () => {
-    const jout = `${h.dev.url}/pages/webview/guide.html`;
+    const jout = `${h.dev.pagesUrl}/pages/webview/guide.html`;
     await scriptTerms(h, [term('2026春季', [course('E2', { courseEnabled: '2', scheduleCode: '3002' }), course('EJ', { joutUrl: jout, courseName: '外部课程' }), course('EN', { courseEnabled: 'x' }), course('EX', { joutUrl: 'javascript:alert(1)' })])]);
     const page = await openCourseTab(h, { storage: LOGGED_IN });
     await poll(() => cards(page).count()).toBe(4);
@@ -274,7 +274,7 @@ describe('card taps and the entry check', () => {
   });
 
   it('each entry code takes its road and leaves no loading dialog', async () => {
-    const upload = `${h.dev.url}/pages/webview/upload.html`;
+    const upload = `${h.dev.pagesUrl}/pages/webview/upload.html`;
     const cover = `${h.dev.url}/files/banner_spring.svg`;
     await scriptTerms(h, [term('2026春季', [course('KC1001', { courseName: '基础会计学', coverUrl: cover, courseTypeName: '必修', aiUrl: 'https://ai.example/x', planId: 'P2026A' })])]);
     const page = await openCourseTab(h, { storage: LOGGED_IN });
@@ -304,7 +304,7 @@ describe('card taps and the entry check', () => {
         expect(await page.getByTestId('courseDetail.coverImage').getAttribute('src')).toBe(cover);
         await poll(async () => (await h.client.requests('classV2.getCourseItemList')).map((r) => r.body)).toEqual([{ subjectCode: 'KC1001' }]);
         await page.getByTestId('courseDetail.item').filter({ hasText: '课程学习' }).click();
-        await poll(() => page.getByTestId('courseVideo.coursemode').textContent()).toBe('2');
+        await poll(() => page.getByTestId('courseVideo.tabs').getByText('课后题').count()).toBe(1);
         await page.goBack();
         await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/courseDetailPage']);
       }

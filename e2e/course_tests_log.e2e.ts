@@ -53,7 +53,7 @@ describe('chapter tests', () => {
 
   it('"nativeBack" from a foreign frame, or without a result, reloads nothing', async () => {
     const foreign = `${h.other.url}/pages/exam/foreign.html`;
-    await h.client.script('classV2.getTestUrl', { code: 1, data: `${h.dev.url}/pages/exam/test.html?paperId=T101&foreign=${encodeURIComponent(foreign)}` });
+    await h.client.script('classV2.getTestUrl', { code: 1, data: `${h.dev.pagesUrl}/pages/exam/test.html?paperId=T101&foreign=${encodeURIComponent(foreign)}` });
     const page = await h.open();
     await openTests(page);
     await groups(page).nth(0).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dev, testSpaceUrl } from '../../src/test/dev';
+import { dev, testPagesUrl, testSpaceUrl } from '../../src/test/dev';
 
 const TOKEN_10001 = 'tkn-seed-10001';
 const TOKEN_10002 = 'tkn-seed-10002';
@@ -39,7 +39,7 @@ describe('course lists', () => {
     const school = (await call('classV2.getCourseList_V2', {}, TOKEN_10002, '/school/s2')).data;
     expect(school.h5Url).toBe('');
     expect(school.termList[0].listCourse.map((c: Record<string, unknown>) => c.courseCode)).toEqual(['KC2001', 'KC2002', 'KC2003']);
-    expect((await call('classV2.getCourseList_V2')).data.h5Url).toBe(`${testSpaceUrl()}/pages/course/index.html?v=2`);
+    expect((await call('classV2.getCourseList_V2')).data.h5Url).toBe(`${testPagesUrl()}/pages/course/index.html?v=2`);
   });
 
   it('named faults change the term-list answer; the bench switch gives 10 terms of 20 courses with covers', async () => {

@@ -53,7 +53,7 @@ const hasFault = (state: DevState, name: string): boolean => (extraOf(state).cou
 
 function termsOf(ctx: MethodContext, uid: string): Term[] {
   if (extraOf(ctx.state).courseBench) return benchTerms(ctx.origin);
-  if (uid === '10001') return termsOf10001(ctx.origin);
+  if (uid === '10001') return termsOf10001(ctx.origin, ctx.pagesOrigin);
   return uid === '10002' ? termsOf10002(ctx.origin) : [];
 }
 
@@ -71,7 +71,7 @@ function orderedTerms(ctx: MethodContext, uid: string): Term[] {
 function h5UrlOf(ctx: MethodContext, uid: string): string {
   const custom = extraOf(ctx.state).courseH5Url?.[uid];
   const address = custom ?? (uid === '10002' ? COURSE_PAGE_PATH : '');
-  return address.startsWith('/') ? ctx.origin + address : address;
+  return address.startsWith('/') ? ctx.pagesOrigin + address : address;
 }
 
 function courseList(ctx: MethodContext, uid: string): Record<string, unknown> {
@@ -142,7 +142,7 @@ export const courseMethods: MethodTable = {
     const custom = extraOf(ctx.state).courseEntry?.[code];
     // A scripted answer goes out as given, codes of the wrong type included.
     if (custom !== undefined) return custom as Envelope;
-    return entryAnswer(code, ctx.origin) ?? fail('课程不存在');
+    return entryAnswer(code, ctx.pagesOrigin) ?? fail('课程不存在');
   },
   'classV2.updateScoreOrder': (ctx) => {
     const who = signedIn(ctx);
@@ -158,8 +158,8 @@ export const courseMethods: MethodTable = {
   'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
   'classV2.getWatchRecUrl': (ctx) => {
     const code = text(ctx.body.subjectCode);
-    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
-    return studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
+    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.pagesOrigin, code));
+    return studyCourse(ctx) ?? ok(`${ctx.pagesOrigin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
   },
   'classV2.getVideoDetail': (ctx) => {
     const refused = studyCourse(ctx);

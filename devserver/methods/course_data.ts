@@ -24,20 +24,20 @@ function course(termName: string, over: Course): Course {
 }
 
 /** The course the demo student studies; the home page's last study shows the same record. */
-export function courseKC1001(origin: string): Course {
+export function courseKC1001(origin: string, pagesOrigin = origin): Course {
   return course('2026春季', {
     courseName: '基础会计学', courseCode: 'KC1001', coverUrl: files(origin, 'banner_guide.svg'), score: '42.5',
-    aiUrl: coursePage(origin, 'ai.html'), scoreId: 'S1001', desc1: '已学习至：第二章 会计要素', desc2: '学习进度 42.5%', lessonPeriod: '4',
+    aiUrl: coursePage(pagesOrigin, 'ai.html'), scoreId: 'S1001', desc1: '已学习至：第二章 会计要素', desc2: '学习进度 42.5%', lessonPeriod: '4',
   });
 }
 
 /** Record 10001: three terms, one of them empty. */
-export function termsOf10001(origin: string): Term[] {
+export function termsOf10001(origin: string, pagesOrigin = origin): Term[] {
   const spring = '2026春季';
   const autumn = '2025秋季';
   return [
     term(spring, '本学期课程', '1', [
-      courseKC1001(origin),
+      courseKC1001(origin, pagesOrigin),
       // Entry answers 2201: the record's fee is due, so the fee check opens the payment page.
       course(spring, { courseName: '管理学原理', courseCode: 'KC1002', courseTypeName: '公共基础', coverUrl: files(origin, 'banner_spring.svg'), score: '85', scoreId: 'S1002', lessonPeriod: '2.5' }),
       // Entry answers 1000: materials must be uploaded first.
@@ -50,7 +50,7 @@ export function termsOf10001(origin: string): Term[] {
     term(autumn, '', '0', [
       course(autumn, { courseName: '大学英语', courseCode: 'KC0901', scheduleCode: '3002', scorePassCode: '3021', score: '92', scoreId: 'S0901', lessonPeriod: '4', coverUrl: files(origin, 'banner_guide.svg') }),
       course(autumn, { courseName: '高等数学', courseCode: 'KC0902', scheduleCode: '3002', scorePassCode: '3022', score: '48', scoreId: 'S0902', lessonPeriod: '5' }),
-      course(autumn, { courseName: '职业生涯规划', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${origin}/pages/webview/guide.html` }),
+      course(autumn, { courseName: '职业生涯规划', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${pagesOrigin}/pages/webview/guide.html` }),
     ]),
     term('2025春季', '', '0', []),
   ];

@@ -25,7 +25,7 @@ function studyItems(ctx: MethodContext): Record<string, unknown>[] {
     { code: '5', name: '登录日志' },
     { code: '9', name: '学习档案' },
     { code: '8', name: '课后练习', h5Url: '8' },
-    { code: '10', name: '拓展阅读', h5Url: `${ctx.origin}/pages/exam/reading.html` },
+    { code: '10', name: '拓展阅读', h5Url: `${ctx.pagesOrigin}/pages/exam/reading.html` },
   ];
 }
 
@@ -39,7 +39,7 @@ const ITEM_PAGES: Record<string, string> = {
 /** The entry answers of the three demo courses: a face-checked exam, a paid exam, an exam to choose first. */
 function interExam(ctx: MethodContext, subjectCode: string): Record<string, unknown> {
   if (subjectCode === 'KC1002') return { examMode: '2', feeFlag: 1 };
-  if (subjectCode === 'KC1003') return { examMode: '2', feeFlag: 0, redirectUrl: `${ctx.origin}/pages/exam/choice.html` };
+  if (subjectCode === 'KC1003') return { examMode: '2', feeFlag: 0, redirectUrl: `${ctx.pagesOrigin}/pages/exam/choice.html` };
   return { examMode: '1', examFace: '1' };
 }
 
@@ -114,7 +114,7 @@ export const courseDetailMethods: MethodTable = {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
     const page = ITEM_PAGES[text(ctx.body.itemCode)];
-    return page ? ok({ h5Url: `${ctx.origin}/pages/exam/${page}?subjectCode=${encodeURIComponent(text(ctx.body.subjectCode))}` }) : ok({});
+    return page ? ok({ h5Url: `${ctx.pagesOrigin}/pages/exam/${page}?subjectCode=${encodeURIComponent(text(ctx.body.subjectCode))}` }) : ok({});
   },
   'classV2.getInterStudy': (ctx) => {
     const who = signedIn(ctx);
@@ -135,13 +135,13 @@ export const courseDetailMethods: MethodTable = {
   'classV2.getExamUrl': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    return ok(`${ctx.origin}/pages/exam/index.html?pid=${EXAM_PAPER}&sf=${faceTicket(EXAM_PAPER, who.user.uid)}`);
+    return ok(`${ctx.pagesOrigin}/pages/exam/index.html?pid=${EXAM_PAPER}&sf=${faceTicket(EXAM_PAPER, who.user.uid)}`);
   },
   'classV2.getExamRecordUrl': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
     const q = new URLSearchParams({ subjectCode: text(ctx.body.subjectCode), subjectName: text(ctx.body.subjectName) });
-    return ok(`${ctx.origin}/pages/exam/record.html?${q}`);
+    return ok(`${ctx.pagesOrigin}/pages/exam/record.html?${q}`);
   },
   'classV2.getTestList': (ctx) => {
     const who = signedIn(ctx);
@@ -152,7 +152,7 @@ export const courseDetailMethods: MethodTable = {
     if (isEnvelope(who)) return who;
     const paperId = text(ctx.body.paperId);
     if (!testsOf(ctx).some((g) => g.data.some((p) => p.paperId === paperId))) return fail('试卷不存在');
-    return ok(`${ctx.origin}/pages/exam/test.html?paperId=${encodeURIComponent(paperId)}`);
+    return ok(`${ctx.pagesOrigin}/pages/exam/test.html?paperId=${encodeURIComponent(paperId)}`);
   },
   // The paper page's own hand-in (the exam system behind the test page): every question done, one more right.
   'classV2.handInTest': (ctx) => {

@@ -36,7 +36,7 @@ function banners(ctx: MethodContext): Record<string, string>[] {
 
 /** The last studied course is the one the course list shows first. */
 function lastStudy(ctx: MethodContext): Record<string, unknown>[] {
-  return [courseKC1001(ctx.origin)];
+  return [courseKC1001(ctx.origin, ctx.pagesOrigin)];
 }
 
 /** Home methods: tiles, banners, notices, last study, fee tips and the pay notice. */
