@@ -5,7 +5,7 @@ import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_har
 const h = useCourseLab();
 
 async function openDetail(page: Page, overrides: Record<string, string> = {}, coursemode = 2): Promise<void> {
-  const course = demoCourse(h.dev.url, overrides);
+  const course = demoCourse(h.dev.url, overrides, h.dev.pagesUrl);
   await page.evaluate(
     ([c, mode]) =>
       window.courseLab.open('detail', {

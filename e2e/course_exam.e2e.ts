@@ -65,7 +65,7 @@ describe('exam page', () => {
     const src = (await page.getByTestId('examWeb.web').getAttribute('src'))!;
     expect(src).toMatch(/\/pages\/exam\/index\.html\?pid=P9001&sf=[0-9a-f]+$/);
     // The camera is for the exam's own origin only.
-    expect(await page.getByTestId('examWeb.web').getAttribute('allow')).toBe(`autoplay ${h.dev.url}; camera ${h.dev.url}; microphone ${h.dev.url}`);
+    expect(await page.getByTestId('examWeb.web').getAttribute('allow')).toBe(`autoplay ${h.dev.pagesUrl}; camera ${h.dev.pagesUrl}; microphone ${h.dev.pagesUrl}`);
     expect(await routes(page)).toEqual(['/lab', '/courseExamPage', '/webViewExamPage']);
   });
 
@@ -260,7 +260,7 @@ describe('exam view back and links', () => {
     const page = await openLab();
     const id = await openPage(page, 'examView', { url: `${h.dev.pagesUrl}/pages/exam/index.html?pid=P1`, mode: 1, needCamera: false });
     await exam(page).getByText('考试规则.docx').click();
-    await eventually(() => page.evaluate(() => window.courseLab.opened)).toEqual([{ url: `${h.dev.url}/files/exam_rules.docx`, mode: 'platformDefault' }]);
+    await eventually(() => page.evaluate(() => window.courseLab.opened)).toEqual([{ url: `${h.dev.pagesUrl}/files/exam_rules.docx`, mode: 'platformDefault' }]);
     await exam(page).getByText('成绩单.xlsx').click();
     await eventually(async () => (await h.client.requests()).some((r) => r.path === '/files/score.xlsx')).toBe(true);
     expect(await page.evaluate(() => window.courseLab.opened)).toHaveLength(1);

@@ -45,7 +45,7 @@ export const homeMethods: MethodTable = {
   'homeV2.getCustomUrl': (ctx) => {
     const code = text(ctx.body.custCode);
     // The course's after-lesson practice: a custom address that redirects to the practice page.
-    if (code === '8') return ok(`${ctx.origin}/pages/exam/practice_entry.html?redirect=${encodeURIComponent(`${ctx.origin}/pages/exam/practice.html?from=app`)}`);
+    if (code === '8') return ok(`${ctx.pagesOrigin}/pages/exam/practice_entry.html?redirect=${encodeURIComponent(`${ctx.pagesOrigin}/pages/exam/practice.html?from=app`)}`);
     const page = CUSTOM_URLS[code];
     return page ? ok(`${ctx.pagesOrigin}/pages/webview/${page}`) : fail('该功能暂未开放');
   },

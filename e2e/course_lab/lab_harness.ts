@@ -14,11 +14,11 @@ import { newPhoneContext, type PrefSeed } from '../harness';
 export const LOGGED_IN: Record<string, PrefSeed> = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', xieyisave: true };
 
 /** The demo course as the course tab hands it to the detail page. */
-export function demoCourse(origin: string, overrides: Record<string, string> = {}): Record<string, string> {
+export function demoCourse(origin: string, overrides: Record<string, string> = {}, pagesOrigin = origin): Record<string, string> {
   return {
     courseName: '基础会计学', courseCode: 'KC1001', courseTypeName: '专业必修', courseEnabled: '1',
     studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
-    coverUrl: `${origin}/files/banner_guide.svg`, score: '42.5', aiUrl: `${origin}/pages/exam/reading.html?ai=1`, scoreId: 'S1001',
+    coverUrl: `${origin}/files/banner_guide.svg`, score: '42.5', aiUrl: `${pagesOrigin}/pages/exam/reading.html?ai=1`, scoreId: 'S1001',
     planId: 'P2026A', ...overrides,
   };
 }
