@@ -4,6 +4,7 @@ import { loginMethods } from './login.js';
 import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
+import { scoreMethods } from './score.js';
 import { courseMethods } from './course.js';
 
 /** Every server method the fake platform answers; each feature area keeps its own table. */
@@ -13,5 +14,6 @@ export const methodTable: MethodTable = {
   ...homeMethods,
   ...myMethods,
   ...payMethods,
+  ...scoreMethods,
   ...courseMethods,
 };
