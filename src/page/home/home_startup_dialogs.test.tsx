@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../common/global';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 import { HomeProvider } from '../../provider/home_provider';
+import { MyProvider } from '../../provider/my_provider';
 import { PersistentStorage } from '../../units/storage/persistent_storage';
 import { dev } from '../../test/dev';
 import { setLogSink } from '../../units/log/log_util';
@@ -11,6 +12,8 @@ import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { onInfoMessage, requestSysInfo, runVersionCheck } from './home_startup_dialogs';
 
 let lines: string[];
+
+const host = () => ({ homeProvider: new HomeProvider(), myProvider: new MyProvider(), payNotifyChecked: false, isMounted: () => true });
 
 beforeEach(() => {
   NavigationUtil.resetForTests();
@@ -29,12 +32,12 @@ describe('the home tab on "infoMessage"', () => {
     q.unlock();
     let ran = 0;
     Global.h5IndexUrl = '';
-    onInfoMessage([() => (ran += 1)], new HomeProvider());
+    onInfoMessage([() => (ran += 1)], host());
     expect(ran).toBe(1);
     expect(q.isLocked).toBe(true);
     expect(q.waiting).toBe(0);
     Global.h5IndexUrl = 'http://school.invalid/h5';
-    onInfoMessage([], new HomeProvider());
+    onInfoMessage([], host());
     expect(lines).toContain('DialogQueueManager: enqueued h5_index (priority=2), queue length=1');
   });
 
@@ -42,7 +45,7 @@ describe('the home tab on "infoMessage"', () => {
     await dev().script('homeV2.getNewsNoticeWqz', { code: 1, data: [{ verifyMode: 0, title: '普通公告' }] });
     await dev().script('sysV2.payNotifyCheck', { code: 1, data: { show: '0', content: '' } });
     await dev().script('sysV2.getTipsParam', { code: 1, data: { isShowNoFeeTips: '1', noFeeTipsText: '有欠费' } });
-    onInfoMessage([], new HomeProvider());
+    onInfoMessage([], host());
     await expect.poll(() => lines.some((l) => l.startsWith('DialogQueueManager: enqueued old_fee_alert'))).toBe(true);
     const methods = (await dev().requests()).map((r) => r.code);
     expect(methods).toEqual(expect.arrayContaining(['homeV2.getNewsNoticeWqz', 'sysV2.payNotifyCheck', 'sysV2.getTipsParam']));
@@ -56,7 +59,7 @@ describe('the pay notice', () => {
     await PersistentStorage.instance.setStorage('uid', '10001');
     await PersistentStorage.instance.setStorage('sysId', 'SYS1');
     await dev().script('sysV2.payNotifyCheck', { code: 1, data: { show: '1', content: '<p>请按时缴费</p>' } });
-    onInfoMessage([], new HomeProvider());
+    onInfoMessage([], host());
     await expect.poll(() => lines.some((l) => l.startsWith('DialogQueueManager: enqueued pay_notify'))).toBe(true);
     act(() => DialogQueueManager.instance.unlock());
     await expect.poll(() => screen.queryByTestId('dialog.payNotify.desc')?.textContent ?? '').toContain('缴费说明');
@@ -77,10 +80,10 @@ describe('the version check', () => {
 
   it('sets the login page switches from the system information; a failed answer leaves them', async () => {
     await dev().script('sysV2.getSysInfo', { code: 1, data: { showRegLink: '1', showPhoneLogin: '0', needUpdate: '0', foceUpdate: '0' }, times: 1 });
-    await requestSysInfo(new HomeProvider());
+    await requestSysInfo(host());
     expect([Global.showRegLink, Global.showPhoneLogin]).toEqual([true, false]);
     await dev().script('sysV2.getSysInfo', { code: 0, message: '' });
-    await requestSysInfo(new HomeProvider());
+    await requestSysInfo(host());
     expect([Global.showRegLink, Global.showPhoneLogin]).toEqual([true, false]);
   });
 });

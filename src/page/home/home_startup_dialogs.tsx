@@ -19,6 +19,15 @@ import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
 import type { SysInfoDataModel } from './model/home_models';
 
 /** The start-up dialogs of the home tab, as the queue knows them. */
+/** What the chain needs of the home tab's state. */
+export interface HomeChainHost {
+  readonly homeProvider: HomeProvider;
+  readonly myProvider: MyProvider;
+  /** At most one pay-notice request per home state. */
+  payNotifyChecked: boolean;
+  isMounted(): boolean;
+}
+
 export const HomeDialogIds = {
   sysInfoOptional: 'sys_info_optional',
   oldFeeAlert: 'old_fee_alert',
@@ -116,7 +125,8 @@ export function runVersionCheck(info: SysInfoDataModel): void {
 }
 
 /** The system information, asked once per run: the login page's switches, then the version check. */
-export async function requestSysInfo(homeProvider: HomeProvider): Promise<void> {
+export async function requestSysInfo(host: HomeChainHost): Promise<void> {
+  const homeProvider = host.homeProvider;
   let version = '';
   try {
     version = (await device().facts()).appVersion;
@@ -225,7 +235,8 @@ function queuePayNotify(homeProvider: HomeProvider): Promise<void> {
  * unpaid-fee tip (each queued when its answer asks for it), queue the school's home page, then run the
  * carried post-login step at once.
  */
-export function onInfoMessage(arg: unknown, homeProvider: HomeProvider): void {
+export function onInfoMessage(arg: unknown, host: HomeChainHost): void {
+  const homeProvider = host.homeProvider;
   const queue = DialogQueueManager.instance;
   queue.lock();
   void queueNewsNotices(homeProvider);
