@@ -8,6 +8,7 @@ import { methodTable } from './methods/index.js';
 import { fail, type Envelope, type MethodContext, type Script } from './types.js';
 import { fileRoutes } from './files.js';
 import { weatherRoutes } from './weather.js';
+import { updateRoutes } from './update.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -235,6 +236,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         return sendJson(res, 404, { error: 'not found' });
       }
       if (path.startsWith('/weather/') && (await weatherRoutes(req, res, state, path, url))) return;
+      if (path.startsWith('/update/') && (await updateRoutes(req, res, state, path))) return;
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
       if (path.startsWith('/pages/') && (await serveStatic(res, PAGES_DIR, path.slice('/pages'.length), false))) return;
       if (opts.appDir && (await serveStatic(res, opts.appDir, path, true))) return;
