@@ -70,7 +70,7 @@ describe('home tab, logged in', () => {
     expect(await page.getByTestId('schoolSelect.record').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false']);
   });
 
-  it('tiles: 2002 is asked and opens without an app bar, asking camera then microphone; 2012 with an address has the bar; an empty answer opens nothing', async () => {
+  it('tiles: 2002 is asked and opens without an app bar; an empty answer opens nothing; 2012 with its own address has the bar', async () => {
     const page = await openShell(h, { storage: LOGGED_IN });
     await runUntil(page, async () => (await page.getByTestId('home.tile').count()) === 6);
     await page.getByTestId('home.tile').nth(2).click();
@@ -78,5 +78,59 @@ describe('home tab, logged in', () => {
     expect((await h.client.requests('homeV2.getCustomUrl'))[0].body).toEqual({ custCode: '2002' });
     await runUntil(page, () => page.getByTestId('docWeb.page').isVisible());
     expect(await page.getByTestId('docWeb.appbar').count()).toBe(0);
+    await page.goBack();
+    await runUntil(page, async () => (await page.getByTestId('docWeb.page').count()) === 0);
+
+    // An empty address opens nothing.
+    await h.client.script('homeV2.getCustomUrl', { data: '', times: 1 });
+    await page.getByTestId('home.tile').nth(3).click();
+    await asked(h, page, 'homeV2.getCustomUrl', 2);
+    await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
+    expect(await page.getByTestId('docWeb.page').count()).toBe(0);
+
+    // 2012 with an address of its own: the page has its bar.
+    await h.client.script('homeV2.getCustomList', { data: [{ custCode: '2012', custName: '我的咨询', custUrl: `${h.dev.url}/pages/webview/second.html` }], times: 1 });
+    await page.getByTestId('home.refresh.scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await runUntil(page, async () => (await page.getByTestId('home.tile').count()) === 1);
+    await page.getByTestId('home.tile').click();
+    await runUntil(page, () => page.getByTestId('docWeb.appbar').isVisible());
+    expect(await h.client.requests('homeV2.getCustomUrl')).toHaveLength(2);
+  });
+});
+
+describe('home tab offline and entry', () => {
+  const h = useHarness();
+
+  it('offline: "暂无网络" on the home and score tabs, nothing sent; back online the first "刷新" loads', async () => {
+    const page = await openShell(h, { storage: LOGGED_IN });
+    await runUntil(page, async () => (await page.getByTestId('home.notice').count()) === 3);
+    await page.context().setOffline(true);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByTestId('index.tab.score').click();
+    await runUntil(page, () => page.getByTestId('index.body.2').getByText('暂无网络').isVisible());
+    await page.getByTestId('index.tab.home').click();
+    await runUntil(page, () => page.getByTestId('index.body.0').getByText('暂无网络').isVisible());
+    await h.client.clearLog();
+    await page.getByTestId('index.body.0').getByRole('button', { name: '刷新' }).click();
+    await page.clock.runFor(500);
+    expect(await methods(h)).toEqual([]);
+
+    await page.context().setOffline(false);
+    await new Promise((r) => setTimeout(r, 300));
+    await page.getByTestId('index.body.0').getByRole('button', { name: '刷新' }).click();
+    await runUntil(page, async () => (await page.getByTestId('home.notice').count()) === 3);
+    expect(await methods(h)).toEqual(expect.arrayContaining(['homeV2.getLunBoList', 'homeV2.getCustomList', 'homeV2.getNoticeList']));
+  });
+
+  it('"继续上课" answered 2201 runs the home fee flow, which closes the card\'s loader', async () => {
+    await h.client.script('classV2.getInterCourse', { code: 2201, message: '请先缴费' });
+    const page = await openShell(h, { storage: LOGGED_IN });
+    await runUntil(page, async () => (await page.getByTestId('home.lastStudy.entry').count()) === 2);
+    await page.getByTestId('home.lastStudy.entry').nth(0).getByRole('button', { name: '继续上课' }).click();
+    await runUntil(page, () => page.getByTestId('payFee.page').isVisible());
+    expect((await h.client.requests('classV2.getInterCourse'))[0].body).toEqual({ subjectCode: 'KC1001' });
+    expect(await page.getByTestId('payFee.title').textContent()).toBe('缴费');
+    await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
   });
 });
