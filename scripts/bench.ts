@@ -23,7 +23,9 @@ const CPU_SLOWDOWN = 4;
 const MARK = 'tab-shell-interactive';
 const MARK_TIMEOUT_MS = 20_000;
 const IDLE_TIMEOUT_MS = 10_000;
-const RUNS = 3;
+const RUNS = 5;
+const HOME_PAINT_TARGET_MS = 400;
+const LONG_TASK_MS = 50;
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const gz = (buf: Buffer): number => gzipSync(buf).length;
@@ -87,6 +89,8 @@ function staticReport(): { initialGz: number; staticTransferGz: number } {
 
 interface Run {
   startupMs: number | null;
+  /** From the shell's mark to the first frame with the banner carousel and a full tile row painted. */
+  homePaintMs: number | null;
   requests: number;
   bytes: number;
   bytesGz: number;
@@ -97,6 +101,23 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
   try {
     // The agreement was accepted before, so the splash page goes straight on to the tab shell.
     await context.addInitScript((value: string) => localStorage.setItem('qh.xieyisave', value), encodePref('true'));
+    // The first frame in which the carousel runs with its first picture and the first tile row has its icons.
+    // Inline callbacks only: named helpers would be serialised with the runner's name wrappers.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __homePaint?: number };
+      const timer = setInterval(() => {
+        const imgs = [
+          document.querySelector('[data-testid="home.banner"] .swiper-initialized .swiper-slide img'),
+          ...(document.querySelector('[data-testid="home.tiles.row"]')?.querySelectorAll('img') ?? []),
+        ];
+        if (imgs.length < 2 || !imgs.every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)) return;
+        clearInterval(timer);
+        // The frame after the pictures are in is the one that shows them.
+        requestAnimationFrame(() => {
+          w.__homePaint ??= performance.now();
+        });
+      }, 5);
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -113,15 +134,78 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
     } catch {
       startupMs = null;
     }
+    let homePaintMs: number | null = null;
+    try {
+      await page.waitForFunction(() => (window as unknown as { __homePaint?: number }).__homePaint !== undefined, undefined, { timeout: MARK_TIMEOUT_MS });
+      const [paint, mark] = await page.evaluate((m) => [(window as unknown as { __homePaint: number }).__homePaint, performance.getEntriesByName(m)[0]?.startTime ?? 0], MARK);
+      homePaintMs = paint - mark;
+    } catch (err) {
+      console.log(`  (home paint: ${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+      homePaintMs = null;
+    }
     await page.waitForLoadState('networkidle', { timeout: IDLE_TIMEOUT_MS }).catch(() => undefined);
     const sizes = await Promise.all(bodies);
     return {
       startupMs,
+      homePaintMs,
       requests: sizes.length,
       bytes: sizes.reduce((s, x) => s + x.bytes, 0),
       bytesGz: sizes.reduce((s, x) => s + x.bytesGz, 0),
     };
   } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The score tab with 10 terms of 50 courses, CPU slowed: the redraw a second after the answer, opening each
+ * term, then scrolling through all 500 rows. Reports the main-thread tasks over 50 ms.
+ */
+async function scoreBench(browser: Browser, dev: Awaited<ReturnType<typeof startDevServer>>): Promise<void> {
+  dev.state.extra.scoreBench = { terms: 10, courses: 50 };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const seed: Record<string, string> = {
+      xieyisave: encodePref('true'), token: encodePref('tkn-seed-10001'), uid: encodePref('10001'), sysId: encodePref('SYS1'),
+      userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
+    };
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    }, seed);
+    const page = await context.newPage();
+    await page.goto(`${dev.url}/`);
+    await page.getByTestId('index.tab.score').waitFor({ timeout: MARK_TIMEOUT_MS });
+    await page.getByTestId('index.tab.score').click();
+    await page.getByTestId('score.term').first().waitFor({ timeout: MARK_TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => { (window as unknown as { __long: number[] }).__long = []; });
+    // A reload by the tab tap, its redraw a second later, then every term opened and all rows scrolled.
+    await page.getByTestId('index.tab.home').click();
+    await page.getByTestId('index.tab.score').click();
+    await page.waitForTimeout(1500);
+    const headers = page.getByTestId('score.term.header');
+    for (let i = 0; i < (await headers.count()); i++) await headers.nth(i).click();
+    await page.getByTestId('score.refresh.scroll').evaluate(async (el) => {
+      for (let y = 0; y < el.scrollHeight; y += 400) {
+        el.scrollTop = y;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    });
+    const rows = await page.getByTestId('score.course').count();
+    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const max = long.length ? Math.max(...long) : 0;
+    console.log(
+      `Score tab, 10 terms × 50 courses (${rows} rows open, CPU ${CPU_SLOWDOWN}× slower): ${long.length} tasks over ${LONG_TASK_MS} ms` +
+        `${long.length ? ` (longest ${Math.round(max)} ms)` : ''} — target none: ${long.length === 0 ? 'met' : 'NOT met'}`,
+    );
+  } catch (err) {
+    console.log(`Score tab bench: not available (${err instanceof Error ? err.message : String(err)})`);
+  } finally {
+    delete dev.state.extra.scoreBench;
     await context.close();
   }
 }
@@ -150,6 +234,17 @@ async function browserReport(staticTransferGz: number): Promise<void> {
     }
     const first = runs[0];
     console.log(`Total transfer of the first page load (until the network is idle): ${first.requests} requests, ${kib(first.bytes)} as served, ${kib(first.bytesGz)} gzipped`);
+    const paints = runs.map((r) => r.homePaintMs).filter((t): t is number => t !== null);
+    if (paints.length > 0) {
+      const p = median(paints);
+      console.log(
+        `Home tab, logged out: shell mark to the first banner and tile row painted (CPU ${CPU_SLOWDOWN}× slower), median of ${paints.length}: ` +
+          `${Math.round(p)} ms — target ${HOME_PAINT_TARGET_MS} ms: ${p <= HOME_PAINT_TARGET_MS ? 'met' : 'NOT met'} (runs: ${paints.map((x) => Math.round(x)).join(', ')} ms)`,
+      );
+    } else {
+      console.log('Home tab paint: not available (the banners and tiles did not paint)');
+    }
+    await scoreBench(browser, dev);
     const times = runs.map((r) => r.startupMs).filter((t): t is number => t !== null);
     if (times.length === 0) {
       console.log(`Start-up to the interactive tab shell (CPU ${CPU_SLOWDOWN}× slower): not available (no "${MARK}" mark within ${MARK_TIMEOUT_MS / 1000} s)`);

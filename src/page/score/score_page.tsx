@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
@@ -190,8 +190,8 @@ function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last
   );
 }
 
-function TermCard({ term, state }: { term: ScoreDataModel; state: ScoreTabState }): ReactNode {
-  const open = term.isSelect === true;
+/** Redrawn only when its term or its open flag changes, so opening one term leaves the others alone. */
+const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreDataModel; open: boolean; state: ScoreTabState }): ReactNode {
   const courses = open ? (term.listCourse ?? []) : [];
   return (
     <div
@@ -217,7 +217,7 @@ function TermCard({ term, state }: { term: ScoreDataModel; state: ScoreTabState 
       ))}
     </div>
   );
-}
+});
 
 /** The score tab (tab 2 of the tab shell): scores by term, each term folding open to its courses. */
 function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): ReactNode {
@@ -253,7 +253,7 @@ function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): R
       <PullToRefresh testId="score.refresh" header={CourseRefreshHeader} onRefresh={() => state.tapRefreshScore()}>
         {state.token === '' ? null : (
           <div data-testid="score.list" style={{ margin: `${W(10)}px ${W(12)}px 0`, borderRadius: W(10), minHeight, boxSizing: 'border-box' }}>
-            {state.list.length === 0 ? <EmptyView text={NO_SCORE_TEXT} /> : state.list.map((t, i) => <TermCard key={`${t.termName ?? ''}#${i}`} term={t} state={state} />)}
+            {state.list.length === 0 ? <EmptyView text={NO_SCORE_TEXT} /> : state.list.map((t, i) => <TermCard key={`${t.termName ?? ''}#${i}`} term={t} open={t.isSelect === true} state={state} />)}
           </div>
         )}
       </PullToRefresh>
