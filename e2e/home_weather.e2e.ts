@@ -52,6 +52,7 @@ describe('weather strip', () => {
       expect(Buffer.from(payload, 'base64url').toString()).toBe('{"sub":"H3RJ5VYQ8B","iat":1699999970,"exp":1700003600}');
     }
 
+    await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('qh.cached_positioned_time'))) !== null, { stepMs: 5, maxMs: 300 });
     // 7 h 59 min later the stored fix is reused, wherever the device now is.
     await page.context().setGeolocation({ latitude: 31.2, longitude: 121.5 });
     await h.client.clearLog();

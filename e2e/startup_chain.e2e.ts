@@ -78,6 +78,25 @@ describe('start-up dialog chain', () => {
     await runUntil(page, () => page.getByTestId('webPage.page').isVisible());
   });
 
+  it('back on a notice closes it and moves on without its page; then the school page', async () => {
+    await h.client.extra({
+      startupChain: true, noFeeTips: '0', payNotify: { show: '0' },
+      h5IndexUrl: { s1: `${h.dev.url}/pages/webview/index.html` },
+      newsNotices: [
+        { verifyMode: 2, title: '通知甲', strSummary: '<p>甲</p>', h5Url: `${h.dev.url}/pages/webview/notice.html?id=1` },
+        { verifyMode: 2, title: '通知乙', strSummary: '<p>乙</p>', h5Url: '' },
+      ],
+    });
+    const page = await openShell(h, { storage: LOGGED_IN });
+    await runUntil(page, () => page.getByRole('dialog', { name: '通知甲' }).isVisible());
+    await page.goBack();
+    await runUntil(page, () => page.getByRole('dialog', { name: '通知乙' }).isVisible());
+    expect(await page.getByTestId('noticeDetail.page').count()).toBe(0);
+    await noticeButton(page).click();
+    await runUntil(page, () => toastShown(page, '暂无通知详情').isVisible());
+    await runUntil(page, () => page.getByTestId('webPage.page').isVisible());
+  });
+
   it('"去缴费" opens the payment page from a fresh fee result; no loader is left', async () => {
     await h.client.extra({ startupChain: true, newsNotices: [], noFeeTips: '0' });
     const page = await openShell(h, { storage: LOGGED_IN });

@@ -7,6 +7,8 @@ const port = Number(process.env.PORT ?? 5180);
 console.log('Building the app…');
 await buildApp('dist');
 const dev = await startDevServer({ port, appDir: resolve('dist') });
+// The demo shows record 10001's start-up dialogs after each login.
+dev.state.extra.startupChain = true;
 console.log('');
 console.log(`App and demo platform server: ${dev.url}/`);
 console.log(`Open it in a phone-sized window (390 × 844). Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (phone ${DEMO_ACCOUNT.phone}).`);

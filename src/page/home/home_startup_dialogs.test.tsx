@@ -11,6 +11,7 @@ import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { _payNotifyShouldShow, onInfoMessage, popupNotices, requestSysInfo, sysInfoDecision, wholeNumberText } from './home_startup_dialogs';
 import type { SysInfoDataModel } from './model/home_models';
+import { readableNotices } from './units/home_api';
 import { noticeButtonText } from './widgets/message_info_dialog';
 
 let lines: string[];
@@ -124,6 +125,19 @@ describe('server readings', () => {
     ['1', 1], [' 7 ', 7], ['0', 0], ['-2', -2], ['1.5', null], ['', null], ['x', null], [1, null], [undefined, null],
   ])('whole-number text %j reads %j', (value, expected) => {
     expect(wholeNumberText(value)).toBe(expected);
+  });
+
+  it('drops (and logs) a notice of wrong types and keeps the rest', () => {
+    const read = readableNotices([
+      { verifyMode: 1, title: 'a', showTime: '3' },
+      { verifyMode: '1', title: 'b' },
+      { verifyMode: 1, title: 5 },
+      { verifyMode: 1, title: 'c', showTime: 'soon' },
+      'x',
+      { verifyMode: 2, title: 'd' },
+    ]);
+    expect(read.map((n) => n.title)).toEqual(['a', 'd']);
+    expect(lines.filter((l) => l.startsWith('news notice')).length).toBe(4);
   });
 
   it('keeps the notices with a mode other than 0, in order', () => {

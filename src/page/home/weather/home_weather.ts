@@ -81,11 +81,12 @@ export class HomeWeather {
     void (async () => {
       try {
         const fix = await locationService().getCurrentPosition();
+        const at = Math.trunc(this.nowMs());
         this.location = locationText(fix.latitude, fix.longitude);
         void this._requestQWeatherAPI(this.location);
         await store.setStorage(WeatherKeys.latitude, fix.latitude);
         await store.setStorage(WeatherKeys.longitude, fix.longitude);
-        await store.setStorage(WeatherKeys.positionedTime, Math.trunc(this.nowMs()));
+        await store.setStorage(WeatherKeys.positionedTime, at);
       } catch (err) {
         logE(`no position: ${reason(err)}`);
       }
