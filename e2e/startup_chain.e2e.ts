@@ -92,7 +92,7 @@ describe('start-up dialog chain', () => {
     await page.goBack();
     await runUntil(page, () => page.getByRole('dialog', { name: '通知乙' }).isVisible());
     expect(await page.getByTestId('noticeDetail.page').count()).toBe(0);
-    await noticeButton(page).click();
+    await page.getByRole('dialog', { name: '通知乙' }).getByTestId('dialog.newsNotice.button').click();
     await runUntil(page, () => toastShown(page, '暂无通知详情').isVisible());
     await runUntil(page, () => page.getByTestId('webPage.page').isVisible());
   });
