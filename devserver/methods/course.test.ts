@@ -34,6 +34,14 @@ describe('course lists', () => {
     expect((await call('classV2.getCourseList_V2', {}, 'tkn-unknown')).code).toBe(0);
   });
 
+  it('a record switches between the school page and list mode by its control field', async () => {
+    await dev().extra({ courseH5Url: { '10002': '', '10001': '/pages/course/index.html?v=2' } });
+    const school = (await call('classV2.getCourseList_V2', {}, TOKEN_10002, '/school/s2')).data;
+    expect(school.h5Url).toBe('');
+    expect(school.termList[0].listCourse.map((c: Record<string, unknown>) => c.courseCode)).toEqual(['KC2001', 'KC2002', 'KC2003']);
+    expect((await call('classV2.getCourseList_V2')).data.h5Url).toBe(`${testSpaceUrl()}/pages/course/index.html?v=2`);
+  });
+
   it('named faults change the term-list answer; the bench switch gives 10 terms of 20 courses with covers', async () => {
     await dev().extra({ courseFaults: ['numericEnabled', 'noH5Url'] });
     const faulty = (await call('classV2.getCourseList_V2')).data;

@@ -12,6 +12,7 @@ import {
   openCourses,
   paperOf,
   termsOf10001,
+  termsOf10002,
   videoAddress,
   type Term,
 } from './course_data.js';
@@ -51,7 +52,8 @@ const hasFault = (state: DevState, name: string): boolean => (extraOf(state).cou
 
 function termsOf(ctx: MethodContext, uid: string): Term[] {
   if (extraOf(ctx.state).courseBench) return benchTerms(ctx.origin);
-  return uid === '10001' ? termsOf10001(ctx.origin) : [];
+  if (uid === '10001') return termsOf10001(ctx.origin);
+  return uid === '10002' ? termsOf10002(ctx.origin) : [];
 }
 
 /** The terms with the record's stored orders applied. */

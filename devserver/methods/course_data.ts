@@ -56,8 +56,23 @@ export function termsOf10001(origin: string): Term[] {
   ];
 }
 
-/** Record 10002 sees the school's own course page; its courses come from that page. */
+/** Record 10002 sees the school's own course page; its cards are these courses. */
 export const COURSE_PAGE_PATH = '/pages/course/index.html';
+
+/** Record 10002's term, as the list shows it when the school page is switched off. */
+export function termsOf10002(origin: string): Term[] {
+  const spring = '2026春季';
+  const cover = files(origin, 'banner_guide.svg');
+  const base = { coverUrl: cover, lessonPeriod: '3', planId: 'P2026B' };
+  return [
+    term(spring, '本学期课程', '1', [
+      course(spring, { ...base, courseName: '管理学基础', courseCode: 'KC2001', score: '30', scoreId: 'S2001' }),
+      // Entry answers 2202; this record owes nothing, so the fee check opens nothing.
+      course(spring, { ...base, courseName: '市场营销学', courseCode: 'KC2002', score: '0', scoreId: 'S2002' }),
+      course(spring, { ...base, courseName: '组织行为学', courseCode: 'KC2003', courseTypeName: '专业选修', isWebExam: '0', scoreId: 'S2003', lessonPeriod: '2' }),
+    ]),
+  ];
+}
 
 function term(termName: string, termRemark: string, isInStudyTime: string, listCourse: Course[]): Term {
   return { termName, termRemark, isInStudyTime, index: 0, isSelect: false, listCourse };

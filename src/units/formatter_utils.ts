@@ -1,23 +1,21 @@
 const MS_PER_SECOND = 1000;
 const SECONDS_PER_MINUTE = 60;
 
-/** At least two digits; zero and below (a position before the start) write as "00". */
+/** At least two digits. */
 function twoDigits(n: number): string {
-  if (n >= 10) return String(n);
-  if (n >= 1) return `0${n}`;
-  return '00';
+  return n >= 10 ? String(n) : `0${n}`;
 }
 
 /** Player position and duration texts. */
 export class FormatterUtils {
   private constructor() {}
 
-  /** Milliseconds as "mm:ss": halves round away from zero, minutes grow past 59 ("100:00"). */
+  /** Milliseconds as "mm:ss": halves round up to the next second, minutes grow past 59 ("100:00"). */
   static getTimeformatByMs(ms: number): string {
-    const exact = ms / MS_PER_SECOND;
-    const seconds = Math.sign(exact) * Math.round(Math.abs(exact));
+    // Players report -1 (or nothing) for a length not known yet: that shows as the start, not as "00:59".
+    const seconds = Number.isFinite(ms) && ms > 0 ? Math.round(ms / MS_PER_SECOND) : 0;
     const minutes = Math.floor(seconds / SECONDS_PER_MINUTE);
-    const rest = ((seconds % SECONDS_PER_MINUTE) + SECONDS_PER_MINUTE) % SECONDS_PER_MINUTE;
+    const rest = seconds % SECONDS_PER_MINUTE;
     return `${twoDigits(minutes)}:${twoDigits(rest)}`;
   }
 }

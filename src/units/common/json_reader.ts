@@ -138,3 +138,9 @@ export function optObject<T>(where: string, json: JsonObject, key: string, read:
 export function optObjectList<T>(where: string, json: JsonObject, key: string, read: (value: JsonObject, at: string) => T): T[] | undefined {
   return optList(where, json, key, (v, at) => read(requireObject(at, v), at));
 }
+
+/** Drops the keys that read as nothing, so a record holds only what the answer carried. */
+export function compact<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
+  return record;
+}

@@ -4,6 +4,7 @@
  * one wrongly typed value fails the whole read with a `ModelReadError` naming where it sits.
  */
 import {
+  compact,
   optBool,
   optInt,
   optObjectList,
@@ -12,12 +13,6 @@ import {
   requireObject,
   type JsonObject,
 } from '../../../units/common/json_reader';
-
-/** Drops the keys that read as nothing, so a record holds only what the answer carried. */
-export function compact<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
-  return record;
-}
 
 /** One course of a term, of the open-course list, of the home page's last study, or sent by a school's course page. */
 export interface CourseListCourseModel {

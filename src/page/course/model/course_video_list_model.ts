@@ -3,6 +3,7 @@
  * Read by the same rule as the catalogue's models: every key in order, type-tested, dropped ones included.
  */
 import {
+  compact,
   listFromJson,
   optBool,
   optInt,
@@ -18,7 +19,6 @@ import {
   reqText,
   requireObject,
 } from '../../../units/common/json_reader';
-import { compact } from './course_model';
 
 /** One video of a lesson. */
 export interface Videos {
