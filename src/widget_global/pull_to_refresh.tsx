@@ -49,13 +49,31 @@ export interface PullToRefreshProps {
   header: RefreshHeader;
   /** Runs on a release past the trigger; `end` finishes the refresh (called for the course header by itself). */
   onRefresh: (end: () => void) => void;
-  /** False while something else owns the gesture (a card being dragged): pulls are ignored. */
-  enabled?: boolean;
+  /** False while something else owns the gesture (a card being dragged): pulls are ignored. Asked at each move. */
+  enabled?: boolean | (() => boolean);
   testId: string;
   children: ReactNode;
   /** The scrolling element, for callers that scroll it themselves. */
   scrollRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
+}
+
+/**
+ * Drops the click that the release of a gesture (a pull, a drag) makes on what lies beneath. A release that
+ * clicks nothing leaves the guard to the next press, which removes it.
+ */
+export function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', stop, true);
+  window.addEventListener('pointerdown', done, true);
 }
 
 /** Where the content sits for a finger that moved `dy` down from where the pull began. */
@@ -72,8 +90,14 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ header, onRefresh, enabled, phase });
-  latest.current = { header, onRefresh, enabled, phase };
+  const isEnabled = () => {
+    const on = latestProps.current.enabled;
+    return typeof on === 'function' ? on() : on;
+  };
+  const latestProps = useRef({ enabled });
+  latestProps.current = { enabled };
+  const latest = useRef({ header, onRefresh, phase, isEnabled });
+  latest.current = { header, onRefresh, phase, isEnabled };
   const gesture = useRef<{ startY: number; pulling: boolean } | null>(null);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -106,8 +130,8 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
     };
 
     const begin = (y: number) => {
-      const { enabled: on, phase: now } = latest.current;
-      if (!on || now !== 'idle') return;
+      const { isEnabled: on, phase: now } = latest.current;
+      if (!on() || now !== 'idle') return;
       gesture.current = { startY: y, pulling: false };
     };
 
@@ -115,7 +139,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
     const move = (y: number): boolean => {
       const g = gesture.current;
       if (!g) return false;
-      if (!latest.current.enabled) {
+      if (!latest.current.isEnabled()) {
         cancel();
         return false;
       }
@@ -141,6 +165,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
       const g = gesture.current;
       gesture.current = null;
       if (!g?.pulling) return;
+      swallowNextClick();
       const { header: h, onRefresh: run } = latest.current;
       if (latest.current.phase !== 'armed') {
         latest.current.phase = 'idle';

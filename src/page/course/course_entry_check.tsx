@@ -16,20 +16,11 @@ import { PayFeePage } from '../my/payfee/pay_fee_page';
 import { urlForLog } from '../webView/web_common';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
 import { WebViewUploadPage, WEB_VIEW_UPLOAD_PAGE_ROUTE } from '../webView/web_view_upload_page';
-import { COURSE_DETAIL_PAGE_ROUTE, CourseDetailPage, type CourseDetailCourse } from './course_detail/course_detail_page';
+import { COURSE_DETAIL_PAGE_ROUTE, CourseDetailPage } from './course_detail/course_detail_page';
+import type { CourseListCourseModel } from './model/course_model';
 import { wholeNumberText } from './widgets/course_item_widget';
 
 export const COURSE_BUILDING_TEXT = '课程正在建设中';
-
-/** What the check reads of a course. */
-export interface EntryCourse extends CourseDetailCourse {
-  courseName?: string;
-  coverUrl?: string;
-  courseCode?: string;
-  courseTypeName?: string;
-  courseEnabled?: string;
-  joutUrl?: string;
-}
 
 /** The course request the check makes; the tab's and the home page's own providers have it. */
 export interface InterCourseProvider {
@@ -57,7 +48,7 @@ function envelopeForLog(answer: unknown): string {
 }
 
 /** A tap on a course card, in this order: login, enabled, external link, then the entry check. */
-export function courseCardTap(course: EntryCourse, ctx: EntryCheckContext): void {
+export function courseCardTap(course: CourseListCourseModel, ctx: EntryCheckContext): void {
   if (!Global.isLogin) {
     void NavigationUtil.pushNamed(LOGIN_PAGE_ROUTE);
     return;
@@ -75,7 +66,7 @@ export function courseCardTap(course: EntryCourse, ctx: EntryCheckContext): void
 }
 
 /** The entry check; every road closes its loading dialog exactly once. */
-export function requestInterCourse(subjectCode: string, course: EntryCourse, ctx: EntryCheckContext): void {
+export function requestInterCourse(subjectCode: string, course: CourseListCourseModel, ctx: EntryCheckContext): void {
   const loading = DialogManager.showLoading();
   ctx.course.interCourse(
     subjectCode,

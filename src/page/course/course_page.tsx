@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { WebView, type WebViewController } from '../../platform/webview';
@@ -20,7 +20,7 @@ import { WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { printConsole, printLoadError, urlForLog } from '../webView/web_common';
-import { courseCardTap, requestInterCourse, type EntryCheckContext, type InterCourseProvider } from './course_entry_check';
+import { courseCardTap, requestInterCourse, type EntryCheckContext } from './course_entry_check';
 import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses, type SortRow } from './course_tab_rules';
 import { readCourse, readOpenCourses, readTermList, type TabCourse, type TabTerm } from './course_tab_reads';
 import { CourseItemWidget } from './widgets/course_item_widget';
@@ -30,6 +30,7 @@ import { animateScrollLeft, CourseTermBar, CourseTermChooser, TERM_ITEM_WIDTH } 
 export const COURSE_PAGE_TITLE = '课程列表';
 export const NO_COURSE_TEXT = '暂无课程';
 export const COURSE_ITEM_CLICK = 'courseItemClick';
+const NO_COURSES: TabCourse[] = [];
 /** The term bar goes back to its start this fast after a full reload. */
 const TERM_BAR_RESET_MS = 1;
 const TERM_BAR_CHOOSE_MS = 1000;
@@ -40,21 +41,12 @@ export interface CoursePageState {
   tapRefreshCourseWeb(): void;
 }
 
-type Callback = (value: unknown) => void;
-
-/** The course requests the tab makes. */
-interface CourseTabProvider extends InterCourseProvider {
-  getCourseListWeb(onFail: Callback, onSuccess: Callback): unknown;
-  openCourseList(onFail: Callback, onSuccess: Callback): unknown;
-  sortCourse(list: SortRow[], onFail: Callback, onSuccess: Callback): unknown;
-}
-
 const messageText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /** The tab's state and its requests; the component below draws it and rebuilds when told. */
-class CourseTabState implements CoursePageState {
-  readonly courseProvider: CourseTabProvider = new CourseProvider() as unknown as CourseTabProvider;
+class _CoursePageState implements CoursePageState {
+  readonly courseProvider = new CourseProvider();
   readonly myProvider = new MyProvider();
   /** The school's own course page; not empty means web mode. */
   webUrl = '';
@@ -157,18 +149,21 @@ class CourseTabState implements CoursePageState {
 
   reorder(from: number, to: number): void {
     logE(`拖动结束------oldindex=${from}----newindex=${to}`);
-    const courses = this.chosen?.listCourse;
-    if (!courses) return;
-    const earlier = [...courses];
-    const rows = reorderCourses(courses, from, to);
+    const term = this.chosen;
+    const earlier = term?.listCourse;
+    if (!term || !earlier) return;
+    // A new list for the new order, so the cards see the change; the earlier one is kept for a refusal.
+    const saved = [...earlier];
+    const rows = reorderCourses(saved, from, to);
     if (!rows) return;
+    term.listCourse = saved;
     logE(`排序后的入参：${JSON.stringify(rows)}`);
     this.update();
-    this.requestCourseSort(rows, courses, earlier);
+    this.requestCourseSort(rows, term, saved, earlier);
   }
 
-  /** Saves a term's order; a refusal puts the cards back as they were. */
-  requestCourseSort(rows: SortRow[], courses: TabCourse[], earlier: TabCourse[]): void {
+  /** Saves a term's order; a refusal shows its message and puts the cards back as they were. */
+  requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): void {
     const loading = DialogManager.showLoading();
     this.courseProvider.sortCourse(
       rows,
@@ -176,7 +171,7 @@ class CourseTabState implements CoursePageState {
         loading.close();
         if (!this.mounted) return;
         showToast(messageText(message));
-        restoreCourses(courses, earlier);
+        restoreCourses(term, saved, earlier);
         this.update();
       },
       () => {
@@ -184,6 +179,11 @@ class CourseTabState implements CoursePageState {
         this.update();
       },
     );
+  }
+
+  /** The web mode's body: the school's page, kept while its address stays the same. */
+  _buildWebBody(): ReactNode {
+    return <WebBody state={this} />;
   }
 
   /** The school page opens a course through "courseItemClick" (no login or enabled check: the page decided). */
@@ -206,8 +206,10 @@ class CourseTabState implements CoursePageState {
 }
 
 /** The school's own course page, kept while its address stays the same. */
-function WebBody({ state }: { state: CourseTabState }): ReactNode {
+function WebBody({ state }: { state: _CoursePageState }): ReactNode {
   const url = state.webUrl;
+  // A page left while loading (a new address, list mode) leaves no spinner behind.
+  useEffect(() => () => WebLoader.hide(), [url]);
   return (
     <div data-testid="course.webBody" style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
       <WebView
@@ -251,7 +253,7 @@ function CourseAppBar(): ReactNode {
 /** The course tab (tab 1 of the tab shell): open courses, the student's terms and cards, or the school's page. */
 function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CourseTabState(rebuild));
+  const [state] = useState(() => new _CoursePageState(rebuild));
   useGlobalKeyState(stateKey, () => state);
 
   useEffect(() => {
@@ -277,10 +279,15 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
 
   const onTap = useCallback((course: TabCourse) => courseCardTap(course, state.entry), [state]);
   const onReorder = useCallback((from: number, to: number) => state.reorder(from, to), [state]);
+  // Read by the pull at each move, so a drag start rebuilds nothing.
   const onDragging = useCallback((on: boolean) => {
     state.dragging = on;
-    rebuild();
   }, [state]);
+  const pullEnabled = useCallback(() => !state.dragging, [state]);
+  // A new term's cards are built in the background, so the tap that chose it (and the answer that brought
+  // them) never waits for all of them.
+  const shownCourses = useDeferredValue(state.chosen?.listCourse);
+  const shownOpenCourses = useDeferredValue(state.openCourses);
 
   const web = state.webUrl !== '';
   const cardArea = { minHeight: ScreenUtil1.screenHeightDynamic(), paddingBottom: W(20), boxSizing: 'border-box' as const };
@@ -295,15 +302,15 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
       />
     );
   } else if (web) {
-    body = <WebBody state={state} />;
+    body = state._buildWebBody();
   } else if (!Global.isLogin) {
     body = (
       <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>
-        {state.openCourses.length === 0 ? (
+        {shownOpenCourses.length === 0 ? (
           <EmptyView text={NO_COURSE_TEXT} />
         ) : (
           <div data-testid="course.openList" style={{ ...cardArea, paddingTop: W(10) }}>
-            {state.openCourses.map((course, i) => (
+            {shownOpenCourses.map((course, i) => (
               <CourseItemWidget key={course.courseCode ?? `#${i}`} course={course} onTap={onTap} />
             ))}
           </div>
@@ -325,12 +332,12 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
             state.termBar = el;
           }}
         />
-        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={!state.dragging} onRefresh={() => state.mounted && state.requestCourseList(false)}>
+        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={pullEnabled} onRefresh={() => state.mounted && state.requestCourseList(false)}>
           {chosen === null ? (
             <EmptyView text={NO_COURSE_TEXT} />
           ) : (
             <div data-testid="course.termList" style={cardArea}>
-              <CourseSortableList courses={chosen.listCourse ?? []} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
+              <CourseSortableList courses={shownCourses ?? NO_COURSES} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
             </div>
           )}
         </PullToRefresh>

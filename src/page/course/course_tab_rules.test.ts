@@ -52,11 +52,17 @@ describe('reordering a term', () => {
     expect(reorderCourses(courses(), 0, 4)).toBeNull();
   });
 
-  it('a failed save restores the earlier order in the same list', () => {
-    const list = courses();
-    const earlier = [...list];
-    reorderCourses(list, 0, 2);
-    restoreCourses(list, earlier);
-    expect(list).toEqual(earlier);
+  it('a refused save restores the earlier order, but not over courses a reload brought meanwhile', () => {
+    const earlier = courses();
+    const saved = [...earlier];
+    reorderCourses(saved, 0, 2);
+    const term = { listCourse: saved };
+    restoreCourses(term, saved, earlier);
+    expect(term.listCourse).toBe(earlier);
+
+    const reloaded = { listCourse: courses().reverse() };
+    const fresh = reloaded.listCourse;
+    restoreCourses(reloaded, saved, earlier);
+    expect(reloaded.listCourse).toBe(fresh);
   });
 });

@@ -51,7 +51,7 @@ export function reorderCourses<C extends { scoreId?: string }>(courses: C[] | un
   return courses.map((c, i) => ({ scoreId: c.scoreId ?? '', termOrder: i + 1 }));
 }
 
-/** Puts the term's courses back in an earlier order (a failed save), keeping the same list object. */
-export function restoreCourses<C>(courses: C[], earlier: readonly C[]): void {
-  courses.splice(0, courses.length, ...earlier);
+/** After a refused save: the term's earlier order comes back, unless a reload has brought new courses meanwhile. */
+export function restoreCourses<C>(term: { listCourse?: C[] }, saved: C[], earlier: C[]): void {
+  if (term.listCourse === saved) term.listCourse = earlier;
 }

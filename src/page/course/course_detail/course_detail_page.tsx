@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
+import type { CourseListCourseModel } from '../model/course_model';
 
 export const COURSE_DETAIL_PAGE_ROUTE = '/courseDetailPage';
-
-/** What the detail page keeps of the course it was opened with. */
-export interface CourseDetailCourse {
-  courseCode?: string;
-  aiUrl?: string;
-  planId?: string;
-}
 
 export interface CourseDetailPageProps {
   courseName: string;
@@ -17,7 +11,7 @@ export interface CourseDetailPageProps {
   courseCode: string;
   courseTypeName: string;
   coursemode: number;
-  model: CourseDetailCourse;
+  model: CourseListCourseModel;
 }
 
 /** The course detail page; its study items come with the detail part of the app. Until then it shows what it was opened with. */

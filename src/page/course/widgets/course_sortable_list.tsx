@@ -2,12 +2,16 @@ import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { swallowNextClick } from '../../../widget_global/pull_to_refresh';
 import { CourseItemWidget, type CourseCardData } from './course_item_widget';
 
 /** A press this long starts dragging a card, by finger and by mouse alike. */
 export const DRAG_PRESS_DELAY_MS = 500;
 /** A finger that wanders further than this during the press is scrolling, not dragging. */
 const DRAG_PRESS_TOLERANCE_PX = 8;
+
+/** About one card's height, for the room kept by cards not yet drawn. */
+const CARD_HEIGHT_HINT_PX = 111;
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -24,10 +28,12 @@ function itemIds(courses: readonly CourseCardData[]): string[] {
 
 const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, course, onTap }: { id: string; course: C; onTap: (course: C) => void }): ReactNode {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  // The card inside is the one button and tab stop; dragging is by press, not by keys.
+  const { role: _role, tabIndex: _tabIndex, ...described } = attributes;
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
+      {...described}
       {...listeners}
       data-testid="course.sortable.item"
       data-dragging={isDragging ? 'true' : undefined}
@@ -39,30 +45,15 @@ const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, 
         boxShadow: isDragging ? '0 4px 12px rgba(0, 0, 0, 0.18)' : undefined,
         borderRadius: 8,
         outline: 'none',
+        // Cards off screen are neither laid out nor painted until they scroll in.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${CARD_HEIGHT_HINT_PX}px`,
       }}
     >
       <CourseItemWidget course={course} onTap={onTap} />
     </div>
   );
 }) as <C extends CourseCardData>(props: { id: string; course: C; onTap: (course: C) => void }) => ReactNode;
-
-/**
- * The release that ends a drag also clicks the card beneath; that click is no tap. A release that clicks
- * nothing leaves the guard to the next press, which removes it.
- */
-function swallowNextClick(): void {
-  const stop = (e: Event) => {
-    e.stopPropagation();
-    e.preventDefault();
-    done();
-  };
-  const done = () => {
-    window.removeEventListener('click', stop, true);
-    window.removeEventListener('pointerdown', done, true);
-  };
-  window.addEventListener('click', stop, true);
-  window.addEventListener('pointerdown', done, true);
-}
 
 export interface CourseSortableListProps<C extends CourseCardData> {
   courses: readonly C[];
@@ -74,7 +65,7 @@ export interface CourseSortableListProps<C extends CourseCardData> {
 }
 
 /** The cards of a term, reordered by a long press and a drag. */
-export function CourseSortableList<C extends CourseCardData>({ courses, onTap, onReorder, onDragging }: CourseSortableListProps<C>): ReactNode {
+export const CourseSortableList = memo(function CourseSortableList<C extends CourseCardData>({ courses, onTap, onReorder, onDragging }: CourseSortableListProps<C>): ReactNode {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: DRAG_PRESS_DELAY_MS, tolerance: DRAG_PRESS_TOLERANCE_PX } }));
   const ids = useMemo(() => itemIds(courses), [courses]);
   const dragging = useRef(false);
@@ -94,6 +85,7 @@ export function CourseSortableList<C extends CourseCardData>({ courses, onTap, o
 
   const setDragging = (on: boolean) => {
     dragging.current = on;
+    // The release that ends a drag also clicks the card beneath; that click is no tap.
     if (!on) swallowNextClick();
     latest.current.onDragging?.(on);
   };
@@ -125,4 +117,4 @@ export function CourseSortableList<C extends CourseCardData>({ courses, onTap, o
       </SortableContext>
     </DndContext>
   );
-}
+}) as <C extends CourseCardData>(props: CourseSortableListProps<C>) => ReactNode;

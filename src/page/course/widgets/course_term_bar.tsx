@@ -25,8 +25,8 @@ export const TermTexts = { more: '更多学期', choose: '选择学期' } as con
 export function animateScrollLeft(el: HTMLElement, left: number, durationMs: number): void {
   const state = el as HTMLElement & { __scrollAnim?: number };
   if (state.__scrollAnim !== undefined) cancelAnimationFrame(state.__scrollAnim);
-  const from = el.scrollLeft;
-  const target = Math.max(0, Math.min(left, el.scrollWidth - el.clientWidth));
+  let from = 0;
+  let target = 0;
   let start: number | null = null;
   // The ease curve (0.25, 0.1, 0.25, 1), close enough for a scroll.
   const ease = (t: number) => {
@@ -34,7 +34,12 @@ export function animateScrollLeft(el: HTMLElement, left: number, durationMs: num
     return 3 * u * u * t * 0.1 + 3 * u * t * t * 1 + t * t * t;
   };
   const step = (now: number) => {
-    start ??= now;
+    if (start === null) {
+      // Read in the frame, not in the tap that asked: the bar's new layout is ready by then.
+      start = now;
+      from = el.scrollLeft;
+      target = Math.max(0, Math.min(left, el.scrollWidth - el.clientWidth));
+    }
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
     el.scrollLeft = from + (target - from) * ease(t);
     if (t < 1) state.__scrollAnim = requestAnimationFrame(step);
