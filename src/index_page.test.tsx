@@ -85,6 +85,11 @@ afterEach(() => {
 describe('the start-up token login', () => {
   it('succeeds: token login, authentication, then "infoMessage" and "tokenLgin" with the tab shell alone', async () => {
     await loggedIn();
+    let flowDone = false;
+    const onFlowDone = () => {
+      flowDone = true;
+    };
+    bus.on(Events.loginFlowComplete, onFlowDone);
     startShell();
     // After the home tab took the broadcast's listener of its own.
     const ev = listenEvents();
@@ -95,8 +100,11 @@ describe('the start-up token login', () => {
       expect(log.indexOf('sysV2.userLoginByToken_V21')).toBeLessThan(log.indexOf('sysV2.userAuthentication'));
       expect(Global.needTokenLogin).toBe(false);
       expect(Global.isLogin).toBe(true);
+      // The post-login checks run on; their late answers must not reach the next test's fresh server state.
+      await expect.poll(() => flowDone, { timeout: 5000 }).toBe(true);
     } finally {
       ev.stop();
+      bus.off(Events.loginFlowComplete, onFlowDone);
     }
   });
 
