@@ -126,6 +126,15 @@ describe('score tab', () => {
     }
   });
 
+  it('a return of the app to the foreground reloads the list (with the stored token once the profile replaced the login record)', async () => {
+    const page = await openScores(h);
+    await page.clock.runFor(1100);
+    await runUntil(page, async () => (await terms(page).count()) === 3);
+    const before = (await h.client.requests('scoreV2.getScoreList')).length;
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await asked(h, page, 'scoreV2.getScoreList', before + 1);
+  });
+
   it('the second record lists its own two terms', async () => {
     const page = await openShell(h, { storage: { ...LOGGED_IN, token: 'tkn-seed-10002', uid: '10002', userInfo: JSON.stringify({ uid: '10002', token: 'tkn-seed-10002' }) } });
     await asked(h, page, 'scoreV2.getScoreList');
