@@ -70,14 +70,33 @@ describe('home tab, logged in', () => {
     expect(await page.getByTestId('schoolSelect.record').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false']);
   });
 
-  it('tiles: 2002 is asked and opens without an app bar; an empty answer opens nothing; 2012 with its own address has the bar', async () => {
-    const page = await openShell(h, { storage: LOGGED_IN });
+  it('tiles: 2002 is asked and opens without an app bar, asking camera then microphone; an empty answer opens nothing; 2012 with its own address has the bar', async () => {
+    const page = await openShell(h, {
+      storage: LOGGED_IN,
+      // The phone's prompts, recorded: each media request is granted with an empty stream.
+      beforeLoad: (p) =>
+        p.addInitScript(() => {
+          const w = window as unknown as { __media: string[] };
+          w.__media = [];
+          Object.defineProperty(navigator, 'mediaDevices', {
+            configurable: true,
+            value: {
+              getUserMedia: async (c: MediaStreamConstraints) => {
+                w.__media.push(c.video ? 'camera' : 'microphone');
+                return { getTracks: () => [] };
+              },
+            },
+          });
+        }),
+    });
     await runUntil(page, async () => (await page.getByTestId('home.tile').count()) === 6);
     await page.getByTestId('home.tile').nth(2).click();
     await asked(h, page, 'homeV2.getCustomUrl');
     expect((await h.client.requests('homeV2.getCustomUrl'))[0].body).toEqual({ custCode: '2002' });
     await runUntil(page, () => page.getByTestId('docWeb.page').isVisible());
     expect(await page.getByTestId('docWeb.appbar').count()).toBe(0);
+    await runUntil(page, async () => (await page.evaluate(() => (window as unknown as { __media: string[] }).__media.length)) === 2);
+    expect(await page.evaluate(() => (window as unknown as { __media: string[] }).__media)).toEqual(['camera', 'microphone']);
     await page.goBack();
     await runUntil(page, async () => (await page.getByTestId('docWeb.page').count()) === 0);
 

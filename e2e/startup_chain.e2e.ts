@@ -97,6 +97,16 @@ describe('start-up dialog chain', () => {
     await runUntil(page, () => page.getByTestId('webPage.page').isVisible());
   });
 
+  it('a pop-up notice page that cannot load (not an http address) shows its back arrow', async () => {
+    await h.client.extra({ startupChain: true, noFeeTips: '0', payNotify: { show: '0' }, newsNotices: [{ verifyMode: 2, title: '通知丙', strSummary: '<p>丙</p>', h5Url: 'ftp://files.invalid/notice' }] });
+    const page = await openShell(h, { storage: LOGGED_IN });
+    await runUntil(page, () => page.getByRole('dialog', { name: '通知丙' }).isVisible());
+    await noticeButton(page).click();
+    await runUntil(page, () => page.getByTestId('noticeDetail.page').isVisible());
+    await page.getByTestId('noticeDetail.back').click();
+    await runUntil(page, async () => (await page.getByTestId('noticeDetail.page').count()) === 0);
+  });
+
   it('"去缴费" opens the payment page from a fresh fee result; no loader is left', async () => {
     await h.client.extra({ startupChain: true, newsNotices: [], noFeeTips: '0' });
     const page = await openShell(h, { storage: LOGGED_IN });
