@@ -78,7 +78,8 @@ describe('course cards', () => {
       }, `row ${i}`).toEqual(want);
     }
     // The cover only with an http address that loads; the default picture otherwise.
-    await poll(() => cards(page).nth(1).getByTestId('course.card.cover').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await poll(() => cards(page).nth(1).getByTestId('course.card.cover').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await cards(page).nth(1).getByTestId('course.card.defaultCover').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     expect(await cards(page).nth(2).getByTestId('course.card.cover').count()).toBe(0);
     await poll(() => cards(page).nth(3).getByTestId('course.card.cover').count()).toBe(0);
     expect(await cards(page).nth(3).getByTestId('course.card.defaultCover').isVisible()).toBe(true);

@@ -94,7 +94,8 @@ function CourseCover({ url }: { url: string | undefined }): ReactNode {
           data-testid="course.card.cover"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ ...fill, opacity: shown ? 1 : 0 }}
+          // Hidden, not transparent, while it loads: nothing of it is painted until it can be shown.
+          style={{ ...fill, visibility: shown ? undefined : 'hidden' }}
         />
       )}
     </>
