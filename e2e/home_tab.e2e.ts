@@ -74,8 +74,8 @@ describe('home tab, logged in', () => {
     const page = await openShell(h, {
       storage: LOGGED_IN,
       // The phone's prompts, recorded: each media request is granted with an empty stream.
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           const w = window as unknown as { __media: string[] };
           w.__media = [];
           Object.defineProperty(navigator, 'mediaDevices', {
@@ -87,7 +87,8 @@ describe('home tab, logged in', () => {
               },
             },
           });
-        }),
+        });
+      },
     });
     await runUntil(page, async () => (await page.getByTestId('home.tile').count()) === 6);
     await page.getByTestId('home.tile').nth(2).click();
