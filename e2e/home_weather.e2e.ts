@@ -62,9 +62,10 @@ describe('weather strip', () => {
     expect(reused[0].path).toBe('/weather/geo/v2/city/lookup?location=116.4,39.9');
     expect(b64(reused[0].headers.authorization.replace('Bearer ', '').split('.')[1])).toMatchObject({ iat: SECOND + 8 * 3600 - 60 - 30 });
 
-    // Exactly 8 h after the fix: a new one.
+    // Exactly 8 h after the stored fix (overlapping runs may each have stored theirs): a new one.
+    const fixedAt = (JSON.parse((await page.evaluate(() => localStorage.getItem('qh.cached_positioned_time')))!) as { v: number }).v;
     await h.client.clearLog();
-    await runAt(h, page, SECOND * 1000 + 8 * HOUR_MS);
+    await runAt(h, page, fixedAt + 8 * HOUR_MS);
     await runUntil(page, async () => (await weatherCalls(h)).length === 2, { stepMs: 5, maxMs: 300 });
     expect((await weatherCalls(h))[0].path).toBe('/weather/geo/v2/city/lookup?location=121.5,31.2');
 
