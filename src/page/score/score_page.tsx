@@ -173,7 +173,8 @@ function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'stretch', minHeight: W(50), cursor: 'pointer' }}
+      // Rows out of sight are not laid out or painted until they scroll in.
+      style={{ display: 'flex', alignItems: 'stretch', minHeight: W(50), cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: `auto ${W(50)}px` }}
     >
       <div data-testid="score.course.bar" data-last={last} style={{ width: W(4), flex: 'none', background: ZUNAColor.appColor, borderBottomLeftRadius: last ? W(10) : 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderTop: '0.5px solid #F2F6FC', padding: `0 ${W(12)}px 0 ${W(12)}px` }}>
