@@ -28,10 +28,10 @@ function termsOf(uid: string): Term[] {
 }
 
 /** The bench's long list: `extra.scoreBench` = {terms, courses}. */
-function benchTerms(spec: { terms: number; courses: number }): Term[] {
-  return Array.from({ length: spec.terms }, (_, t) => ({
+function benchTerms(size: { terms: number; courses: number }): Term[] {
+  return Array.from({ length: size.terms }, (_, t) => ({
     termName: `第${t + 1}学期`, termRemark: '', isInStudyTime: '0', isSelect: false,
-    listCourse: Array.from({ length: spec.courses }, (_, c) => course(`第${t + 1}学期`, `B${t}_${c}`, `课程${t + 1}-${c + 1}`, String(60 + ((t + c) % 40)))),
+    listCourse: Array.from({ length: size.courses }, (_, c) => course(`第${t + 1}学期`, `B${t}_${c}`, `课程${t + 1}-${c + 1}`, String(60 + ((t + c) % 40)))),
   }));
 }
 
