@@ -20,8 +20,16 @@ const TYPES: Record<string, string> = {
  * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
+/** Notice attachments under addresses of their own: a name that tries to climb out, and two files of one name. */
+const NOTICE_ATTACHMENTS: Record<string, string> = {
+  'notice/..%2F..%2Fx.pdf': 'rules.pdf',
+  'notice/a/%E9%99%84%E4%BB%B6.pdf': 'attach_a.pdf',
+  'notice/b/%E9%99%84%E4%BB%B6.pdf': 'attach_b.pdf',
+};
+
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
-  const name = basename(decodeURIComponent(path.slice('/files/'.length)));
+  const rel = path.slice('/files/'.length);
+  const name = NOTICE_ATTACHMENTS[rel] ?? basename(decodeURIComponent(rel));
   let data: Buffer;
   try {
     data = await readFile(join(FILES, name));

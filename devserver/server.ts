@@ -7,6 +7,8 @@ import { DevState } from './state.js';
 import { methodTable } from './methods/index.js';
 import { fail, type Envelope, type MethodContext, type Script } from './types.js';
 import { fileRoutes } from './files.js';
+import { weatherRoutes } from './weather.js';
+import { updateRoutes } from './update.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -280,6 +282,8 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         if (m) return handlePlatform(req, res, state, m[1], !!m[2], pagesBase);
         return sendJson(res, 404, { error: 'not found' });
       }
+      if (path.startsWith('/weather/') && (await weatherRoutes(req, res, state, path, url))) return;
+      if (path.startsWith('/update/') && (await updateRoutes(req, res, state, path))) return;
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
       if (path === BRIDGE_ORIGIN_SCRIPT) {
         // What a school puts in its own copy of the helper: the one origin its pages talk to.

@@ -104,6 +104,7 @@ describe('the start-up token login', () => {
       expect(log.indexOf('sysV2.userLoginByToken_V21')).toBeLessThan(log.indexOf('sysV2.userAuthentication'));
       expect(Global.needTokenLogin).toBe(false);
       expect(Global.isLogin).toBe(true);
+      // The post-login checks run on; their late answers must not reach the next test's fresh server state.
     } finally {
       ev.stop();
     }

@@ -4,6 +4,7 @@ import { loginMethods } from './login.js';
 import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
+import { scoreMethods } from './score.js';
 import { courseMethods } from './course.js';
 import { courseDetailMethods } from './course_detail.js';
 
@@ -14,6 +15,7 @@ export const methodTable: MethodTable = {
   ...homeMethods,
   ...myMethods,
   ...payMethods,
+  ...scoreMethods,
   ...courseMethods,
   ...courseDetailMethods,
 };

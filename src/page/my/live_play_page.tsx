@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StandInPage } from '../stand_in_page';
 
+export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
 
-export function LivePlayPage(): ReactNode {
-  return <StandInPage title="直播" testId="livePlay.page" />;
+/** The live rooms; the personal-centre part of the app fills in the list. */
+export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
+  return <StandInPage title={title} testId="livePlay.page" />;
 }

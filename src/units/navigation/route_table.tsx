@@ -3,7 +3,7 @@ import { SplashPage } from '../../splash_page';
 import { ForgetPwdPage } from '../../page/login/forget_pwd/forget_pwd_page';
 import { LoginPage } from '../../page/login/login_page';
 import { RegisterPage } from '../../page/login/register/register_page';
-import { NoticeDetailPage } from '../../page/home/notice_detail_page';
+import { NoticeDetailPage } from '../../page/home/notice_detail/notice_detail_page';
 import { MoreSettingpage } from '../../page/my/more_setting_page';
 import { AboutMePage } from '../../page/my/about_me_page';
 import { SuggestionFeedbackPage } from '../../page/my/suggestion_feedback_page';
@@ -27,14 +27,14 @@ export function buildRouteTable(): Record<string, RouteBuilder> {
     '/loginPage': () => <LoginPage />,
     '/forgetPwdPage': () => <ForgetPwdPage />,
     '/registerPage': () => <RegisterPage />,
-    '/noticeDetailPage': () => <NoticeDetailPage url="" isRefuseBack={false} />,
+    '/noticeDetailPage': () => <NoticeDetailPage url="" fromPopup={false} />,
     '/moreSettingPage': () => <MoreSettingpage flag={false} />,
     '/aboutMePage': () => <AboutMePage />,
     '/suggestionFeedbackPage': () => <SuggestionFeedbackPage type={0} text2="" />,
     '/userCentrePage': () => <UserCentrePage />,
-    '/livePlayPage': () => <LivePlayPage />,
+    '/livePlayPage': () => <LivePlayPage title="" />,
     '/schoolChangePage': () => <SchoolChangePage />,
-    '/schoolChangeListPage': () => <SchoolChangeListPage />,
+    '/schoolChangeListPage': () => <SchoolChangeListPage title="" />,
     '/courseLogpage': () => <CourseLogpage />,
     '/courseExamPage': () => <CourseExamPage isFace={false} />,
     '/videoDownloadPage': () => <VideoDownloadPage />,
