@@ -111,7 +111,6 @@ interface Run {
   firstFrameMs: number | null;
   startupMs: number | null;
   /** From the shell's mark to the first frame with the banner carousel and a full tile row painted. */
-  homePaintMs: number | null;
   requests: number;
   bytes: number;
   bytesGz: number;
@@ -153,7 +152,6 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
     return {
       firstFrameMs,
       startupMs,
-      homePaintMs,
       requests: sizes.length,
       bytes: sizes.reduce((s, x) => s + x.bytes, 0),
       bytesGz: sizes.reduce((s, x) => s + x.bytesGz, 0),
