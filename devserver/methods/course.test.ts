@@ -103,8 +103,9 @@ describe('study material of KC1001', () => {
 
   it('the tree, video detail, paper and document are JSON texts; the play authorisation a map', async () => {
     const tree = JSON.parse((await call('classV2.getCourseTree_V3', { subjectCode })).data);
-    expect(tree.chapters).toHaveLength(2);
-    expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L1002' });
+    // The study page's demo tree (devserver/data_study.ts).
+    expect(tree.chapters).toHaveLength(5);
+    expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L2001' });
     const detail = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V1001', chapterId: 'L1001', subjectCode })).data);
     expect(detail).toMatchObject({ vodId: 'vod-kc1001-01', timePoint: 95, disableseek: 0 });
     const paper = JSON.parse((await call('classV2.getPaperDetail', { chapterId: 'L1001', subjectCode })).data);
@@ -114,7 +115,7 @@ describe('study material of KC1001', () => {
     const auth = await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-kc1001-01', coursewareId: 'V1001', chapterId: 'L1001' });
     expect(auth.data.playAuth).toEqual(expect.any(String));
     expect((await call('classV2.getWatchRecUrl', { subjectCode })).data).toMatch(/^http:\/\/.+\/pages\/course\/watch_record\.html/);
-    expect((await call('classV2.getCourseTree_V3', { subjectCode: 'KC1002' })).code).toBe(0);
+    expect((await call('classV2.getCourseTree_V3', { subjectCode: 'KC0901' })).code).toBe(0);
   });
 
   it('watch records need "postData" as text; records and homework are kept for tests to read', async () => {

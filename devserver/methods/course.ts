@@ -16,6 +16,7 @@ import {
   videoAddress,
   type Term,
 } from './course_data.js';
+import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
 
 /*
  * Course methods. Every course value is a JSON string, as the platform sends it.
@@ -111,6 +112,19 @@ function studyCourse(ctx: MethodContext): Envelope | null {
   return text(ctx.body.subjectCode) === STUDY_COURSE ? null : fail('暂无课程资料');
 }
 
+/** The study page's demo trees (devserver/data_study.ts) by subject code; null for a course without one. */
+function studyTreeAnswer(ctx: MethodContext): Envelope | null {
+  const tree = studyTree(text(ctx.body.subjectCode));
+  if (!tree) return null;
+  return studyCourseOf(ctx) ?? ok(JSON.stringify(tree));
+}
+
+/** The study methods of the courses with a demo tree: only the sign-in is checked. */
+function studyCourseOf(ctx: MethodContext): Envelope | null {
+  const who = signedIn(ctx);
+  return isEnvelope(who) ? who : null;
+}
+
 const findVideo = (coursewareId: string, chapterId: string) => KC1001_VIDEOS.find((v) => v.id === coursewareId && v.lesson === chapterId);
 
 /** Course list, entry check, reorder and the study methods of the demo course. */
@@ -141,8 +155,12 @@ export const courseMethods: MethodTable = {
     (orders[uid] ??= {})[read.term.termName] = read.order;
     return ok(null);
   },
-  'classV2.getCourseTree_V3': (ctx) => studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
-  'classV2.getWatchRecUrl': (ctx) => studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`),
+  'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
+  'classV2.getWatchRecUrl': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
+    return studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
+  },
   'classV2.getVideoDetail': (ctx) => {
     const refused = studyCourse(ctx);
     if (refused) return refused;
@@ -165,10 +183,12 @@ export const courseMethods: MethodTable = {
     return known ? ok(JSON.stringify(paperOf(chapterId))) : fail('本节暂无练习');
   },
   'classV2.getDocumentDetail': (ctx) => {
-    const refused = studyCourse(ctx);
+    const refused = studyTree(text(ctx.body.subjectCode)) ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
     const doc = KC1001_DOCUMENTS.find((d) => d.id === text(ctx.body.documentId));
-    return doc ? ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` })) : fail('文档不存在');
+    if (doc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` }));
+    const url = documentUrl(ctx.origin, text(ctx.body.documentId));
+    return url ? ok(JSON.stringify({ url })) : fail('文档不存在');
   },
   'classV2.postWatchRec': (ctx) => {
     const refused = studyCourse(ctx);
