@@ -9,6 +9,7 @@ const FILES = devserverPath('files');
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.txt': 'text/plain; charset=utf-8',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl', '.seg': 'video/mp2t',
 };
 
 /**

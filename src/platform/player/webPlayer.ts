@@ -105,6 +105,7 @@ class WebKivoPlayer implements KivoPlayer {
   /** Bumped by every prepare and by destroy: late continuations of an older one do nothing. */
   private generation = 0;
   private infoWaiters: ((info: MediaInfo) => void)[] = [];
+  private rate = 1;
   private scaling = 0;
   private mirror = 0;
   private rotation = 0;
@@ -147,9 +148,9 @@ class WebKivoPlayer implements KivoPlayer {
     this.unbind();
     this.view = view;
     const m = view.media;
-    // A new player starts from the element's defaults, whatever the last one left.
-    m.defaultPlaybackRate = 1;
-    m.playbackRate = 1;
+    // A new player starts from its own settings, whatever the last one left on the element.
+    m.defaultPlaybackRate = this.rate;
+    m.playbackRate = this.rate;
     m.muted = false;
     m.volume = 1;
     m.loop = false;
@@ -410,13 +411,13 @@ class WebKivoPlayer implements KivoPlayer {
     const positionS = this.pendingSeekS ?? m.currentTime;
     this.pendingSeekS = null;
     this.swap = { positionS, wasPlaying: !m.paused, track, seeking: false };
-    const rate = m.playbackRate;
     m.src = track.url;
-    m.defaultPlaybackRate = rate;
+    m.defaultPlaybackRate = this.rate;
     m.load();
   }
 
   setRate(rate: number): void {
+    this.rate = rate;
     const m = this.view?.media;
     if (!m) return;
     m.defaultPlaybackRate = rate;
