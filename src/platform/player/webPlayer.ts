@@ -168,8 +168,9 @@ class WebKivoPlayer implements KivoPlayer {
     });
     on('ended', () => {
       this.loading = false;
-      this.state(PlayerState.completion);
+      // Completion first: the component moves its position to the end before state 6 records it.
       this.emit('onCompletion');
+      this.state(PlayerState.completion);
     });
     on('timeupdate', () => {
       if (this.swap) return;
