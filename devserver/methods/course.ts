@@ -230,7 +230,8 @@ export const courseMethods: MethodTable = {
     return known ? ok(JSON.stringify(paperOf(chapterId))) : fail('本节暂无练习');
   },
   'classV2.getDocumentDetail': (ctx) => {
-    const refused = studyTree(text(ctx.body.subjectCode)) ? studyCourseOf(ctx) : studyCourse(ctx);
+    const code = text(ctx.body.subjectCode);
+    const refused = studyTree(code) || code === MEDIA_COURSE ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
     const doc = KC1001_DOCUMENTS.find((d) => d.id === text(ctx.body.documentId));
     if (doc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` }));
