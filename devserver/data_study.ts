@@ -69,7 +69,7 @@ function kc1001(): DemoTree {
 }
 
 /** A course whose start item is a document. */
-function kc1002(): DemoTree {
+function kc2001(): DemoTree {
   return {
     param: { 'score-desc': '', showanswer: '0', prechapterid: 'L1201' },
     definition: 'SD',
@@ -81,7 +81,7 @@ function kc1002(): DemoTree {
 }
 
 /** A course studied with the chapter tab only (its course mode is 1). */
-function kc1003(): DemoTree {
+function kc2002(): DemoTree {
   return {
     param: { 'score-desc': '', showanswer: '0', prechapterid: '' },
     chapters: [{ id: 'C13', name: '第一章 管理学导论', children: [{ id: 'L1301', name: '1.1 管理的含义', isStudy: 0, videos: [v('V13011', '管理的含义', 300)] }] }],
@@ -89,7 +89,7 @@ function kc1003(): DemoTree {
 }
 
 /** A course without chapters yet. */
-function kc1004(): DemoTree {
+function kc2003(): DemoTree {
   return { param: { 'score-desc': '课程建设中', showanswer: '0', prechapterid: '' }, chapters: [] };
 }
 
@@ -125,9 +125,9 @@ export const BENCH_COURSE = 'KC9000';
 export function studyTree(subjectCode: string): DemoTree | null {
   switch (subjectCode) {
     case 'KC1001': return kc1001();
-    case 'KC1002': return kc1002();
-    case 'KC1003': return kc1003();
-    case 'KC1004': return kc1004();
+    case 'KC2001': return kc2001();
+    case 'KC2002': return kc2002();
+    case 'KC2003': return kc2003();
     case BENCH_COURSE: return benchTree();
     default: return null;
   }

@@ -55,17 +55,22 @@ describe('opening the study page', () => {
     expect(await player.getAttribute('data-definition')).toBe('HD');
     await page.getByText('本课程考核：观看视频满80%并完成课后题。').waitFor();
     expect(await page.getByRole('tab').allTextContents()).toEqual(['章节', '课后题']);
+    // The chapter list made its "Download" folder in the documents directory.
+    await expect.poll(() => page.evaluate(async () => {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      return (await docs.getDirectoryHandle('Download')).kind;
+    }).catch(() => null)).toBe('directory');
   });
 
   it('course mode 1 shows only the tab "章节"', async () => {
     const page = await h.open({ storage: LOGGED_IN });
-    await openLoaded(page, { subjectCode: 'KC1003', coursemode: 1 });
+    await openLoaded(page, { subjectCode: 'KC2002', coursemode: 1 });
     expect(await page.getByRole('tab').allTextContents()).toEqual(['章节']);
   });
 
   it('a course without chapters: a black box, no download icon, no pages', async () => {
     const page = await h.open({ storage: LOGGED_IN });
-    await openStudy(page, { subjectCode: 'KC1004' });
+    await openStudy(page, { subjectCode: 'KC2003' });
     await page.getByTestId('courseVideo.blackBox').waitFor();
     await expect.poll(() => loadingCount(page)).toBe(0);
     expect(await page.getByTestId('courseVideo.download').count()).toBe(0);
@@ -168,7 +173,7 @@ describe('the chapter list', () => {
 describe('documents and the guide', () => {
   it('a document start folds every chapter and shows the guide; "知道了" stores it for every course', async () => {
     const page = await h.open({ storage: LOGGED_IN });
-    await openStudy(page, { subjectCode: 'KC1002' });
+    await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
     expect(await expandedCards(page)).toEqual([]);
     expect(await page.getByTestId('video.widget').getAttribute('data-document')).toBe('1');
@@ -179,27 +184,27 @@ describe('documents and the guide', () => {
     await expect.poll(() => page.getByTestId('pdfGuide.page').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('qh.coursePDFGuidePageViewed'))).toContain('true');
     await page.getByTestId('courseVideo.back').click();
-    await openLoaded(page, { subjectCode: 'KC1002' });
+    await openLoaded(page, { subjectCode: 'KC2001' });
     await page.waitForTimeout(300);
     expect(await page.getByTestId('pdfGuide.page').count()).toBe(0);
   });
 
   it('closing the guide by back stores nothing: it shows again next time', async () => {
     const page = await h.open({ storage: LOGGED_IN });
-    await openStudy(page, { subjectCode: 'KC1002' });
+    await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
     await page.goBack();
     await expect.poll(() => page.getByTestId('pdfGuide.page').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('qh.coursePDFGuidePageViewed'))).toBeNull();
     await page.getByTestId('courseVideo.back').click();
-    await openStudy(page, { subjectCode: 'KC1002' });
+    await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
   });
 
   it('with a document start and the address late, the guide stays when the address answers', async () => {
     await h.client.script('classV2.getWatchRecUrl', { delayMs: 1500, times: 1 });
     const page = await h.open({ storage: LOGGED_IN });
-    await openStudy(page, { subjectCode: 'KC1002' });
+    await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
     await page.getByTestId('courseVideo.watchRecord').waitFor({ state: 'attached' });
     await expect.poll(() => loadingCount(page)).toBe(0);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle, type ZUNAStyle } from '../../../common/zuna_text_style';
 import { ensureDocumentsFolder } from '../../../platform/files';
@@ -16,7 +16,9 @@ export const SCROLL_DURATION_MS = 600;
 export const SCROLL_ALIGNMENT = 0.2;
 /** Cards are built this far beyond the visible area. */
 export const BUILD_MARGIN_PX = 250;
-const ESTIMATED_CARD_PX = 60;
+// Generous, so the first frame builds few cards; the measured heights then bring in the rest.
+const ESTIMATED_CARD_PX = 100;
+const FIRST_CARDS = 6;
 const SVG_DIR = 'assets/images/svg_icons/';
 
 export interface ChapterWidgetProps {
@@ -25,6 +27,8 @@ export interface ChapterWidgetProps {
   /** Chapter to scroll to once after the first frame (0: no scroll). */
   scrollChapterIndex: number;
   scrollLessonIndex: number;
+  /** The study page's redraw count: the list redraws with the page. */
+  redrawTick?: number;
 }
 
 /** The key text of a lesson block: chapter index, "-", lesson index. */
@@ -53,14 +57,17 @@ function StatusPicture({ passed, hidden }: { passed: boolean; hidden?: boolean }
 }
 
 /** Page 0 of the study page: the chapter cards, their lessons, and the rows that choose an item. */
-export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLessonIndex }: ChapterWidgetProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLessonIndex, redrawTick = 0 }: ChapterWidgetProps): ReactNode {
+  // A fold redraws only its card; a tap (which may change any card's rows) redraws them all.
+  const [tapTick, redraw] = useReducer((n: number) => n + 1, 0);
+  const foldVersions = useRef<number[]>([]);
   // The list itself, taken once: the same shared objects the page and the player hold.
   const list = useRef(chapters).current;
   const partKeys = useRef(new Map<string, { current: HTMLElement | null }>());
   const localPath = useRef<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
+  const [, setFoldTick] = useState(0);
 
   const _ensurePartKey = (key: string) => {
     let k = partKeys.current.get(key);
@@ -254,7 +261,8 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
         data-expanded={expanded ? '1' : '0'}
         onClick={() => {
           c.isSelect = !expanded;
-          redraw();
+          foldVersions.current[i] = (foldVersions.current[i] ?? 0) + 1;
+          setFoldTick((n) => n + 1);
         }}
         style={{ background: '#fff', borderRadius: W(4), margin: `${W(8)}px ${W(12)}px 0`, cursor: 'pointer' }}
       >
@@ -279,15 +287,35 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 
   return (
     <div data-testid="chapter.list" style={{ background: '#F5F5F5', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <OnDemandList scroller={scroller} count={list.length} renderItem={(i) => chapterItem(list[i], i)} />
+      <OnDemandList
+        scroller={scroller}
+        count={list.length}
+        renderItem={(i) => (
+          <ChapterCard key={i} chapter={list[i]} index={i} version={foldVersions.current[i] ?? 0} tick={`${redrawTick}:${tapTick}`} render={chapterItem} />
+        )}
+      />
     </div>
   );
 }
 
+interface ChapterCardProps {
+  chapter: TreeChapter;
+  index: number;
+  version: number;
+  tick: string;
+  render: (c: TreeChapter, i: number) => ReactNode;
+}
+
+/** One card, drawn again only when its chapter folded or unfolded, or the whole list redraws. */
+const ChapterCard = memo(
+  ({ chapter, index, render }: ChapterCardProps): ReactNode => render(chapter, index),
+  (a, b) => a.chapter === b.chapter && a.index === b.index && a.version === b.version && a.tick === b.tick,
+);
+
 /** A scrolling column that builds only the items in view and about `BUILD_MARGIN_PX` beyond it. */
 function OnDemandList({ scroller, count, renderItem }: { scroller: RefObject<HTMLDivElement | null>; count: number; renderItem: (i: number) => ReactNode }): ReactNode {
   const heights = useRef<number[]>([]);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(count, 12)]);
+  const [range, setRange] = useState<[number, number]>([0, Math.min(count, FIRST_CARDS)]);
   const observer = useRef<ResizeObserver | null>(null);
 
   const heightOf = (i: number) => heights.current[i] ?? W(ESTIMATED_CARD_PX);
@@ -342,8 +370,8 @@ function OnDemandList({ scroller, count, renderItem }: { scroller: RefObject<HTM
         key={i}
         data-slot={i}
         ref={(el) => {
+          // Measured by the observer after layout: reading the height here would force a layout per card.
           if (!el) return;
-          heights.current[i] = el.offsetHeight;
           const ro = observer.current;
           ro?.observe(el);
           return () => ro?.unobserve(el);

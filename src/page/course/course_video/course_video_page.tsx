@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { systemUi } from '../../../platform/system_ui';
@@ -77,19 +77,22 @@ export class _CourseVideoPageState {
   private disposed = false;
   private readonly dialogs = new Set<DialogHandle>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(urgent: boolean) => void>();
 
   constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = new CourseProvider()) {}
 
-  subscribe = (l: () => void) => {
+  subscribe = (l: (urgent: boolean) => void) => {
     this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return () => {
+      this.listeners.delete(l);
+    };
   };
 
-  redraw(): void {
+  /** `urgent: false` lets the view build in slices (the whole tree's first drawing). */
+  redraw({ urgent = true } = {}): void {
     if (this.disposed) return;
     this.tick += 1;
-    this.listeners.forEach((l) => l());
+    this.listeners.forEach((l) => l(urgent));
   }
 
   initState(): void {
@@ -163,26 +166,31 @@ export class _CourseVideoPageState {
       (data) => {
         dialog.close();
         if (this.disposed) return;
-        let answer;
-        try {
-          answer = readCourseTree(data);
-        } catch (err) {
-          // An unreadable tree leaves the page empty, as a failure without a message does.
-          logE(`course tree unreadable: ${err instanceof Error ? err.message : String(err)}`);
-          return;
-        }
-        if (answer.scoreDesc !== null) this.scoreDesc = answer.scoreDesc;
-        this.courseTree = answer.chapters;
-        this.definition = answer.definition;
-        const choice = chooseStartItem(answer.chapters, { showanswer: answer.showanswer, prechapterid: answer.prechapterid });
-        this.chapterIndex = choice.chapterIndex;
-        this.lessonIndex = choice.lessonIndex;
-        this.videoDuration = choice.duration;
-        this.isDocumentStart = choice.isDocument;
-        if (choice.chosen === 'document') void this.showPDFGuideView();
-        this.redraw();
+        // Read in a task of its own, apart from the answer's own handling.
+        this.later(0, () => this.takeCourseTree(data));
       },
     );
+  }
+
+  private takeCourseTree(data: unknown): void {
+    let answer;
+    try {
+      answer = readCourseTree(data);
+    } catch (err) {
+      // An unreadable tree leaves the page empty, as a failure without a message does.
+      logE(`course tree unreadable: ${err instanceof Error ? err.message : String(err)}`);
+      return;
+    }
+    if (answer.scoreDesc !== null) this.scoreDesc = answer.scoreDesc;
+    this.courseTree = answer.chapters;
+    this.definition = answer.definition;
+    const choice = chooseStartItem(answer.chapters, { showanswer: answer.showanswer, prechapterid: answer.prechapterid });
+    this.chapterIndex = choice.chapterIndex;
+    this.lessonIndex = choice.lessonIndex;
+    this.videoDuration = choice.duration;
+    this.isDocumentStart = choice.isDocument;
+    if (choice.chosen === 'document') void this.showPDFGuideView();
+    this.redraw({ urgent: false });
   }
 
   requestWatchRecURL(subjectCode: string, { isClickRequest = false } = {}): void {
@@ -342,7 +350,11 @@ export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
     s.initState();
     return s;
   });
-  useSyncExternalStore(state.subscribe, () => state.tick);
+  const [, setTick] = useState(0);
+  useEffect(() => state.subscribe((urgent) => {
+    if (urgent) setTick(state.tick);
+    else startTransition(() => setTick(state.tick));
+  }), [state]);
   const route = useRoute();
   const { width, height } = useWindowSize();
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
@@ -474,7 +486,7 @@ function StudyPages({ state }: { state: _CourseVideoPageState }): ReactNode {
     <div data-testid="courseVideo.pages" data-page={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
       <div style={{ display: 'flex', width: `${count * 100}%`, height: '100%', transform: `translateX(-${(index * 100) / count}%)`, transition: moving ? `transform ${PAGE_MOVE_MS}ms ease` : 'none' }}>
         <div style={{ width: `${100 / count}%`, height: '100%' }} data-testid="courseVideo.page0">
-          <ChapterWidget chapters={tree} onTap={(m) => void state.onChapterTap(m)} scrollChapterIndex={state.chapterIndex} scrollLessonIndex={0} />
+          <ChapterWidget chapters={tree} onTap={(m) => void state.onChapterTap(m)} scrollChapterIndex={state.chapterIndex} scrollLessonIndex={0} redrawTick={state.tick} />
         </div>
         {count > 1 && (
           <div style={{ width: `${100 / count}%`, height: '100%', overflowY: 'auto' }} data-testid="courseVideo.page1">
