@@ -38,16 +38,20 @@ const summary = (v: unknown): unknown => {
   const video = m.vodMap as { name?: string } | null;
   return { ...m, vodMap: video ? video.name ?? '' : null, documentMap: doc ? { name: doc.name, url: doc.url } : undefined };
 };
-for (const name of [Events.stopVideo, Events.changeVideo, Events.chapterToHomeworkChange]) {
-  bus.on(name, (payload?: unknown) => {
+// Recorded at the emit: the player replaces every listener of its events with its own.
+const recorded = new Set<string>([Events.stopVideo, Events.changeVideo, Events.chapterToHomeworkChange]);
+const emit = bus.emit.bind(bus);
+bus.emit = (name: string, payload?: unknown) => {
+  if (recorded.has(name)) {
     events.push({
       name,
-      payload: summary(payload),
+      payload: summary(payload === undefined ? null : payload),
       page: document.querySelector('[data-testid="courseVideo.pages"]')?.getAttribute('data-page') ?? null,
       homework: document.querySelectorAll('[data-testid="homework.widget"]').length,
     });
-  });
-}
+  }
+  emit(name, payload);
+};
 
 let seq = 0;
 const results: Record<number, unknown> = {};
