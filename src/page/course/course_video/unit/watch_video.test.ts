@@ -7,7 +7,9 @@ import { WatchVideo } from './watch_video';
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
 
 async function posted(): Promise<{ subjectCode: unknown; postData: unknown }[]> {
-  await expect.poll(async () => (await dev().requests('classV2.postWatchRec')).length).toBeGreaterThan(0);
+  // The record is built; waiting for its post needs the real clock.
+  vi.useRealTimers();
+  await expect.poll(async () => (await dev().requests('classV2.postWatchRec')).length, { timeout: 10000 }).toBeGreaterThan(0);
   return (await dev().requests('classV2.postWatchRec')).map((r) => r.body as { subjectCode: unknown; postData: unknown });
 }
 
