@@ -47,15 +47,15 @@ export class ScriptedPlayer implements KivoPlayer {
   async getRotateMode() { return 0; }
   async getRate() { return 1; }
   async getVolume() { return 1; }
-  setLoop() {}
-  setEnableFastStart() {}
-  setScalingMode() {}
-  setMirrorMode() {}
-  setRotateMode() {}
-  setVolume() {}
-  setDefaultBandWidth() {}
-  setMaxAccurateSeekDelta() {}
-  setVideoBackgroundColor() {}
+  setLoop(_on: boolean) {}
+  setEnableFastStart(_on: boolean) {}
+  setScalingMode(_mode: number) {}
+  setMirrorMode(_mode: number) {}
+  setRotateMode(_degrees: number) {}
+  setVolume(_volume: number) {}
+  setDefaultBandWidth(_bitrate: number) {}
+  setMaxAccurateSeekDelta(_ms: number) {}
+  setVideoBackgroundColor(_argb: number) {}
 }
 
 export class ScriptedPlatform implements VideoPlayerPlatform {
