@@ -9,13 +9,15 @@ const FILES = devserverPath('files');
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.txt': 'text/plain; charset=utf-8',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl', '.seg': 'video/mp2t',
 };
 
 /**
  * Downloadable files (notice attachments, media fixtures) with byte ranges.
  * Tests steer faults through `state.extra.fileFaults[name]`:
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection;
- * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file.
+ * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file;
+ * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
@@ -59,6 +61,19 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
     res.write(body.subarray(0, Number(breakAt[1])), () => setTimeout(() => req.socket.destroy(), 20));
     return true;
   }
+  const pauseAt = fault.map((f) => /^pauseAfter:(\d+)$/.exec(f)).find(Boolean);
+  if (pauseAt) {
+    const n = Math.min(Number(pauseAt[1]), body.length);
+    res.write(body.subarray(0, n));
+    const released = () => ((state.extra.fileRelease ?? []) as string[]).includes(name);
+    for (let waited = 0; !released() && waited < PAUSE_LIMIT_MS && !req.socket.destroyed; waited += PAUSE_POLL_MS) await sleep(PAUSE_POLL_MS);
+    res.end(body.subarray(n));
+    return true;
+  }
   res.end(body);
   return true;
 }
+
+const PAUSE_POLL_MS = 10;
+const PAUSE_LIMIT_MS = 30_000;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

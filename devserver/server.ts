@@ -7,6 +7,7 @@ import { DevState } from './state.js';
 import { methodTable } from './methods/index.js';
 import { fail, type Envelope, type MethodContext, type Script } from './types.js';
 import { fileRoutes } from './files.js';
+import { videoService } from './video_service.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -246,6 +247,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         if (m) return handlePlatform(req, res, state, m[1], !!m[2], pagesBase);
         return sendJson(res, 404, { error: 'not found' });
       }
+      if (path.startsWith('/vod/')) return videoService(req, res, state, path);
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
       if (path === BRIDGE_ORIGIN_SCRIPT) {
         // What a school puts in its own copy of the helper: the one origin its pages talk to.

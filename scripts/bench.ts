@@ -13,6 +13,8 @@ import { startDevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
 import { buildApp } from './build_app';
 import { findChromium } from './chromium';
+import { studyBench } from './bench_study';
+import { playerBench } from './bench_player';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -64,6 +66,16 @@ function initialChunks(entries: string[]): string[] {
   return [...seen];
 }
 
+/** Texts found only in the code that must load on first need: the study page, the PDF viewer, pdf.js. */
+const LAZY_MARKERS: [string, string][] = [
+  ['the study page', 'AI课程助手'],
+  ['the PDF viewer', '文档准备中，请稍后'],
+  ['pdf.js', 'InvalidPDFException'],
+  ['the player', '视频加载失败，请稍后重试'],
+  ['the player platform', 'PlayAuth '],
+  ['hls.js', 'manifestLoadError'],
+];
+
 function staticReport(): { initialGz: number; staticTransferGz: number } {
   const htmlFile = join(OUT_DIR, 'index.html');
   const html = readFileSync(htmlFile);
@@ -82,6 +94,10 @@ function staticReport(): { initialGz: number; staticTransferGz: number } {
   for (const s of styles) stylesGz += gz(readFileSync(resolve(OUT_DIR, s.replace(/^\.?\//, ''))));
   const met = initialGz <= INITIAL_JS_BUDGET_KIB * 1024;
   console.log(`  total ${kib(raw)}, gzipped ${kib(initialGz)} — budget ${INITIAL_JS_BUDGET_KIB} KiB gzipped: ${met ? 'met' : 'NOT met'}`);
+  const initialCode = files.map((f) => readFileSync(f, 'utf8')).join('\n');
+  for (const [what, marker] of LAZY_MARKERS) {
+    console.log(`  ${what} in the initial JavaScript: ${initialCode.includes(marker) ? 'YES (should load lazily)' : 'no'}`);
+  }
   return { initialGz, staticTransferGz: gz(html) + initialGz + stylesGz };
 }
 
@@ -170,3 +186,5 @@ console.log('Building the app for production…');
 await buildApp(OUT_DIR);
 const { staticTransferGz } = staticReport();
 await browserReport(staticTransferGz);
+await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { DevState } from '../state.js';
 import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
@@ -16,6 +15,9 @@ import {
   videoAddress,
   type Term,
 } from './course_data.js';
+import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
+import { MEDIA_COURSE, mediaDocumentFile, mediaTree, mediaVideo } from '../media_data.js';
+import { playAuthFor } from '../video_service.js';
 
 /*
  * Course methods. Every course value is a JSON string, as the platform sends it.
@@ -31,6 +33,9 @@ import {
  * Other faults go through /__dev/script: code 0 on either list, 402 on the term list, a reorder answering
  * 0 "排序失败", delays. The fee road's answers are `feeResults` of the pay methods.
  * Read back: courseOrders (stored orders), watchRecords and cjPapers (what the study methods were sent).
+ * Watch records are read strictly (a JSON text of chapterId, coursewareId, duration, timePoint, startDate);
+ * the player course's video details resume at the student's last record of the courseware and sum its
+ * durations.
  */
 
 const STUDY_COURSE = 'KC1001';
@@ -43,8 +48,30 @@ interface CourseExtra {
   courseBench?: boolean;
   /** uid → term name → scoreIds in the stored order. */
   courseOrders?: Record<string, Record<string, string[]>>;
-  watchRecords?: { uid: string; subjectCode: string; postData: string }[];
+  watchRecords?: WatchRecordEntry[];
   cjPapers?: { uid: string; params: Record<string, unknown> }[];
+}
+
+interface WatchRecord { chapterId: string; coursewareId: string; duration: number; timePoint: number; startDate: number }
+interface WatchRecordEntry { uid: string; subjectCode: string; postData: string; record: WatchRecord }
+
+const WATCH_KEYS = ['chapterId', 'coursewareId', 'duration', 'timePoint', 'startDate'];
+
+/** A watch record as the app must send it, or null. */
+function readWatchRecord(postData: unknown): WatchRecord | null {
+  if (typeof postData !== 'string') return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(postData);
+  } catch {
+    return null;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const m = v as Record<string, unknown>;
+  if (Object.keys(m).join(',') !== WATCH_KEYS.join(',')) return null;
+  const whole = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x >= 0;
+  if (typeof m.chapterId !== 'string' || typeof m.coursewareId !== 'string' || !whole(m.duration) || !whole(m.timePoint) || !whole(m.startDate)) return null;
+  return m as unknown as WatchRecord;
 }
 
 const extraOf = (state: DevState): CourseExtra => state.extra as CourseExtra;
@@ -111,7 +138,39 @@ function studyCourse(ctx: MethodContext): Envelope | null {
   return text(ctx.body.subjectCode) === STUDY_COURSE ? null : fail('暂无课程资料');
 }
 
+/** The study page's demo trees (devserver/data_study.ts) by subject code; null for a course without one. */
+function studyTreeAnswer(ctx: MethodContext): Envelope | null {
+  const code = text(ctx.body.subjectCode);
+  const tree = code === MEDIA_COURSE ? mediaTree() : studyTree(code);
+  if (!tree) return null;
+  return studyCourseOf(ctx) ?? ok(JSON.stringify(tree));
+}
+
+/** The study methods of the courses with a demo tree: only the sign-in is checked. */
+function studyCourseOf(ctx: MethodContext): Envelope | null {
+  const who = signedIn(ctx);
+  return isEnvelope(who) ? who : null;
+}
+
 const findVideo = (coursewareId: string, chapterId: string) => KC1001_VIDEOS.find((v) => v.id === coursewareId && v.lesson === chapterId);
+
+/** A video detail of the player course: the resume point is the student's last record of the courseware. */
+function mediaDetail(ctx: MethodContext): Envelope {
+  const who = signedIn(ctx);
+  if (isEnvelope(who)) return who;
+  const v = mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+  if (!v) return fail('视频不存在');
+  const mine = (extraOf(ctx.state).watchRecords ?? []).filter((e) => e.uid === who.user.uid && e.subjectCode === MEDIA_COURSE && e.record.coursewareId === v.id);
+  const last = mine[mine.length - 1];
+  const detail = {
+    vodId: v.vodId,
+    videoUrl: v.file ? `${ctx.origin}/files/${v.file}` : '',
+    timePoint: last ? last.record.timePoint : v.timePoint,
+    sumWatchTime: mine.reduce((sum, e) => sum + e.record.duration, 0),
+    disableseek: v.disableseek,
+  };
+  return ok(JSON.stringify(detail));
+}
 
 /** Course list, entry check, reorder and the study methods of the demo course. */
 export const courseMethods: MethodTable = {
@@ -141,9 +200,14 @@ export const courseMethods: MethodTable = {
     (orders[uid] ??= {})[read.term.termName] = read.order;
     return ok(null);
   },
-  'classV2.getCourseTree_V3': (ctx) => studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
-  'classV2.getWatchRecUrl': (ctx) => studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`),
+  'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
+  'classV2.getWatchRecUrl': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
+    return studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
+  },
   'classV2.getVideoDetail': (ctx) => {
+    if (text(ctx.body.subjectCode) === MEDIA_COURSE) return mediaDetail(ctx);
     const refused = studyCourse(ctx);
     if (refused) return refused;
     const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
@@ -151,11 +215,12 @@ export const courseMethods: MethodTable = {
     return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), timePoint: v.timePoint, sumWatchTime: v.sumWatchTime, disableseek: v.disableseek }));
   },
   'classV2.getPlayAuth': (ctx) => {
-    const refused = studyCourse(ctx);
+    const media = text(ctx.body.subjectCode) === MEDIA_COURSE;
+    const refused = media ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
-    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const v = media ? mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId)) : findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
     if (!v || !v.vodId || v.vodId !== text(ctx.body.vodId)) return fail('视频不存在');
-    return ok({ playAuth: `demo-auth.${v.vodId}.${randomBytes(6).toString('hex')}` });
+    return ok({ playAuth: playAuthFor(v.vodId) });
   },
   'classV2.getPaperDetail': (ctx) => {
     const refused = studyCourse(ctx);
@@ -165,18 +230,24 @@ export const courseMethods: MethodTable = {
     return known ? ok(JSON.stringify(paperOf(chapterId))) : fail('本节暂无练习');
   },
   'classV2.getDocumentDetail': (ctx) => {
-    const refused = studyCourse(ctx);
+    const code = text(ctx.body.subjectCode);
+    const refused = studyTree(code) || code === MEDIA_COURSE ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
     const doc = KC1001_DOCUMENTS.find((d) => d.id === text(ctx.body.documentId));
-    return doc ? ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` })) : fail('文档不存在');
+    if (doc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` }));
+    const mediaDoc = mediaDocumentFile(text(ctx.body.documentId));
+    if (mediaDoc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${mediaDoc}` }));
+    const url = documentUrl(ctx.origin, text(ctx.body.documentId));
+    return url ? ok(JSON.stringify({ url })) : fail('文档不存在');
   },
   'classV2.postWatchRec': (ctx) => {
-    const refused = studyCourse(ctx);
-    if (refused) return refused;
-    const postData = ctx.body.postData;
-    if (typeof postData !== 'string') return fail('观看记录格式错误');
-    const extra = extraOf(ctx.state);
-    (extra.watchRecords ??= []).push({ uid: ctx.state.userByToken(ctx.headers['token'])?.uid ?? '', subjectCode: STUDY_COURSE, postData });
+    const code = text(ctx.body.subjectCode);
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    if (code !== STUDY_COURSE && code !== MEDIA_COURSE && !studyTree(code)) return fail('暂无课程资料');
+    const record = readWatchRecord(ctx.body.postData);
+    if (!record) return fail('观看记录格式错误');
+    (extraOf(ctx.state).watchRecords ??= []).push({ uid: who.user.uid, subjectCode: code, postData: ctx.body.postData as string, record });
     return ok(null);
   },
   'classV2.postCJPaper': (ctx) => {
