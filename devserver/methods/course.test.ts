@@ -124,10 +124,12 @@ describe('study material of KC1001', () => {
       expect(await call('classV2.postWatchRec', { subjectCode, postData: bad }), String(bad)).toMatchObject({ code: 0 });
     }
     expect(await call('classV2.postWatchRec', { subjectCode, postData: good })).toMatchObject({ code: 1 });
-    expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 1 });
+    expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 0 });
+    const right = { postData: [{ answer: ['A', 'ABC', 'B'], duration: 0, paperId: 'PPL1001', pqId: ['PQ1', 'PQ2', 'PQ3'], qId: ['Q1', 'Q2', 'Q3'], qVersion: [1, 3, 1], subjectCode }] };
+    expect(await call('classV2.postCJPaper', right)).toMatchObject({ code: 1 });
     const extra = await dev().extra({});
     expect(extra.watchRecords).toEqual([{ uid: '10001', subjectCode, postData: good, record: JSON.parse(good) }]);
-    expect(extra.cjPapers).toEqual([{ uid: '10001', params: { paperId: 'PPL1001', answers: [] } }]);
+    expect(extra.cjPapers).toEqual([{ uid: '10001', params: { paperId: 'PPL1001', answers: [] } }, { uid: '10001', params: right }]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type Term,
 } from './course_data.js';
 import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
+import { homeworkPaper, homeworkTree, homeworkVideo, HOMEWORK_VIDEO_FILE, rightLetters } from '../data_homework.js';
 import { MEDIA_COURSE, mediaDocumentFile, mediaTree, mediaVideo } from '../media_data.js';
 import { playAuthFor } from '../video_service.js';
 
@@ -36,6 +37,9 @@ import { playAuthFor } from '../video_service.js';
  * Watch records are read strictly (a JSON text of chapterId, coursewareId, duration, timePoint, startDate);
  * the player course's video details resume at the student's last record of the courseware and sum its
  * durations.
+ * Homework (devserver/data_homework.ts): "classV2.postCJPaper" checks the body's shape and every answer
+ * against the paper it names; a right paper passes its lesson for that student (studiedLessons), which every
+ * later tree answer shows. Faults: homeworkFaults (see that file); failures and delays through /__dev/script.
  */
 
 const STUDY_COURSE = 'KC1001';
@@ -50,6 +54,9 @@ interface CourseExtra {
   courseOrders?: Record<string, Record<string, string[]>>;
   watchRecords?: WatchRecordEntry[];
   cjPapers?: { uid: string; params: Record<string, unknown> }[];
+  homeworkFaults?: string[];
+  /** uid → subject code → lessons passed by a right paper. */
+  studiedLessons?: Record<string, Record<string, string[]>>;
 }
 
 interface WatchRecord { chapterId: string; coursewareId: string; duration: number; timePoint: number; startDate: number }
@@ -141,9 +148,51 @@ function studyCourse(ctx: MethodContext): Envelope | null {
 /** The study page's demo trees (devserver/data_study.ts) by subject code; null for a course without one. */
 function studyTreeAnswer(ctx: MethodContext): Envelope | null {
   const code = text(ctx.body.subjectCode);
-  const tree = code === MEDIA_COURSE ? mediaTree() : studyTree(code);
+  const tree = code === MEDIA_COURSE ? mediaTree() : demoTree(code);
   if (!tree) return null;
-  return studyCourseOf(ctx) ?? ok(JSON.stringify(tree));
+  const refused = studyCourseOf(ctx);
+  if (refused) return refused;
+  const who = signedIn(ctx);
+  const passed = isEnvelope(who) ? [] : extraOf(ctx.state).studiedLessons?.[who.user.uid]?.[code] ?? [];
+  for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) if (passed.includes(lesson.id)) lesson.isStudy = 1;
+  return ok(JSON.stringify(tree));
+}
+
+const demoTree = (code: string) => homeworkTree(code) ?? studyTree(code);
+
+const POST_KEYS = ['answer', 'duration', 'paperId', 'pqId', 'qId', 'qVersion', 'subjectCode'];
+const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((e, i) => e === b[i]);
+
+/** The paper a submission names, with its lesson: the homework courses' and KC1001's. */
+function submittedPaper(ctx: MethodContext, code: string, paperId: string): { lesson: string; paper: Record<string, unknown> } | null {
+  const homework = /^HP(.+)$/.exec(paperId);
+  if (homework && homeworkTree(code)) {
+    const paper = homeworkPaper(code, homework[1], ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+    return paper ? { lesson: homework[1], paper } : null;
+  }
+  const kc = /^PP(.+)$/.exec(paperId);
+  if (kc && code === STUDY_COURSE && KC1001_VIDEOS.some((v) => v.lesson === kc[1])) return { lesson: kc[1], paper: paperOf(kc[1]) };
+  return null;
+}
+
+/** A submission as the app must send it, checked against its paper. */
+function checkSubmission(ctx: MethodContext): Envelope | { subject: string; lesson: string } {
+  const body = ctx.body;
+  const posts = body.postData;
+  if (Object.keys(body).join(',') !== 'postData' || !Array.isArray(posts) || posts.length !== 1) return fail('提交参数错误');
+  const post = posts[0] as Record<string, unknown>;
+  if (typeof post !== 'object' || post === null || Object.keys(post).join(',') !== POST_KEYS.join(',')) return fail('提交参数错误');
+  const { answer, duration, paperId, pqId, qId, qVersion, subjectCode } = post;
+  const versions = Array.isArray(qVersion) && qVersion.every((n) => Number.isInteger(n));
+  if (!texts(answer) || duration !== 0 || typeof paperId !== 'string' || !texts(pqId) || !texts(qId) || !versions || typeof subjectCode !== 'string') return fail('提交参数错误');
+  const found = submittedPaper(ctx, subjectCode, paperId);
+  if (!found) return fail('试卷不存在');
+  const qs = (found.paper.qlist ?? []) as Record<string, unknown>[];
+  const ids = (key: string) => qs.map((q) => q[key]).filter((v) => v !== undefined);
+  if (!same(pqId, ids('pqid')) || !same(qId, ids('id')) || !same(qVersion as unknown[], ids('version'))) return fail('试题与试卷不符');
+  if (!same(answer, qs.map(rightLetters))) return fail('答案错误，请重新作答');
+  return { subject: subjectCode, lesson: found.lesson };
 }
 
 /** The study methods of the courses with a demo tree: only the sign-in is checked. */
@@ -203,11 +252,16 @@ export const courseMethods: MethodTable = {
   'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
   'classV2.getWatchRecUrl': (ctx) => {
     const code = text(ctx.body.subjectCode);
-    if (studyTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
+    if (demoTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.origin, code));
     return studyCourse(ctx) ?? ok(`${ctx.origin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
   },
   'classV2.getVideoDetail': (ctx) => {
     if (text(ctx.body.subjectCode) === MEDIA_COURSE) return mediaDetail(ctx);
+    if (homeworkTree(text(ctx.body.subjectCode))) {
+      const hv = homeworkVideo(text(ctx.body.subjectCode), text(ctx.body.coursewareId), text(ctx.body.chapterId));
+      if (!hv) return studyCourseOf(ctx) ?? fail('视频不存在');
+      return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: '', videoUrl: `${ctx.origin}/files/${HOMEWORK_VIDEO_FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
+    }
     const refused = studyCourse(ctx);
     if (refused) return refused;
     const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
@@ -223,6 +277,11 @@ export const courseMethods: MethodTable = {
     return ok({ playAuth: playAuthFor(v.vodId) });
   },
   'classV2.getPaperDetail': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (homeworkTree(code)) {
+      const paper = homeworkPaper(code, text(ctx.body.chapterId), ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+      return studyCourseOf(ctx) ?? (paper ? ok(JSON.stringify(paper)) : fail('本节暂无练习'));
+    }
     const refused = studyCourse(ctx);
     if (refused) return refused;
     const chapterId = text(ctx.body.chapterId);
@@ -244,7 +303,7 @@ export const courseMethods: MethodTable = {
     const code = text(ctx.body.subjectCode);
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    if (code !== STUDY_COURSE && code !== MEDIA_COURSE && !studyTree(code)) return fail('暂无课程资料');
+    if (code !== STUDY_COURSE && code !== MEDIA_COURSE && !demoTree(code)) return fail('暂无课程资料');
     const record = readWatchRecord(ctx.body.postData);
     if (!record) return fail('观看记录格式错误');
     (extraOf(ctx.state).watchRecords ??= []).push({ uid: who.user.uid, subjectCode: code, postData: ctx.body.postData as string, record });
@@ -253,7 +312,12 @@ export const courseMethods: MethodTable = {
   'classV2.postCJPaper': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    (extraOf(ctx.state).cjPapers ??= []).push({ uid: who.user.uid, params: ctx.body });
+    const extra = extraOf(ctx.state);
+    (extra.cjPapers ??= []).push({ uid: who.user.uid, params: ctx.body });
+    const checked = checkSubmission(ctx);
+    if (isEnvelope(checked)) return checked;
+    const passed = ((extra.studiedLessons ??= {})[who.user.uid] ??= {});
+    (passed[checked.subject] ??= []).push(checked.lesson);
     return ok(null);
   },
 };

@@ -16,6 +16,8 @@ import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
+import { CourseProviderContext } from '../../src/my_app';
+import { CourseProvider } from '../../src/provider/course_provider';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -112,9 +114,12 @@ function LabHome() {
 NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <LabHome /> });
 appHost().attachBack(NavigationUtil.navigator);
 createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
+  // The tree's course holder, as the app root provides it (the homework's title overlay lives there).
+  <CourseProviderContext.Provider value={new CourseProvider()}>
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView stack={NavigationUtil.navigator} />
+      <OverlayHost />
+      <OverlayToastHost />
+    </div>
+  </CourseProviderContext.Provider>,
 );
