@@ -251,7 +251,8 @@ describe('controls', () => {
     const after = await video(page).evaluate((v: HTMLVideoElement) => ({ t: v.currentTime, muted: v.muted, w: v.videoWidth }));
     expect(after.w).toBe(320);
     expect(after.muted).toBe(false);
-    expect(after.t).toBeGreaterThanOrEqual(before);
+    // Back where it was: the position taken at the tap is the last one reported, up to a report behind.
+    expect(after.t).toBeGreaterThan(before - 0.5);
     expect(await page.getByTestId('video.definitionLabel').textContent()).toBe('高清');
   });
 

@@ -8,6 +8,7 @@ import { dev, testSpaceUrl } from '../../../test/dev';
 import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
+import { setLogSink } from '../../../units/log/log_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import type { DialogHandle } from '../../../widget_global/dialog_manager';
 import type { DownloadManager } from '../download/download_manager';
@@ -139,6 +140,8 @@ describe('a first open, against the demo server', () => {
     await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
     await PersistentStorage.instance.setStorage('sysId', 'SYS1');
     const chapters: TreeChapter[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
     const r = rig({ chapters, calls: new CourseProvider() });
     r.state.afterFirstFrame();
     // B's error before the detail has come changes nothing and shows nothing.
@@ -154,6 +157,9 @@ describe('a first open, against the demo server', () => {
     expect(r.state.restartPosition).toBe(9_000);
     expect(r.dialogs()).toBe(0);
     expect((await dev().requests('classV2.getVideoDetail')).map((q) => q.body)).toEqual([{ coursewareId: 'V501', chapterId: 'L501', subjectCode: 'KC1005' }]);
+    // The answer of "classV2.getPlayAuth" is logged without its authorisation.
+    expect(lines.some((l) => l.includes('classV2.getPlayAuth'))).toBe(true);
+    expect(lines.filter((l) => l.includes('demo-auth.'))).toEqual([]);
   });
 });
 
