@@ -317,6 +317,23 @@ describe('controls', () => {
     expect(await tip.getAttribute('data-opacity')).toBe('0');
   });
 
+  it('the lock hides only the controls; locked and back in portrait, the lock stays reachable to unlock', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openStudy(page);
+    await expect.poll(() => playing(page)).toBe(true);
+    expect(await page.getByTestId('video.lock').count()).toBe(0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('video.lock').click();
+    expect(await page.getByTestId('video.controls').count()).toBe(0);
+    for (const id of ['video.backRow', 'video.more', 'video.lock']) expect(await page.getByTestId(id).count(), id).toBe(1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => page.getByTestId('video.backRow').count()).toBe(0);
+    expect(await page.getByTestId('video.controls').count()).toBe(0);
+    await page.getByTestId('video.lock').click();
+    await page.getByTestId('video.controls').waitFor();
+    expect(await page.getByTestId('video.lock').count()).toBe(0);
+  });
+
   it('the background pauses without a record', async () => {
     await startAtZero();
     const page = await h.open({ storage: LOGGED_IN });
