@@ -185,13 +185,14 @@ describe('sources', () => {
   });
 
   it.each([
-    ['an undecodable file', '损坏的文件'],
-    ['a playlist missing a segment', '缺少分片的HLS'],
-  ])('%s toasts, leaves no spinner, and the next lesson plays at once', async (_name, lesson) => {
+    ['an undecodable file', '第二章 地址播放', '损坏的文件'],
+    ['a playlist missing a segment', '第二章 地址播放', '缺少分片的HLS'],
+    ['a video id whose definition is missing on the file server', '第一章 点播', '缺少清晰度'],
+  ])('%s toasts, leaves no spinner, and the next lesson plays at once', async (_name, chapter, lesson) => {
     const page = await h.open({ storage: LOGGED_IN });
     await openStudy(page);
     await expect.poll(() => playing(page)).toBe(true);
-    await tapLesson(page, '第二章 地址播放', lesson);
+    await tapLesson(page, chapter, lesson);
     await expect.poll(() => toasts(page), { timeout: 20000 }).toContain('视频加载失败，请稍后重试');
     expect(await page.getByTestId('video.loading').count()).toBe(0);
     await tapLesson(page, '第二章 地址播放', '地址播放MP4');
