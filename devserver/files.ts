@@ -17,7 +17,8 @@ const TYPES: Record<string, string> = {
  * Tests steer faults through `state.extra.fileFaults[name]`:
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes then drops the connection;
  * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file;
- * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name.
+ * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name;
+ * "throttle:N" sends at most N bytes a second (in tenths), as a slow network would.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
@@ -59,6 +60,16 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   if (breakAt) {
     // Send part of the body, then cut the connection as a flaky network would.
     res.write(body.subarray(0, Number(breakAt[1])), () => setTimeout(() => req.socket.destroy(), 20));
+    return true;
+  }
+  const throttle = fault.map((f) => /^throttle:(\d+)$/.exec(f)).find(Boolean);
+  if (throttle) {
+    const step = Math.max(1, Math.floor(Number(throttle[1]) / 10));
+    for (let at = 0; at < body.length && !req.socket.destroyed; at += step) {
+      res.write(body.subarray(at, at + step));
+      await sleep(100);
+    }
+    res.end();
     return true;
   }
   const pauseAt = fault.map((f) => /^pauseAfter:(\d+)$/.exec(f)).find(Boolean);

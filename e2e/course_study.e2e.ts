@@ -25,6 +25,10 @@ const routes = (page: Page) => page.evaluate(() => window.studyLab.routes());
 const card = (page: Page, name: string) => page.getByTestId('chapter.card').filter({ has: page.getByTestId('chapter.title').getByText(name, { exact: true }) });
 const expandedCards = (page: Page) => page.locator('[data-testid="chapter.card"][data-expanded="1"] [data-testid="chapter.title"]').allTextContents();
 const toast = (page: Page) => page.getByTestId('toast.native');
+async function unfold(page: Page, name: string): Promise<void> {
+  await card(page, name).getByTestId('chapter.header').click();
+  await page.locator('[data-testid="chapter.card"][data-expanded="1"]').filter({ has: page.getByTestId('chapter.title').getByText(name, { exact: true }) }).waitFor();
+}
 
 describe('opening the study page', () => {
   it('asks the tree and the watch-record address at once, each behind its own loading dialog', async () => {
@@ -43,7 +47,7 @@ describe('opening the study page', () => {
   it('starts with the lesson the server names: only its chapter expanded, its first video in the app colour', async () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
-    expect(await expandedCards(page)).toEqual(['第二章 会计要素']);
+    await expect.poll(() => expandedCards(page)).toEqual(['第二章 会计要素']);
     const chosen = page.locator('[data-chosen="1"]');
     await expect.poll(() => chosen.count()).toBe(1);
     expect(await chosen.getByTestId('chapter.rowText').textContent()).toBe('资产与负债');
@@ -110,17 +114,17 @@ describe('the chapter list', () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
     await card(page, '第一章 总论').getByTestId('chapter.header').click();
-    expect(await expandedCards(page)).toEqual(['第一章 总论', '第二章 会计要素']);
+    await expect.poll(() => expandedCards(page)).toEqual(['第一章 总论', '第二章 会计要素']);
     await page.getByTestId('chapter.blockHeader').filter({ hasText: '1.2 会计的职能' }).click();
-    expect(await expandedCards(page)).toEqual(['第一章 总论', '第二章 会计要素']);
+    await expect.poll(() => expandedCards(page)).toEqual(['第一章 总论', '第二章 会计要素']);
     await card(page, '第二章 会计要素').getByTestId('chapter.header').click();
-    expect(await expandedCards(page)).toEqual(['第一章 总论']);
+    await expect.poll(() => expandedCards(page)).toEqual(['第一章 总论']);
   });
 
   it('draws each kind of lesson: single rows with the lesson name, blocks with the items\' names', async () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
-    await card(page, '第一章 总论').getByTestId('chapter.header').click();
+    await unfold(page, '第一章 总论');
     const first = card(page, '第一章 总论');
     expect(await first.getByTestId('chapter.videoRow').first().getByTestId('chapter.rowText').textContent()).toBe('1.1 会计的概念');
     expect(await first.getByTestId('chapter.blockVideoRow').getByTestId('chapter.rowText').allTextContents()).toEqual(['会计的基本职能', '会计的拓展职能', '会计的目标']);
@@ -139,7 +143,7 @@ describe('the chapter list', () => {
   it('an empty lesson toasts "该章节为空，请稍后再试" and changes nothing', async () => {
     const page = await h.open({ storage: GUIDE_SEEN });
     await openLoaded(page);
-    await card(page, '第三章 会计凭证').getByTestId('chapter.header').click();
+    await unfold(page, '第三章 会计凭证');
     await card(page, '第三章 会计凭证').getByText('3.2 试算平衡（待上传）').click();
     await toast(page).getByText('该章节为空，请稍后再试').waitFor();
     expect(await eventNames(page)).toEqual([]);
@@ -175,7 +179,7 @@ describe('documents and the guide', () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
-    expect(await expandedCards(page)).toEqual([]);
+    await expect.poll(() => expandedCards(page)).toEqual([]);
     expect(await page.getByTestId('video.widget').getAttribute('data-document')).toBe('1');
     // A tap outside the button does nothing.
     await page.getByTestId('pdfGuide.page').click({ position: { x: 20, y: 700 } });
@@ -216,7 +220,7 @@ describe('documents and the guide', () => {
   it('a document tap asks its address once, opens the viewer under its name, then the guide', async () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
-    await card(page, '第一章 总论').getByTestId('chapter.header').click();
+    await unfold(page, '第一章 总论');
     await card(page, '第一章 总论').getByText('会计科目表').click();
     // The viewer with its title bar (the player shows the document inline as well).
     const viewer = page.getByTestId('pdfViewer.page').filter({ has: page.getByTestId('appbar') });
@@ -239,7 +243,7 @@ describe('documents and the guide', () => {
     await h.client.script('classV2.getDocumentDetail', { code: 0, message: '文档已下架' });
     const page = await h.open({ storage: GUIDE_SEEN });
     await openLoaded(page);
-    await card(page, '第三章 会计凭证').getByTestId('chapter.header').click();
+    await unfold(page, '第三章 会计凭证');
     await page.getByText('3.1 凭证讲义').click();
     await toast(page).getByText('文档已下架').waitFor();
     await expect.poll(() => loadingCount(page)).toBe(0);
@@ -288,7 +292,7 @@ describe('buttons and tabs', () => {
   it('"课后题" sends "chapterToHomeworkChange" before the move; "章节" comes back at its scroll position', async () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
-    await card(page, '第一章 总论').getByTestId('chapter.header').click();
+    await unfold(page, '第一章 总论');
     const scroller = page.getByTestId('chapter.scroller');
     // After the start scroll to chapter 2.
     await page.locator('[data-testid="chapter.scroller"][data-scrolling="0"]').waitFor();

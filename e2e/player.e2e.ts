@@ -185,13 +185,14 @@ describe('sources', () => {
   });
 
   it.each([
-    ['an undecodable file', '损坏的文件'],
-    ['a playlist missing a segment', '缺少分片的HLS'],
-  ])('%s toasts, leaves no spinner, and the next lesson plays at once', async (_name, lesson) => {
+    ['an undecodable file', '第二章 地址播放', '损坏的文件'],
+    ['a playlist missing a segment', '第二章 地址播放', '缺少分片的HLS'],
+    ['a video id whose definition is missing on the file server', '第一章 点播', '缺少清晰度'],
+  ])('%s toasts, leaves no spinner, and the next lesson plays at once', async (_name, chapter, lesson) => {
     const page = await h.open({ storage: LOGGED_IN });
     await openStudy(page);
     await expect.poll(() => playing(page)).toBe(true);
-    await tapLesson(page, '第二章 地址播放', lesson);
+    await tapLesson(page, chapter, lesson);
     await expect.poll(() => toasts(page), { timeout: 20000 }).toContain('视频加载失败，请稍后重试');
     expect(await page.getByTestId('video.loading').count()).toBe(0);
     await tapLesson(page, '第二章 地址播放', '地址播放MP4');
@@ -251,7 +252,8 @@ describe('controls', () => {
     const after = await video(page).evaluate((v: HTMLVideoElement) => ({ t: v.currentTime, muted: v.muted, w: v.videoWidth }));
     expect(after.w).toBe(320);
     expect(after.muted).toBe(false);
-    expect(after.t).toBeGreaterThanOrEqual(before);
+    // Back where it was: the position taken at the tap is the last one reported, up to a report behind.
+    expect(after.t).toBeGreaterThan(before - 0.5);
     expect(await page.getByTestId('video.definitionLabel').textContent()).toBe('高清');
   });
 
@@ -314,6 +316,23 @@ describe('controls', () => {
     await page.evaluate(() => window.playerLab.setNetwork('mobile'));
     await page.clock.runFor(100);
     expect(await tip.getAttribute('data-opacity')).toBe('0');
+  });
+
+  it('the lock hides only the controls; locked and back in portrait, the lock stays reachable to unlock', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openStudy(page);
+    await expect.poll(() => playing(page)).toBe(true);
+    expect(await page.getByTestId('video.lock').count()).toBe(0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('video.lock').click();
+    expect(await page.getByTestId('video.controls').count()).toBe(0);
+    for (const id of ['video.backRow', 'video.more', 'video.lock']) expect(await page.getByTestId(id).count(), id).toBe(1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => page.getByTestId('video.backRow').count()).toBe(0);
+    expect(await page.getByTestId('video.controls').count()).toBe(0);
+    await page.getByTestId('video.lock').click();
+    await page.getByTestId('video.controls').waitFor();
+    expect(await page.getByTestId('video.lock').count()).toBe(0);
   });
 
   it('the background pauses without a record', async () => {

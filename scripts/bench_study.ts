@@ -58,9 +58,11 @@ export async function studyBench(): Promise<void> {
     // Unfold every chapter, working down the list as the folded headers come into view.
     await page.locator('[data-testid="chapter.scroller"][data-scrolling="0"]').waitFor({ timeout: STEP_TIMEOUT_MS });
     for (let guard = 0; guard < 400; guard += 1) {
-      const folded = page.locator('[data-testid="chapter.card"][data-expanded="0"] [data-testid="chapter.header"]').first();
+      const folded = page.locator('[data-testid="chapter.card"][data-expanded="0"]').first();
       if (await folded.count()) {
-        await folded.click();
+        const index = await folded.getAttribute('data-index');
+        await folded.getByTestId('chapter.header').click();
+        await page.locator(`[data-testid="chapter.card"][data-index="${index}"][data-expanded="1"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
         continue;
       }
       const atEnd = await page.getByTestId('chapter.scroller').evaluate((el) => {

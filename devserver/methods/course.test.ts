@@ -162,4 +162,15 @@ describe('the player course KC1005 and the video service', () => {
     expect((await play('vod-lesson-a', `PlayAuth ${auth}x`)).status).toBe(403);
     expect((await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-lesson-b', coursewareId: 'V501', chapterId: 'L501' })).code).toBe(0);
   });
+
+  it('media files answer ranges and can be throttled', async () => {
+    const url = `${testSpaceUrl()}/files/lesson_short.mp4`;
+    const part = await fetch(url, { headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+    await dev().extra({ fileFaults: { 'lesson_short.mp4': 'throttle:200000' } });
+    expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(whole);
+    expect((await fetch(`${testSpaceUrl()}/files/lesson_hls.m3u8`)).headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle, type ZUNAStyle } from '../../../common/zuna_text_style';
 import { ensureDocumentsFolder } from '../../../platform/files';
@@ -262,7 +262,8 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
         onClick={() => {
           c.isSelect = !expanded;
           foldVersions.current[i] = (foldVersions.current[i] ?? 0) + 1;
-          setFoldTick((n) => n + 1);
+          // A card of many lessons is drawn in slices rather than in one long task.
+          startTransition(() => setFoldTick((n) => n + 1));
         }}
         style={{ background: '#fff', borderRadius: W(4), margin: `${W(8)}px ${W(12)}px 0`, cursor: 'pointer' }}
       >

@@ -8,6 +8,7 @@ import { dev, testSpaceUrl } from '../../../test/dev';
 import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
+import { setLogSink } from '../../../units/log/log_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import type { DialogHandle } from '../../../widget_global/dialog_manager';
 import type { DownloadManager } from '../download/download_manager';
@@ -139,6 +140,8 @@ describe('a first open, against the demo server', () => {
     await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
     await PersistentStorage.instance.setStorage('sysId', 'SYS1');
     const chapters: TreeChapter[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
     const r = rig({ chapters, calls: new CourseProvider() });
     r.state.afterFirstFrame();
     // B's error before the detail has come changes nothing and shows nothing.
@@ -152,8 +155,12 @@ describe('a first open, against the demo server', () => {
     expect(r.platform.callsOf('C').slice(4)).toEqual(['setPlayerView(7)', 'setVidAuth(vod-lesson-a,cn-shanghai,auth)', 'prepare']);
     expect(r.toasts).toEqual([]);
     expect(r.state.restartPosition).toBe(9_000);
+    expect(r.toasts).toEqual([]);
     expect(r.dialogs()).toBe(0);
     expect((await dev().requests('classV2.getVideoDetail')).map((q) => q.body)).toEqual([{ coursewareId: 'V501', chapterId: 'L501', subjectCode: 'KC1005' }]);
+    // The answer of "classV2.getPlayAuth" is logged without its authorisation.
+    expect(lines.some((l) => l.includes('classV2.getPlayAuth'))).toBe(true);
+    expect(lines.filter((l) => l.includes('demo-auth.'))).toEqual([]);
   });
 });
 
@@ -245,6 +252,17 @@ describe('the player component', () => {
     r.platform.current.fire('onStateChanged', PlayerState.paused);
     expect(asked.at(-2)).toBe('detail V2 L2');
     expect(r.state.chapterId).toBe('L2');
+  });
+
+  it('a detail that fails leaves the silent first player; a lesson change then switches at once', async () => {
+    const { calls, asked } = instantCalls({ detail: new Error('视频不存在') });
+    const r = rig({ calls });
+    r.state.afterFirstFrame();
+    await vi.waitFor(() => expect(r.platform.callsOf('B')).toContain('prepare'));
+    r.platform.current.fire('onError', 4001, '', 'empty video id');
+    expect(r.toasts).toEqual(['视频不存在']);
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
+    expect(asked.at(-1)).toBe('detail V2 L2');
   });
 
   it('a failed source toasts, ends the interval, and a lesson change then switches at once', async () => {

@@ -423,10 +423,11 @@ export class _VideoWidgetState {
 
   private onError(code: number, msg: string): void {
     this.isLoading = false;
+    // A failed player never reports a pause: a lesson change must not wait for one.
+    this.sourceFailed = true;
     if (!this.silentError) {
-      // A failed source would otherwise leave a silent black box and a lesson change waiting for a pause.
+      // Otherwise the student would face a silent black box.
       logE(`player error ${code}: ${msg}`);
-      this.sourceFailed = true;
       this.watch.endTime();
       showToast(PlayerTexts.loadFailed);
     }
