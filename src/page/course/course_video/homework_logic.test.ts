@@ -182,6 +182,30 @@ describe('the submit button and body', () => {
   });
 });
 
+describe('answers that arrive after the tab was left', () => {
+  it('a late paper is dropped; a late submit success still passes the lesson and runs the callback', () => {
+    type Done = (data: unknown) => void;
+    let paperDone: Done = () => undefined;
+    let submitDone: Done = () => undefined;
+    const calls = {
+      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; },
+      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; },
+    };
+    const lesson = { id: 'L1', isStudy: 0 };
+    const onPassed = vi.fn();
+    const s = new _HomeworkWidgetState({ onPassed, chapterList: [{ id: 'C1', children: [lesson] }], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 0, sumWatchTime: 0 }, overlay(), calls as never);
+    s.attach();
+    s.requestPaperDetail();
+    s.requestPaperAnswerSubmit({ id: 'PP1', qlist: [] });
+    s.dispose();
+    paperDone(JSON.stringify({ id: 'PP1', qlist: [] }));
+    expect(s.paper).toBeNull();
+    submitDone(null);
+    expect(lesson.isStudy).toBe(1);
+    expect(onPassed).toHaveBeenCalledWith(1);
+  });
+});
+
 describe('the title box', () => {
   afterEach(() => TextUtils.setMeasureForTests(null));
   it.each([
