@@ -153,7 +153,9 @@ describe('lesson changes and watch records', () => {
     await page.getByRole('tab', { name: '课后题' }).click();
     await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBe(2);
     expect(await records()).toHaveLength(1);
-    expect(await loadingDialogs(page)).toBe(0);
+    // The questions tab's own paper request has a dialog; the detail, still waiting, has none.
+    await expect.poll(() => loadingDialogs(page)).toBe(0);
+    expect(await page.evaluate(() => window.playerLab.sums)).toEqual([]);
     await expect.poll(() => page.evaluate(() => window.playerLab.sums), { timeout: 5000 }).toEqual([42]);
   });
 

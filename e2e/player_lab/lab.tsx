@@ -18,6 +18,8 @@ import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
 import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
+import { CourseProviderContext } from '../../src/my_app';
+import { CourseProvider } from '../../src/provider/course_provider';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 
 const net = createDrivenNetwork('wifi');
@@ -37,8 +39,13 @@ setLogSink((level, line) => {
   logs.push(`${level} ${line}`);
 });
 
+// Recorded at the emit: the questions tab replaces every listener of the event with its own.
 const sums: unknown[] = [];
-bus.on(Events.getVideoSumWatchTime, (v) => void sums.push(v));
+const emit = bus.emit.bind(bus);
+bus.emit = (name: string, payload?: unknown) => {
+  if (name === Events.getVideoSumWatchTime) sums.push(payload);
+  emit(name, payload);
+};
 
 function openStudy(props: CourseVideoPageProps): void {
   void NavigationUtil.pushPage(<CourseVideoPage {...props} />, COURSE_VIDEO_PAGE_ROUTE);
@@ -82,9 +89,12 @@ window.playerLab = {
 NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="playerLab.home">player lab</div> });
 appHost().attachBack(NavigationUtil.navigator);
 createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
+  // The tree's course holder, as the app root provides it.
+  <CourseProviderContext.Provider value={new CourseProvider()}>
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView stack={NavigationUtil.navigator} />
+      <OverlayHost />
+      <OverlayToastHost />
+    </div>
+  </CourseProviderContext.Provider>,
 );

@@ -89,12 +89,14 @@ export function HomeworkWidget(props: HomeworkWidgetProps & { calls?: HomeworkCa
 function QuestionEntry({ q, state }: { q: Qlist; state: _HomeworkWidgetState }): ReactNode {
   const type = typeCodeOf(q.typeName);
   const width = portraitWidth();
+  // A type this tab cannot show leaves its slot empty; it still counts in the checks.
+  if (type === null) return <div data-testid="homework.question" data-pqid={q.pqid ?? ''} />;
   return (
     <div data-testid="homework.question" data-pqid={q.pqid ?? ''}>
       <div style={{ width, height: H(titleBoxHeight(q.title, width)), background: TITLE_GROUND }}>
         <TitleFrame html={q.title ?? ''} testId="homework.title" />
       </div>
-      {type !== null && state.lesson && (
+      {state.lesson && (
         <HomeworkOption
           qlist={q}
           lesson={state.lesson}
