@@ -241,7 +241,8 @@ export function BigTitleWidget({ provider }: { provider: CourseProvider }): Reac
   return (
     <div data-testid="homework.bigTitleOverlay" onClick={() => provider.changeTitleState(false)} style={{ position: 'absolute', left: 0, top: 0, width: sw, height: box, zIndex: 2 }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)' }} />
-      <div style={{ position: 'absolute', left: 0, top: box / 4, width: sw, height: box / 2 }}>
+      {/* Opaque, as a web view is. */}
+      <div style={{ position: 'absolute', left: 0, top: box / 4, width: sw, height: box / 2, background: '#fff' }}>
         <TitleFrame html={provider.bigTitleHtml} testId="homework.bigTitleWebView" />
       </div>
       {/* The frame would swallow the tap: a clear layer over it takes it. */}
