@@ -76,6 +76,18 @@ describe('the wait time', () => {
     expect(await submit(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREY);
   });
 
+  it('a wait time that is not a number blocks nothing: the paper stays answerable', async () => {
+    const tree = { param: { 'score-desc': '', showanswer: '0', prechapterid: '' }, chapters: [{ id: 'C32', name: '第一章', waittime: '十秒', children: [{ id: 'L3201', name: '1.1 会计要素', isStudy: 0, videos: [{ id: 'V3201', name: '练习', duration: 300 }] }] }] };
+    await h.client.script('classV2.getCourseTree_V3', { code: 1, data: JSON.stringify(tree) });
+    const page = await openStudy('KC3002');
+    await openTab(page);
+    await expect.poll(() => h.client.requests('classV2.getVideoDetail').then((r) => r.length)).toBe(2);
+    await answerAllRight(page);
+    expect(await submit(page).textContent()).toBe('提交');
+    await submit(page).click();
+    await toast(page).getByText('提交成功').waitFor();
+  });
+
   it('course mode 1 has no "课后题"', async () => {
     const page = await openStudy('KC3001', { coursemode: 1 });
     expect(await page.getByRole('tab').allTextContents()).toEqual(['章节']);
