@@ -72,7 +72,8 @@ const TRACKS = [
 
 /** The video service's answer for a video id: the duration and the tracks from low to high. */
 export function vodTracks(origin: string, vodId: string): { duration: number; tracks: Record<string, unknown>[] } | null {
-  if (!MEDIA_VIDEOS.some((v) => v.vodId === vodId) && !vodId.startsWith('vod-kc')) return null;
+  // Every demo video id ("vod-…") plays the demo clip.
+  if (!vodId.startsWith('vod-')) return null;
   return {
     duration: CLIP_MS,
     tracks: TRACKS.map((t, i) => ({

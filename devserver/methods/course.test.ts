@@ -147,6 +147,10 @@ describe('the player course KC1005 and the video service', () => {
     // Another student's records are theirs.
     expect(await detail('V501', 'L501', TOKEN_10002)).toMatchObject({ timePoint: 9, sumWatchTime: 0 });
     expect((await detail('V503', 'L503')).videoUrl).toMatch(/\/files\/lesson_short\.mp4$/);
+    // A video of another demo tree plays the demo clip by its id.
+    const other = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V2012', chapterId: 'L2001', subjectCode: 'KC1001' })).data);
+    expect(other).toEqual({ vodId: 'vod-V2012', videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 });
+    expect((await call('classV2.getPlayAuth', { subjectCode: 'KC1001', vodId: 'vod-V2012', coursewareId: 'V2012', chapterId: 'L2001' })).code).toBe(1);
   });
 
   it('the video service answers the tracks low to high for the authorisation of that id only', async () => {

@@ -203,6 +203,13 @@ function studyCourseOf(ctx: MethodContext): Envelope | null {
 
 const findVideo = (coursewareId: string, chapterId: string) => KC1001_VIDEOS.find((v) => v.id === coursewareId && v.lesson === chapterId);
 
+/** A video of a study page's demo tree that the course area does not describe: it plays the demo media. */
+function treeVideo(ctx: MethodContext): { id: string; vodId: string } | null {
+  const lesson = studyTree(text(ctx.body.subjectCode))?.chapters.flatMap((c) => c.children ?? []).find((l) => l.id === text(ctx.body.chapterId));
+  const v = lesson?.videos?.find((x) => x.id === text(ctx.body.coursewareId));
+  return v ? { id: v.id, vodId: v.vodId ?? '' } : null;
+}
+
 /** A video detail of the player course: the resume point is the student's last record of the courseware. */
 function mediaDetail(ctx: MethodContext): Envelope {
   const who = signedIn(ctx);
@@ -262,17 +269,21 @@ export const courseMethods: MethodTable = {
       if (!hv) return studyCourseOf(ctx) ?? fail('视频不存在');
       return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: '', videoUrl: `${ctx.origin}/files/${HOMEWORK_VIDEO_FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
     }
+    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const tv = v ? null : treeVideo(ctx);
+    if (tv) return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: tv.vodId, videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
     const refused = studyCourse(ctx);
     if (refused) return refused;
-    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
     if (!v) return fail('视频不存在');
     return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), timePoint: v.timePoint, sumWatchTime: v.sumWatchTime, disableseek: v.disableseek }));
   },
   'classV2.getPlayAuth': (ctx) => {
     const media = text(ctx.body.subjectCode) === MEDIA_COURSE;
-    const refused = media ? studyCourseOf(ctx) : studyCourse(ctx);
+    const known = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const tv = media || known ? null : treeVideo(ctx);
+    const refused = media || tv ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
-    const v = media ? mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId)) : findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const v = media ? mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId)) : known ?? tv;
     if (!v || !v.vodId || v.vodId !== text(ctx.body.vodId)) return fail('视频不存在');
     return ok({ playAuth: playAuthFor(v.vodId) });
   },
