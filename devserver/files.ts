@@ -9,6 +9,7 @@ const FILES = devserverPath('files');
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.txt': 'text/plain; charset=utf-8',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl', '.seg': 'video/mp2t',
 };
 
 /**
@@ -17,7 +18,8 @@ const TYPES: Record<string, string> = {
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes, then holds the connection until the
  * test says the client has read them ("/__dev/releaseHeld") and drops it;
  * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file;
- * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name.
+ * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name;
+ * "throttle:N" sends at most N bytes a second (in tenths), as a slow network would.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
 /** Notice attachments under addresses of their own: a name that tries to climb out, and two files of one name. */
@@ -71,6 +73,16 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
     res.write(body.subarray(0, Number(breakAt[1])));
     state.hold(() => socket.destroy(), socket);
     socket.once('close', () => state.dropHeld(socket));
+    return true;
+  }
+  const throttle = fault.map((f) => /^throttle:(\d+)$/.exec(f)).find(Boolean);
+  if (throttle) {
+    const step = Math.max(1, Math.floor(Number(throttle[1]) / 10));
+    for (let at = 0; at < body.length && !req.socket.destroyed; at += step) {
+      res.write(body.subarray(at, at + step));
+      await sleep(100);
+    }
+    res.end();
     return true;
   }
   const pauseAt = fault.map((f) => /^pauseAfter:(\d+)$/.exec(f)).find(Boolean);

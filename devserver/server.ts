@@ -9,6 +9,7 @@ import { fail, type Envelope, type MethodContext, type Script } from './types.js
 import { fileRoutes } from './files.js';
 import { weatherRoutes } from './weather.js';
 import { updateRoutes } from './update.js';
+import { videoService } from './video_service.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -284,6 +285,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       }
       if (path.startsWith('/weather/') && (await weatherRoutes(req, res, state, path, url))) return;
       if (path.startsWith('/update/') && (await updateRoutes(req, res, state, path))) return;
+      if (path.startsWith('/vod/')) return videoService(req, res, state, path);
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
       if (path === BRIDGE_ORIGIN_SCRIPT) {
         // What a school puts in its own copy of the helper: the one origin its pages talk to.

@@ -197,6 +197,8 @@ describe('documents and the guide', () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openStudy(page, { subjectCode: 'KC2001' });
     await page.getByTestId('pdfGuide.page').waitFor();
+    // The player asks the start document's address behind a loading dialog of its own.
+    await expect.poll(() => loadingCount(page)).toBe(0);
     await page.goBack();
     await expect.poll(() => page.getByTestId('pdfGuide.page').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('qh.coursePDFGuidePageViewed'))).toBeNull();
@@ -220,8 +222,10 @@ describe('documents and the guide', () => {
     await openLoaded(page);
     await unfold(page, '第一章 总论');
     await card(page, '第一章 总论').getByText('会计科目表').click();
-    await page.getByTestId('pdfViewer.page').waitFor();
-    expect(await page.getByTestId('pdfViewer.page').getByTestId('appbar').textContent()).toBe('会计科目表');
+    // The viewer with its title bar (the player shows the document inline as well).
+    const viewer = page.getByTestId('pdfViewer.page').filter({ has: page.getByTestId('appbar') });
+    await viewer.waitFor();
+    expect(await viewer.getByTestId('appbar').textContent()).toBe('会计科目表');
     expect((await h.client.requests('classV2.getDocumentDetail')).map((r) => r.body)).toEqual([{ documentId: 'D1031', subjectCode: 'KC1001' }]);
     const change = (await events(page)).find((e) => e.name === 'changeVideo');
     expect(change?.payload).toMatchObject({ chapterId: 'L1003', vodMap: null, pindex: 2, cindex: 0, durtion: 0, documentMap: { name: '会计科目表', url: `${h.dev.url}/files/study_guide.pdf` } });
@@ -229,9 +233,9 @@ describe('documents and the guide', () => {
     await page.getByTestId('pdfGuide.page').waitFor();
     await page.getByTestId('pdfGuide.ok').click();
     // Known now: the second tap opens the viewer without asking.
-    await expect.poll(() => page.getByTestId('pdfViewer.page').count()).toBe(0);
+    await expect.poll(() => viewer.count()).toBe(0);
     await card(page, '第一章 总论').getByText('会计科目表').click();
-    await page.getByTestId('pdfViewer.page').waitFor();
+    await viewer.waitFor();
     expect(await h.client.requests('classV2.getDocumentDetail')).toHaveLength(1);
   });
 

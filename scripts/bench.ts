@@ -20,6 +20,7 @@ import { buildApp } from './build_app';
 import { findChromium } from './chromium';
 import { examBench } from './bench_exam';
 import { studyBench } from './bench_study';
+import { playerBench } from './bench_player';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -79,6 +80,9 @@ const LAZY_MARKERS: [string, string][] = [
   ['the study page', 'AI课程助手'],
   ['the PDF viewer', '文档准备中，请稍后'],
   ['pdf.js', 'InvalidPDFException'],
+  ['the player', '视频加载失败，请稍后重试'],
+  ['the player platform', 'PlayAuth '],
+  ['hls.js', 'manifestLoadError'],
 ];
 
 function staticReport(): { initialGz: number; staticTransferGz: number } {
@@ -347,3 +351,4 @@ const { staticTransferGz } = staticReport();
 await browserReport(staticTransferGz);
 await examBench();
 await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

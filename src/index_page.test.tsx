@@ -6,7 +6,7 @@ import { frameWiring, installFrame } from './shell';
 import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { NavigatorView } from './platform/navigation/navigator_view';
-import { setVideoPlayerPlatform } from './platform/player';
+import { setVideoPlayerPlatform, type VideoPlayerPlatform } from './platform/player';
 import { dev } from './test/dev';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
@@ -172,7 +172,7 @@ describe('tabs', () => {
 describe('the player platform', () => {
   it('is asked for its streaming support once per run, by the first tab shell', () => {
     let asked = 0;
-    setVideoPlayerPlatform({ loadStreamingSupport: async () => void (asked += 1) });
+    setVideoPlayerPlatform({ loadStreamingSupport: async () => void (asked += 1) } as Partial<VideoPlayerPlatform> as VideoPlayerPlatform);
     try {
       startShell();
       act(() => void NavigationUtil.pushAndRemoveUtil(<Indexpage />, '/indexPage'));

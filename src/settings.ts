@@ -38,6 +38,8 @@ export const Settings = {
   rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY, DEMO_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
   /** Host of the tax authority's site, whose pages open in the external browser. */
   taxHost: text(env.VITE_TAX_HOST, 'etax.example.gov.cn'),
+  /** The video service that turns a video id and its play authorisation into the video's tracks. */
+  videoServiceUrl: text(env.VITE_VIDEO_SERVICE_URL, `${demoOrigin()}/vod`),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Footer of the login and registration pages: the operator's service telephone line. */
   servicePhoneLine: text(env.VITE_SERVICE_PHONE_LINE, '客服电话：400-000-0000'),

@@ -16,6 +16,8 @@ import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
+import { CourseProviderContext } from '../../src/my_app';
+import { CourseProvider } from '../../src/provider/course_provider';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -38,16 +40,20 @@ const summary = (v: unknown): unknown => {
   const video = m.vodMap as { name?: string } | null;
   return { ...m, vodMap: video ? video.name ?? '' : null, documentMap: doc ? { name: doc.name, url: doc.url } : undefined };
 };
-for (const name of [Events.stopVideo, Events.changeVideo, Events.chapterToHomeworkChange]) {
-  bus.on(name, (payload?: unknown) => {
+// Recorded at the emit: the player replaces every listener of its events with its own.
+const recorded = new Set<string>([Events.stopVideo, Events.changeVideo, Events.chapterToHomeworkChange]);
+const emit = bus.emit.bind(bus);
+bus.emit = (name: string, payload?: unknown) => {
+  if (recorded.has(name)) {
     events.push({
       name,
-      payload: summary(payload),
+      payload: summary(payload === undefined ? null : payload),
       page: document.querySelector('[data-testid="courseVideo.pages"]')?.getAttribute('data-page') ?? null,
       homework: document.querySelectorAll('[data-testid="homework.widget"]').length,
     });
-  });
-}
+  }
+  emit(name, payload);
+};
 
 let seq = 0;
 const results: Record<number, unknown> = {};
@@ -108,9 +114,12 @@ function LabHome() {
 NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <LabHome /> });
 appHost().attachBack(NavigationUtil.navigator);
 createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
+  // The tree's course holder, as the app root provides it (the homework's title overlay lives there).
+  <CourseProviderContext.Provider value={new CourseProvider()}>
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView stack={NavigationUtil.navigator} />
+      <OverlayHost />
+      <OverlayToastHost />
+    </div>
+  </CourseProviderContext.Provider>,
 );

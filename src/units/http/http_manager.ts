@@ -30,7 +30,7 @@ export const TransportTexts = {
   noResponse: '未知错误',
 } as const;
 
-const dropTokens = (key: string, value: unknown): unknown => (key === 'token' ? undefined : value);
+const dropTokens = (key: string, value: unknown): unknown => (key === 'token' || key === 'playAuth' ? undefined : value);
 
 /** Answers whose keys the log shows only masked: the payment address is never logged in full. */
 const MASKED_IN_LOG: Readonly<Record<string, readonly string[]>> = { 'payV2.prepayUrl': ['url'] };
