@@ -281,7 +281,8 @@ describe('controls', () => {
     await page.mouse.up();
     if (seeks) await expect.poll(() => currentTime(page)).toBeGreaterThan(4);
     else {
-      await page.waitForTimeout(0);
+      // The drag went to the layer over the slider: no seek.
+      expect(await page.getByTestId('video.sliderAbsorber').count()).toBe(1);
       expect(await currentTime(page)).toBeCloseTo(t0, 1);
     }
   });
