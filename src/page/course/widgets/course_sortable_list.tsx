@@ -16,6 +16,9 @@ const REVEAL_CHUNK = 4;
 /** About one card's height, for the room kept by cards not yet drawn. */
 const CARD_HEIGHT_HINT_PX = 111;
 
+/** Cards keep their size while one is dragged, so no card needs watching for a resize. */
+const NO_RESIZE_WATCH = { disabled: true };
+
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /** Ids for the sortable list: the course code, made unique where codes are missing or repeated. */
@@ -30,7 +33,7 @@ function itemIds(courses: readonly CourseCardData[]): string[] {
 }
 
 const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, course, onTap }: { id: string; course: C; onTap: (course: C) => void }): ReactNode {
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, resizeObserverConfig: NO_RESIZE_WATCH });
   // The card inside is the one button and tab stop; dragging is by press, not by keys.
   const { role: _role, tabIndex: _tabIndex, ...described } = attributes;
   return (
