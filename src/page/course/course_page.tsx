@@ -286,7 +286,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
   const pullEnabled = useCallback(() => !state.dragging, [state]);
   // A new term's cards are built in the background, so the tap that chose it (and the answer that brought
   // them) never waits for all of them.
-  const shownCourses = useDeferredValue(state.chosen?.listCourse);
+  const shownTerm = useDeferredValue(state.chosen);
   const shownOpenCourses = useDeferredValue(state.openCourses);
 
   const web = state.webUrl !== '';
@@ -337,7 +337,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
             <EmptyView text={NO_COURSE_TEXT} />
           ) : (
             <div data-testid="course.termList" style={cardArea}>
-              <CourseSortableList courses={shownCourses ?? NO_COURSES} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
+              <CourseSortableList courses={shownTerm?.listCourse ?? NO_COURSES} revealKey={shownTerm} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
             </div>
           )}
         </PullToRefresh>

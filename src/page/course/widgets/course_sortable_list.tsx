@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { closestCenter, DndContext, PointerSensor, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -10,8 +10,14 @@ export const DRAG_PRESS_DELAY_MS = 500;
 /** A finger that wanders further than this during the press is scrolling, not dragging. */
 const DRAG_PRESS_TOLERANCE_PX = 8;
 
+/** A new list shows this many cards first, then as many more after each paint, so no frame draws them all. */
+const REVEAL_CHUNK = 4;
+
 /** About one card's height, for the room kept by cards not yet drawn. */
 const CARD_HEIGHT_HINT_PX = 111;
+
+/** Cards keep their size while one is dragged, so no card needs watching for a resize. */
+const NO_RESIZE_WATCH = { disabled: true };
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -27,7 +33,7 @@ function itemIds(courses: readonly CourseCardData[]): string[] {
 }
 
 const SortableCard = memo(function SortableCard<C extends CourseCardData>({ id, course, onTap }: { id: string; course: C; onTap: (course: C) => void }): ReactNode {
-  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id, resizeObserverConfig: NO_RESIZE_WATCH });
   // The card inside is the one button and tab stop; dragging is by press, not by keys.
   const { role: _role, tabIndex: _tabIndex, ...described } = attributes;
   return (
@@ -62,11 +68,25 @@ export interface CourseSortableListProps<C extends CourseCardData> {
   onReorder: (from: number, to: number) => void;
   /** A drag started (true) or ended (false): the pull-to-refresh stays off meanwhile. */
   onDragging?: (dragging: boolean) => void;
+  /** A new value (another term, a reload) reveals the cards anew; a reorder keeps it. */
+  revealKey?: unknown;
 }
 
 /** The cards of a term, reordered by a long press and a drag. */
-export const CourseSortableList = memo(function CourseSortableList<C extends CourseCardData>({ courses, onTap, onReorder, onDragging }: CourseSortableListProps<C>): ReactNode {
+export const CourseSortableList = memo(function CourseSortableList<C extends CourseCardData>({ courses: all, onTap, onReorder, onDragging, revealKey }: CourseSortableListProps<C>): ReactNode {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: DRAG_PRESS_DELAY_MS, tolerance: DRAG_PRESS_TOLERANCE_PX } }));
+  const [reveal, setReveal] = useState({ key: revealKey, count: REVEAL_CHUNK });
+  let count = reveal.count;
+  if (reveal.key !== revealKey) {
+    count = REVEAL_CHUNK;
+    setReveal({ key: revealKey, count });
+  }
+  // The rest follow after the first ones were drawn (effects run after the paint), in the background.
+  useEffect(() => {
+    if (count >= all.length) return;
+    startTransition(() => setReveal((r) => (r.key === revealKey ? { key: r.key, count: r.count + REVEAL_CHUNK } : r)));
+  }, [count, all.length, revealKey]);
+  const courses = useMemo(() => (count >= all.length ? all : all.slice(0, count)), [all, count]);
   const ids = useMemo(() => itemIds(courses), [courses]);
   const dragging = useRef(false);
   const latest = useRef({ onTap, onReorder, onDragging, ids });
