@@ -9,6 +9,7 @@ const FILES = devserverPath('files');
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.txt': 'text/plain; charset=utf-8',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl', '.seg': 'video/mp2t',
 };
 
 /**
@@ -16,11 +17,21 @@ const TYPES: Record<string, string> = {
  * Tests steer faults through the control field `fileFaults[name]`:
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes, then holds the connection until the
  * test says the client has read them ("/__dev/releaseHeld") and drops it;
- * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file.
+ * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file;
+ * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name;
+ * "throttle:N" sends at most N bytes a second (in tenths), as a slow network would.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
+/** Notice attachments under addresses of their own: a name that tries to climb out, and two files of one name. */
+const NOTICE_ATTACHMENTS: Record<string, string> = {
+  'notice/..%2F..%2Fx.pdf': 'rules.pdf',
+  'notice/a/%E9%99%84%E4%BB%B6.pdf': 'attach_a.pdf',
+  'notice/b/%E9%99%84%E4%BB%B6.pdf': 'attach_b.pdf',
+};
+
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
-  const name = basename(decodeURIComponent(path.slice('/files/'.length)));
+  const rel = path.slice('/files/'.length);
+  const name = NOTICE_ATTACHMENTS[rel] ?? basename(decodeURIComponent(rel));
   let data: Buffer;
   try {
     data = await readFile(join(FILES, name));
@@ -64,6 +75,29 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
     socket.once('close', () => state.dropHeld(socket));
     return true;
   }
+  const throttle = fault.map((f) => /^throttle:(\d+)$/.exec(f)).find(Boolean);
+  if (throttle) {
+    const step = Math.max(1, Math.floor(Number(throttle[1]) / 10));
+    for (let at = 0; at < body.length && !req.socket.destroyed; at += step) {
+      res.write(body.subarray(at, at + step));
+      await sleep(100);
+    }
+    res.end();
+    return true;
+  }
+  const pauseAt = fault.map((f) => /^pauseAfter:(\d+)$/.exec(f)).find(Boolean);
+  if (pauseAt) {
+    const n = Math.min(Number(pauseAt[1]), body.length);
+    res.write(body.subarray(0, n));
+    const released = () => ((state.extra.fileRelease ?? []) as string[]).includes(name);
+    for (let waited = 0; !released() && waited < PAUSE_LIMIT_MS && !req.socket.destroyed; waited += PAUSE_POLL_MS) await sleep(PAUSE_POLL_MS);
+    res.end(body.subarray(n));
+    return true;
+  }
   res.end(body);
   return true;
 }
+
+const PAUSE_POLL_MS = 10;
+const PAUSE_LIMIT_MS = 30_000;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -32,5 +32,5 @@ export interface LoggedRequest {
   code: string | null;
   headers: Record<string, string>;
   body: unknown;
-  upload?: { field: string; fileName: string; size: number };
+  upload?: { field: string; fileName: string; size: number; type?: string };
 }

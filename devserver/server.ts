@@ -9,6 +9,9 @@ import { fail, type Envelope, type MethodContext, type Script } from './types.js
 import { setControlFields } from './areas/index.js';
 import { ControlError } from './control.js';
 import { fileRoutes } from './files.js';
+import { weatherRoutes } from './weather.js';
+import { updateRoutes } from './update.js';
+import { videoService } from './video_service.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -70,7 +73,7 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 }
 
 /** Just enough multipart parsing to see which field and file name an upload carried. */
-export function parseMultipart(body: Buffer, contentType: string): { field: string; fileName: string; size: number } | null {
+export function parseMultipart(body: Buffer, contentType: string): { field: string; fileName: string; size: number; type: string } | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) return null;
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
@@ -83,7 +86,8 @@ export function parseMultipart(body: Buffer, contentType: string): { field: stri
   const field = /name="([^"]*)"/.exec(head)?.[1] ?? '';
   const fileName = /filename="([^"]*)"/.exec(head)?.[1] ?? '';
   const size = (next < 0 ? body.length : next - 2) - (headEnd + 4);
-  return { field, fileName, size };
+  const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? '';
+  return { field, fileName, size, type };
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -166,7 +170,12 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
     headers, state, origin, pagesOrigin: `${pagesBase}${state.prefix}`, school, req,
   };
   const run = async (): Promise<Envelope> => {
-    if (upload) return { code: 1, message: '', data: `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}` };
+    if (upload) {
+      const path = `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}`;
+      const issued = (state.extra.uploadedPaths ??= []) as string[];
+      issued.push(path);
+      return { code: 1, message: '', data: path };
+    }
     const handler = methodTable[method];
     // An unknown method answers quietly: an empty message shows no toast.
     return handler ? handler(ctx) : fail('');
@@ -289,6 +298,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         if (m) return handlePlatform(req, res, state, m[1], !!m[2], pagesBase);
         return sendJson(res, 404, { error: 'not found' });
       }
+      if (path.startsWith('/weather/') && (await weatherRoutes(req, res, state, path, url))) return;
+      if (path.startsWith('/update/') && (await updateRoutes(req, res, state, path))) return;
+      if (path.startsWith('/vod/')) return videoService(req, res, state, path);
       if (path.startsWith('/files/') && (await fileRoutes(req, res, state, path))) return;
       if (path === BRIDGE_ORIGIN_SCRIPT) {
         // What a school puts in its own copy of the helper: the one origin its pages talk to.

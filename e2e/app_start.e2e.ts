@@ -247,7 +247,7 @@ describe('the start-up dialog queue', () => {
     await h.client.script('sysV2.payNotifyCheck', { code: 1, data: { show: '1', content: '<p>2026年度学费<b>待缴</b></p><script>window.__x=1</script>' } });
     await h.client.script('sysV2.getTipsParam', { code: 1, data: { isShowNoFeeTips: '1', noFeeTipsText: '您有往年费用未缴清' } });
     // The notices answer after the fee tip: both are held with the must-deal step.
-    await h.client.script('homeV2.getNewsNoticeWqz', { hold: 'headers', code: 1, data: [{ verifyMode: 1, title: '开学通知', strSummary: '<p>3月9日开学</p>', showTime: '3', h5Url: '' }] });
+    await h.client.script('homeV2.getNewsNoticeWqz', { hold: 'headers', code: 1, data: [{ verifyMode: 1, title: '开学通知', strSummary: '<p>3月9日开学</p>', showTime: '0', h5Url: '' }] });
     // The must-deal step, which ends the flow, answers only when the test lets it.
     await h.client.script('sysV2.userMustDeal', { hold: 'headers', code: 1, data: { type: '1', needDealCount: 0, mustDealCount: 0, dealUrl: '' } });
     const page = await h.open({ storage: LOGGED_IN });
@@ -255,18 +255,18 @@ describe('the start-up dialog queue', () => {
     await expect.poll(async () => (await methods(h)).filter((m) => ['sysV2.payNotifyCheck', 'sysV2.getTipsParam'].includes(m!)).length).toBe(2);
     await page.getByTestId('home.page').waitFor();
     expect(await page.getByTestId('dialog.normal').count()).toBe(0);
-    expect(await page.getByTestId('home.newsNotice').count()).toBe(0);
+    expect(await page.getByTestId('dialog.newsNotice').count()).toBe(0);
     await h.client.releaseHeld();
 
     // Priority 0 in the order their answers came, then priority 1.
     const tip = page.getByTestId('dialog.normal');
     await tip.getByText('您有往年费用未缴清').waitFor({ timeout: 5000 });
-    expect(await page.getByTestId('home.newsNotice').count()).toBe(0);
+    expect(await page.getByTestId('dialog.newsNotice').count()).toBe(0);
     await tip.getByRole('button', { name: '我知道了' }).click();
-    const notice = page.getByTestId('home.newsNotice');
+    const notice = page.getByTestId('dialog.newsNotice');
     await notice.getByText('3月9日开学').waitFor();
     expect(await page.getByTestId('dialog.payNotify').count()).toBe(0);
-    await notice.getByRole('button', { name: '我知道了' }).click();
+    await notice.getByRole('button', { name: '查看' }).click();
     const pay = page.getByTestId('dialog.payNotify');
     await pay.getByText('待缴').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();

@@ -46,7 +46,8 @@ describe('start-up with a stored login', () => {
     expect(await pref(page, 'collegeName')).toBe('示范学院');
     expect(await pref(page, 'showHomeWeather')).toBe('1');
     expect(await pref(page, 'appThemeColors')).toBe('#3A7BF0,#A9C7FA');
-    expect(JSON.parse(String(await pref(page, 'userInfo')))).toMatchObject({ uid: '10001', examCode: '2020001', busRootUrl: `${h.dev.url}/school/s1` });
+    // The login's answer, which the home tab then replaces by the profile: both carry these.
+    expect(JSON.parse(String(await pref(page, 'userInfo')))).toMatchObject({ uid: '10001', examCode: '2020001' });
     await expect.poll(() => page.getByTestId('index.tab.home').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(58, 123, 240)');
     await expect.poll(async () => (await h.client.requests('sysV2.pushCid')).length).toBe(1);
 

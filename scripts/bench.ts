@@ -4,16 +4,23 @@
  *  - the total transfer of the first page load, and
  *  - on a 4× slowed CPU, the median of 5 starts: the first splash frame after navigation, the interactive tab
  *    shell less the splash page's fixed timers, and on a first start the agreement dialog less its timer.
+ *  - the longest main-thread task of the course tab (10 terms of 20 courses, CPU 4× slower) while the first
+ *    term's cards appear, while a term is chosen in the chooser, while the list scrolls end to end and as a
+ *    card drag starts;
+ *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts).
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
 import { buildApp } from './build_app';
 import { findChromium } from './chromium';
+import { examBench } from './bench_exam';
+import { studyBench } from './bench_study';
+import { playerBench } from './bench_player';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -68,6 +75,16 @@ function initialChunks(entries: string[]): string[] {
   return [...seen];
 }
 
+/** Texts found only in the code that must load on first need: the study page, the PDF viewer, pdf.js. */
+const LAZY_MARKERS: [string, string][] = [
+  ['the study page', 'AI课程助手'],
+  ['the PDF viewer', '文档准备中，请稍后'],
+  ['pdf.js', 'InvalidPDFException'],
+  ['the player', '视频加载失败，请稍后重试'],
+  ['the player platform', 'PlayAuth '],
+  ['hls.js', 'manifestLoadError'],
+];
+
 function staticReport(): { initialGz: number; staticTransferGz: number } {
   const htmlFile = join(OUT_DIR, 'index.html');
   const html = readFileSync(htmlFile);
@@ -86,6 +103,10 @@ function staticReport(): { initialGz: number; staticTransferGz: number } {
   for (const s of styles) stylesGz += gz(readFileSync(resolve(OUT_DIR, s.replace(/^\.?\//, ''))));
   const met = initialGz <= INITIAL_JS_BUDGET_KIB * 1024;
   console.log(`  total ${kib(raw)}, gzipped ${kib(initialGz)} — budget ${INITIAL_JS_BUDGET_KIB} KiB gzipped: ${met ? 'met' : 'NOT met'}`);
+  const initialCode = files.map((f) => readFileSync(f, 'utf8')).join('\n');
+  for (const [what, marker] of LAZY_MARKERS) {
+    console.log(`  ${what} in the initial JavaScript: ${initialCode.includes(marker) ? 'YES (should load lazily)' : 'no'}`);
+  }
   return { initialGz, staticTransferGz: gz(html) + initialGz + stylesGz };
 }
 
@@ -93,6 +114,7 @@ interface Run {
   /** First contentful paint: the splash picture. */
   firstFrameMs: number | null;
   startupMs: number | null;
+  /** From the shell's mark to the first frame with the banner carousel and a full tile row painted. */
   requests: number;
   bytes: number;
   bytesGz: number;
@@ -168,6 +190,114 @@ async function measureFirstStart(browser: Browser, url: string): Promise<number 
   }
 }
 
+/** A logged-in student (record 10001), as the preferences keep them after an earlier run. */
+const LOGGED_IN: Record<string, string | number | boolean> = {
+  xieyisave: 'true',
+  token: 'tkn-seed-10001',
+  uid: 10001,
+  sysId: 'SYS1',
+  userInfo: JSON.stringify({ uid: '10001', userName: 'stu01', sysId: 'SYS1' }),
+};
+const LONG_TASK_TARGET_MS = 50;
+/** The term list answers this late, so its cards appear while the trace runs. */
+const TERM_LIST_DELAY_MS = 2500;
+
+interface TraceEvent { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string; data?: { url?: string } } }
+
+/**
+ * The longest task of the page's main threads in a Chromium trace, in ms. Tasks that only run the test
+ * driver's own scripts (evaluated without an address) are left out: they are no work of the app.
+ */
+function longestTask(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  const scripts = onMain.filter((e) => e.name === 'EvaluateScript' || e.name === 'FunctionCall' || e.name === 'v8.callFunction');
+  let longest = 0;
+  for (const task of onMain) {
+    if (task.name !== 'RunTask') continue;
+    const end = task.ts + (task.dur ?? 0);
+    const inside = scripts.filter((e) => e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end);
+    const driverOnly = inside.length > 0 && inside.every((e) => !e.args?.data?.url);
+    if (!driverOnly) longest = Math.max(longest, (task.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  let failure: unknown = null;
+  await run().catch((err: unknown) => {
+    failure = err;
+  });
+  const trace = await browser.stopTracing();
+  if (failure) throw failure;
+  return longestTask(trace);
+}
+
+async function courseTabReport(browser: Browser, dev: DevServer): Promise<void> {
+  dev.state.reset();
+  dev.state.extra.courseBench = true;
+  dev.state.addScript('classV2.getCourseList_V2', { delayMs: TERM_LIST_DELAY_MS, times: 1 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const seed = Object.fromEntries(Object.entries(LOGGED_IN).map(([k, v]) => [`qh.${k}`, encodePref(v)]));
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${dev.url}/`);
+    await page.getByTestId('index.tab.course').click({ timeout: MARK_TIMEOUT_MS });
+    const tab = page.getByTestId('index.body.1');
+    const cards = tab.getByTestId('course.card');
+    const results: [string, number][] = [];
+
+    results.push(['first term\'s cards appear after the answer', await traced(browser, page, async () => {
+      await cards.nth(19).waitFor({ timeout: MARK_TIMEOUT_MS });
+      await page.waitForTimeout(300);
+    })]);
+
+    results.push(['a term chosen in the chooser', await traced(browser, page, async () => {
+      await tab.getByTestId('course.termBar.more').click();
+      await tab.getByTestId('course.chooser.chip').nth(6).click();
+      await tab.getByTestId('course.termBar.term').nth(6).and(page.locator('[aria-pressed="true"]')).waitFor();
+      await page.waitForTimeout(1200);
+    })]);
+
+    const scroller = tab.getByTestId('course.refresh.scroll');
+    results.push(['the list scrolled end to end', await traced(browser, page, async () => {
+      const box = (await scroller.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 30; i++) {
+        await page.mouse.wheel(0, 150);
+        if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
+      }
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(200);
+    })]);
+
+    results.push(['a card drag starts', await traced(browser, page, async () => {
+      const box = (await cards.nth(1).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await tab.locator('[data-dragging="true"]').waitFor({ timeout: 5000 });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 30, { steps: 3 });
+      await page.waitForTimeout(200);
+    })]);
+    await page.mouse.up();
+
+    console.log(`Course tab, longest main-thread task (CPU ${CPU_SLOWDOWN}× slower, 10 terms of 20 courses) — target ${LONG_TASK_TARGET_MS} ms each:`);
+    for (const [name, ms] of results) console.log(`  ${name}: ${Math.round(ms)} ms — ${ms <= LONG_TASK_TARGET_MS ? 'met' : 'NOT met'}`);
+  } catch (err) {
+    console.log(`Course tab: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function browserReport(staticTransferGz: number): Promise<void> {
@@ -208,6 +338,7 @@ async function browserReport(staticTransferGz: number): Promise<void> {
     const road: (number | null)[] = [];
     for (let i = 0; i < RUNS; i++) road.push(await measureFirstStart(browser, `${dev.url}/`));
     report(`  first start: agreement dialog, less its ${AGREEMENT_TIMER_MS} ms`, road, null);
+    await courseTabReport(browser, dev);
   } finally {
     await browser.close();
     await dev.close();
@@ -218,3 +349,6 @@ console.log('Building the app for production…');
 await buildApp(OUT_DIR);
 const { staticTransferGz } = staticReport();
 await browserReport(staticTransferGz);
+await examBench();
+await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

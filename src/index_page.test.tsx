@@ -7,7 +7,7 @@ import { HttpManager } from './units/http/http_manager';
 import { CoursePage } from './page/course/course_page';
 import { ScorePage } from './page/score/score_page';
 import { NavigatorView } from './units/navigation/navigator_view';
-import { setVideoPlayerPlatform } from './platform/player';
+import { setVideoPlayerPlatform, type VideoPlayerPlatform } from './platform/player';
 import { dev } from './test/dev';
 import { bus } from './units/bus/event_bus';
 import { Events } from './units/bus/events';
@@ -108,6 +108,7 @@ describe('the start-up token login', () => {
       expect(log.indexOf('sysV2.userLoginByToken_V21')).toBeLessThan(log.indexOf('sysV2.userAuthentication'));
       expect(Global.needTokenLogin).toBe(false);
       expect(Global.isLogin).toBe(true);
+      // The post-login checks run on; their late answers must not reach the next test's fresh server state.
     } finally {
       ev.stop();
     }
@@ -175,7 +176,7 @@ describe('tabs', () => {
 describe('the player platform', () => {
   it('is asked for its streaming support once per run, by the first tab shell', () => {
     let asked = 0;
-    setVideoPlayerPlatform({ loadStreamingSupport: async () => void (asked += 1) });
+    setVideoPlayerPlatform({ loadStreamingSupport: async () => void (asked += 1) } as Partial<VideoPlayerPlatform> as VideoPlayerPlatform);
     try {
       startShell();
       act(() => void NavigationUtil.pushAndRemoveUtil(<Indexpage />, '/indexPage'));

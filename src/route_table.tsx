@@ -3,7 +3,7 @@ import { SPLASH_ROUTE, SplashPage } from './splash_page';
 import { FORGET_PWD_PAGE_ROUTE, ForgetPwdPage } from './page/login/forget_pwd/forget_pwd_page';
 import { LOGIN_PAGE_ROUTE, LoginPage } from './page/login/login_page';
 import { REGISTER_PAGE_ROUTE, RegisterPage } from './page/login/register/register_page';
-import { NOTICE_DETAIL_PAGE_ROUTE, NoticeDetailPage } from './page/home/notice_detail_page';
+import { NOTICE_DETAIL_PAGE_ROUTE, NoticeDetailPage } from './page/home/notice_detail/notice_detail_page';
 import { MORE_SETTING_PAGE_ROUTE, MoreSettingpage } from './page/my/more_setting_page';
 import { ABOUT_ME_PAGE_ROUTE, AboutMePage } from './page/my/about_me_page';
 import { SUGGESTION_FEEDBACK_PAGE_ROUTE, SuggestionFeedbackPage } from './page/my/suggestion_feedback_page';
@@ -29,14 +29,14 @@ export function buildRouteTable(): Record<string, RouteBuilder> {
     [LOGIN_PAGE_ROUTE]: () => <LoginPage />,
     [FORGET_PWD_PAGE_ROUTE]: () => <ForgetPwdPage />,
     [REGISTER_PAGE_ROUTE]: () => <RegisterPage />,
-    [NOTICE_DETAIL_PAGE_ROUTE]: () => <NoticeDetailPage url="" isRefuseBack={false} />,
+    [NOTICE_DETAIL_PAGE_ROUTE]: () => <NoticeDetailPage url="" fromPopup={false} />,
     [MORE_SETTING_PAGE_ROUTE]: () => <MoreSettingpage flag={false} />,
     [ABOUT_ME_PAGE_ROUTE]: () => <AboutMePage />,
     [SUGGESTION_FEEDBACK_PAGE_ROUTE]: () => <SuggestionFeedbackPage type={0} text2="" />,
     [USER_CENTRE_PAGE_ROUTE]: () => <UserCentrePage />,
-    [LIVE_PLAY_PAGE_ROUTE]: () => <LivePlayPage />,
+    [LIVE_PLAY_PAGE_ROUTE]: () => <LivePlayPage title="" />,
     [SCHOOL_CHANGE_PAGE_ROUTE]: () => <SchoolChangePage />,
-    [SCHOOL_CHANGE_LIST_PAGE_ROUTE]: () => <SchoolChangeListPage />,
+    [SCHOOL_CHANGE_LIST_PAGE_ROUTE]: () => <SchoolChangeListPage title="" />,
     [COURSE_LOG_PAGE_ROUTE]: () => <CourseLogpage />,
     [COURSE_EXAM_PAGE_ROUTE]: () => <CourseExamPage isFace={false} />,
     [VIDEO_DOWNLOAD_PAGE_ROUTE]: () => <VideoDownloadPage />,

@@ -22,6 +22,11 @@ h0Rmpj46gljqU9+xkOpDK17sYVsggmEbuGu3KIYP1Jm1y92GmjFYAm/sH+yePA9O
 J94CHfLbNq2sG8aZ+QIDAQAB
 -----END PUBLIC KEY-----`;
 
+// A test key of the demo weather stand-in; a real build sets the service account's key (see README).
+const DEMO_WEATHER_PRIVATE_KEY = `-----BEGIN PRIVATE KEY-----
+MC4CAQAwBQYDK2VwBCIEIPhrVld1LuaBRxQvE2zeMtoFBQeIGVKBpsocIsJNng8A
+-----END PRIVATE KEY-----`;
+
 export const Settings = {
   /** The platform's default endpoint (an https address whose path is "/app" in production). */
   defaultEndpoint: text(env.VITE_DEFAULT_ENDPOINT, `${demoOrigin()}/app`),
@@ -33,11 +38,21 @@ export const Settings = {
   rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY, DEMO_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
   /** Host of the tax authority's site, whose pages open in the external browser. */
   taxHost: text(env.VITE_TAX_HOST, 'etax.example.gov.cn'),
+  /** The video service that turns a video id and its play authorisation into the video's tracks. */
+  videoServiceUrl: text(env.VITE_VIDEO_SERVICE_URL, `${demoOrigin()}/vod`),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Footer of the login and registration pages: the operator's service telephone line. */
   servicePhoneLine: text(env.VITE_SERVICE_PHONE_LINE, '客服电话：400-000-0000'),
   /** Footer legal notice; "{year}" becomes the current calendar year. */
   legalNotice: text(env.VITE_LEGAL_NOTICE, 'Copyright © {year} 青禾书苑 版权所有'),
+  /** Base address of the weather service (its account host); the demo server stands in for it. */
+  weatherHost: text(env.VITE_WEATHER_HOST, `${demoOrigin()}/weather`).replace(/\/+$/, ''),
+  /** The weather account's key id ("kid" of its tokens). */
+  weatherKeyId: text(env.VITE_WEATHER_KEY_ID, 'Q7W2XZ4LPT'),
+  /** The weather account's project id ("sub" of its tokens). */
+  weatherProjectId: text(env.VITE_WEATHER_PROJECT_ID, 'H3RJ5VYQ8B'),
+  /** PEM text (PKCS #8) of the weather account's Ed25519 signing key. */
+  weatherPrivateKey: text(env.VITE_WEATHER_PRIVATE_KEY, DEMO_WEATHER_PRIVATE_KEY).replace(/\\n/g, '\n'),
   /** Release builds print no log lines. */
   production: env.PROD === true,
 };

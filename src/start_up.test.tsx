@@ -66,11 +66,11 @@ describe('shared views', () => {
     expect(line.style.justifyContent).toBe('flex-start');
   });
 
-  it('"刷新" refreshes even while the network is still down', () => {
+  it('"刷新" refreshes once the connectivity check has answered, even while the network is still down', async () => {
     let refreshed = 0;
     render(<NoNetView onRefresh={() => (refreshed += 1)} />);
     act(() => screen.getByRole('button', { name: '刷新' }).click());
-    expect(refreshed).toBe(1);
+    await vi.waitFor(() => expect(refreshed).toBe(1));
     expect(screen.getByText('暂无网络')).toBeTruthy();
   });
 

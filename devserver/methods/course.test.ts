@@ -118,8 +118,9 @@ describe('study material of KC1001', () => {
 
   it('the tree, video detail, paper and document are JSON texts; the play authorisation a map', async () => {
     const tree = JSON.parse((await call('classV2.getCourseTree_V3', { subjectCode })).data);
-    expect(tree.chapters).toHaveLength(2);
-    expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L1002' });
+    // The study page's demo tree (devserver/data_study.ts).
+    expect(tree.chapters).toHaveLength(5);
+    expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L2001' });
     const detail = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V1001', chapterId: 'L1001', subjectCode })).data);
     expect(detail).toMatchObject({ vodId: 'vod-kc1001-01', timePoint: 95, disableseek: 0 });
     const paper = JSON.parse((await call('classV2.getPaperDetail', { chapterId: 'L1001', subjectCode })).data);
@@ -129,15 +130,66 @@ describe('study material of KC1001', () => {
     const auth = await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-kc1001-01', coursewareId: 'V1001', chapterId: 'L1001' });
     expect(auth.data.playAuth).toEqual(expect.any(String));
     expect((await call('classV2.getWatchRecUrl', { subjectCode })).data).toMatch(/^http:\/\/.+\/pages\/course\/watch_record\.html/);
-    expect((await call('classV2.getCourseTree_V3', { subjectCode: 'KC1002' })).code).toBe(0);
+    expect((await call('classV2.getCourseTree_V3', { subjectCode: 'KC0901' })).code).toBe(0);
   });
 
-  it('watch records need "postData" as text; records and homework are kept for tests to read', async () => {
-    expect(await call('classV2.postWatchRec', { subjectCode, postData: { t: 1 } })).toMatchObject({ code: 0 });
-    expect(await call('classV2.postWatchRec', { subjectCode, postData: '{"t":1}' })).toMatchObject({ code: 1 });
-    expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 1 });
+  it('watch records are read strictly; records and homework are kept for tests to read', async () => {
+    const good = '{"chapterId":"L1001","coursewareId":"V1001","duration":12,"timePoint":30,"startDate":1767225600000}';
+    for (const bad of [{ t: 1 }, '{"t":1}', '{chapters', good.replace('"duration":12', '"duration":"12"'), '{"coursewareId":"V1001","chapterId":"L1001","duration":12,"timePoint":30,"startDate":1}']) {
+      expect(await call('classV2.postWatchRec', { subjectCode, postData: bad }), String(bad)).toMatchObject({ code: 0 });
+    }
+    expect(await call('classV2.postWatchRec', { subjectCode, postData: good })).toMatchObject({ code: 1 });
+    expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 0 });
+    const right = { postData: [{ answer: ['A', 'ABC', 'B'], duration: 0, paperId: 'PPL1001', pqId: ['PQ1', 'PQ2', 'PQ3'], qId: ['Q1', 'Q2', 'Q3'], qVersion: [1, 3, 1], subjectCode }] };
+    expect(await call('classV2.postCJPaper', right)).toMatchObject({ code: 1 });
     const extra = await dev().extra({});
-    expect(extra.watchRecords).toEqual([{ uid: '10001', subjectCode, postData: '{"t":1}' }]);
-    expect(extra.cjPapers).toEqual([{ uid: '10001', params: { paperId: 'PPL1001', answers: [] } }]);
+    expect(extra.watchRecords).toEqual([{ uid: '10001', subjectCode, postData: good, record: JSON.parse(good) }]);
+    expect(extra.cjPapers).toEqual([{ uid: '10001', params: { paperId: 'PPL1001', answers: [] } }, { uid: '10001', params: right }]);
+  });
+});
+
+describe('the player course KC1005 and the video service', () => {
+  const subjectCode = 'KC1005';
+  const detail = async (coursewareId: string, chapterId: string, token = TOKEN_10001) => JSON.parse((await call('classV2.getVideoDetail', { coursewareId, chapterId, subjectCode }, token)).data);
+  const record = (coursewareId: string, duration: number, timePoint: number) =>
+    JSON.stringify({ chapterId: 'L501', coursewareId, duration, timePoint, startDate: 1767225600000 });
+
+  it('a detail resumes at the student\'s last record of the courseware and sums its durations', async () => {
+    expect(await detail('V501', 'L501')).toEqual({ vodId: 'vod-lesson-a', videoUrl: '', timePoint: 9, sumWatchTime: 0, disableseek: 0 });
+    await call('classV2.postWatchRec', { subjectCode, postData: record('V501', 4, 6) });
+    await call('classV2.postWatchRec', { subjectCode, postData: record('V501', 3, 2) });
+    expect(await detail('V501', 'L501')).toMatchObject({ timePoint: 2, sumWatchTime: 7 });
+    // Another student's records are theirs.
+    expect(await detail('V501', 'L501', TOKEN_10002)).toMatchObject({ timePoint: 9, sumWatchTime: 0 });
+    expect((await detail('V503', 'L503')).videoUrl).toMatch(/\/files\/lesson_short\.mp4$/);
+    // A video of another demo tree plays the demo clip by its id.
+    const other = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V2012', chapterId: 'L2001', subjectCode: 'KC1001' })).data);
+    expect(other).toEqual({ vodId: 'vod-V2012', videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 });
+    expect((await call('classV2.getPlayAuth', { subjectCode: 'KC1001', vodId: 'vod-V2012', coursewareId: 'V2012', chapterId: 'L2001' })).code).toBe(1);
+  });
+
+  it('the video service answers the tracks low to high for the authorisation of that id only', async () => {
+    const auth = (await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-lesson-a', coursewareId: 'V501', chapterId: 'L501' })).data.playAuth as string;
+    const play = (vodId: string, header?: string) => fetch(`${testSpaceUrl()}/vod/play/${vodId}`, { headers: header ? { Authorization: header } : {} });
+    const ok = await play('vod-lesson-a', `PlayAuth ${auth}`);
+    expect(ok.status).toBe(200);
+    const body = await ok.json();
+    expect(body.duration).toBe(10_000);
+    expect(body.tracks.map((t: { trackDefinition: string; width: number }) => [t.trackDefinition, t.width])).toEqual([['FD', 160], ['LD', 256], ['SD', 320], ['HD', 426]]);
+    expect((await play('vod-lesson-b', `PlayAuth ${auth}`)).status).toBe(403);
+    expect((await play('vod-lesson-a')).status).toBe(403);
+    expect((await play('vod-lesson-a', `PlayAuth ${auth}x`)).status).toBe(403);
+    expect((await call('classV2.getPlayAuth', { subjectCode, vodId: 'vod-lesson-b', coursewareId: 'V501', chapterId: 'L501' })).code).toBe(0);
+  });
+
+  it('media files answer ranges and can be throttled', async () => {
+    const url = `${testSpaceUrl()}/files/lesson_short.mp4`;
+    const part = await fetch(url, { headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+    await dev().extra({ fileFaults: { 'lesson_short.mp4': 'throttle:200000' } });
+    expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(whole);
+    expect((await fetch(`${testSpaceUrl()}/files/lesson_hls.m3u8`)).headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
   });
 });

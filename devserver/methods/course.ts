@@ -1,5 +1,9 @@
+<<<<<<< HEAD
 import { randomBytes } from 'node:crypto';
 import type { CourseFault, CourseState } from '../areas/course.js';
+=======
+import type { DevState } from '../state.js';
+>>>>>>> feat
 import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
 import {
@@ -16,23 +20,94 @@ import {
   videoAddress,
   type Term,
 } from './course_data.js';
+import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
+import { homeworkPaper, homeworkTree, homeworkVideo, HOMEWORK_VIDEO_FILE, rightLetters } from '../data_homework.js';
+import { MEDIA_COURSE, mediaDocumentFile, mediaTree, mediaVideo } from '../media_data.js';
+import { playAuthFor } from '../video_service.js';
 
 /*
+<<<<<<< HEAD
  * Course methods. Every course value is a JSON string, as the platform sends it. The control fields (POST
  * /__dev/extra) are the course area's (areas/course.ts). Other faults go through /__dev/script: code 0 on either
  * list, 402 on the term list, a reorder answering 0 "排序失败", delays. The fee road's answers are `feeResults` of the
  * pay area.
+=======
+ * Course methods. Every course value is a JSON string, as the platform sends it.
+ *
+ * Named control fields (POST /__dev/extra):
+ *   courseFaults: list of "numericEnabled" (the first course's "courseEnabled" as the number 1), "noTermList",
+ *                 "noH5Url" — shapes of the term-list answer that the app must survive;
+ *   courseEntry:  { [courseCode]: answer } — the whole answer of "classV2.getInterCourse" for that course, sent
+ *                 as given (so {"code": "1"} sends the code as text);
+ *   courseH5Url:  { [uid]: address } — the school course page of a record ("" for list mode); a path is
+ *                 served from this server;
+ *   courseBench:  true — 10 terms of 20 courses with covers, for every record in list mode.
+ * Other faults go through /__dev/script: code 0 on either list, 402 on the term list, a reorder answering
+ * 0 "排序失败", delays. The fee road's answers are `feeResults` of the pay methods.
+ * Read back: courseOrders (stored orders), watchRecords and cjPapers (what the study methods were sent).
+ * Watch records are read strictly (a JSON text of chapterId, coursewareId, duration, timePoint, startDate);
+ * the player course's video details resume at the student's last record of the courseware and sum its
+ * durations.
+ * Homework (devserver/data_homework.ts): "classV2.postCJPaper" checks the body's shape and every answer
+ * against the paper it names; a right paper passes its lesson for that student (studiedLessons), which every
+ * later tree answer shows. Faults: homeworkFaults (see that file); failures and delays through /__dev/script.
+>>>>>>> feat
  */
 
 const STUDY_COURSE = 'KC1001';
 const SORT_REFUSED = '排序参数错误';
 
+<<<<<<< HEAD
 const courseOf = (ctx: MethodContext): CourseState => ctx.state.areas.course;
 const hasFault = (ctx: MethodContext, name: CourseFault): boolean => courseOf(ctx).courseFaults.includes(name);
 
 function termsOf(ctx: MethodContext, uid: string): Term[] {
   if (courseOf(ctx).courseBench) return benchTerms(ctx.origin);
   if (uid === '10001') return termsOf10001(ctx);
+=======
+interface CourseExtra {
+  courseFaults?: string[];
+  courseEntry?: Record<string, unknown>;
+  courseH5Url?: Record<string, string>;
+  courseBench?: boolean;
+  /** uid → term name → scoreIds in the stored order. */
+  courseOrders?: Record<string, Record<string, string[]>>;
+  watchRecords?: WatchRecordEntry[];
+  cjPapers?: { uid: string; params: Record<string, unknown> }[];
+  homeworkFaults?: string[];
+  /** uid → subject code → lessons passed by a right paper. */
+  studiedLessons?: Record<string, Record<string, string[]>>;
+}
+
+interface WatchRecord { chapterId: string; coursewareId: string; duration: number; timePoint: number; startDate: number }
+interface WatchRecordEntry { uid: string; subjectCode: string; postData: string; record: WatchRecord }
+
+const WATCH_KEYS = ['chapterId', 'coursewareId', 'duration', 'timePoint', 'startDate'];
+
+/** A watch record as the app must send it, or null. */
+function readWatchRecord(postData: unknown): WatchRecord | null {
+  if (typeof postData !== 'string') return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(postData);
+  } catch {
+    return null;
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const m = v as Record<string, unknown>;
+  if (Object.keys(m).join(',') !== WATCH_KEYS.join(',')) return null;
+  const whole = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x >= 0;
+  if (typeof m.chapterId !== 'string' || typeof m.coursewareId !== 'string' || !whole(m.duration) || !whole(m.timePoint) || !whole(m.startDate)) return null;
+  return m as unknown as WatchRecord;
+}
+
+const extraOf = (state: DevState): CourseExtra => state.extra as CourseExtra;
+const hasFault = (state: DevState, name: string): boolean => (extraOf(state).courseFaults ?? []).includes(name);
+
+function termsOf(ctx: MethodContext, uid: string): Term[] {
+  if (extraOf(ctx.state).courseBench) return benchTerms(ctx.origin);
+  if (uid === '10001') return termsOf10001(ctx.origin, ctx.pagesOrigin);
+>>>>>>> feat
   return uid === '10002' ? termsOf10002(ctx.origin) : [];
 }
 
@@ -91,7 +166,88 @@ function studyCourse(ctx: MethodContext): Envelope | null {
   return text(ctx.body.subjectCode) === STUDY_COURSE ? null : fail('暂无课程资料');
 }
 
+/** The study page's demo trees (devserver/data_study.ts) by subject code; null for a course without one. */
+function studyTreeAnswer(ctx: MethodContext): Envelope | null {
+  const code = text(ctx.body.subjectCode);
+  const tree = code === MEDIA_COURSE ? mediaTree() : demoTree(code);
+  if (!tree) return null;
+  const refused = studyCourseOf(ctx);
+  if (refused) return refused;
+  const who = signedIn(ctx);
+  const passed = isEnvelope(who) ? [] : extraOf(ctx.state).studiedLessons?.[who.user.uid]?.[code] ?? [];
+  for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) if (passed.includes(lesson.id)) lesson.isStudy = 1;
+  return ok(JSON.stringify(tree));
+}
+
+const demoTree = (code: string) => homeworkTree(code) ?? studyTree(code);
+
+const POST_KEYS = ['answer', 'duration', 'paperId', 'pqId', 'qId', 'qVersion', 'subjectCode'];
+const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((e, i) => e === b[i]);
+
+/** The paper a submission names, with its lesson: the homework courses' and KC1001's. */
+function submittedPaper(ctx: MethodContext, code: string, paperId: string): { lesson: string; paper: Record<string, unknown> } | null {
+  const homework = /^HP(.+)$/.exec(paperId);
+  if (homework && homeworkTree(code)) {
+    const paper = homeworkPaper(code, homework[1], ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+    return paper ? { lesson: homework[1], paper } : null;
+  }
+  const kc = /^PP(.+)$/.exec(paperId);
+  if (kc && code === STUDY_COURSE && KC1001_VIDEOS.some((v) => v.lesson === kc[1])) return { lesson: kc[1], paper: paperOf(kc[1]) };
+  return null;
+}
+
+/** A submission as the app must send it, checked against its paper. */
+function checkSubmission(ctx: MethodContext): Envelope | { subject: string; lesson: string } {
+  const body = ctx.body;
+  const posts = body.postData;
+  if (Object.keys(body).join(',') !== 'postData' || !Array.isArray(posts) || posts.length !== 1) return fail('提交参数错误');
+  const post = posts[0] as Record<string, unknown>;
+  if (typeof post !== 'object' || post === null || Object.keys(post).join(',') !== POST_KEYS.join(',')) return fail('提交参数错误');
+  const { answer, duration, paperId, pqId, qId, qVersion, subjectCode } = post;
+  const versions = Array.isArray(qVersion) && qVersion.every((n) => Number.isInteger(n));
+  if (!texts(answer) || duration !== 0 || typeof paperId !== 'string' || !texts(pqId) || !texts(qId) || !versions || typeof subjectCode !== 'string') return fail('提交参数错误');
+  const found = submittedPaper(ctx, subjectCode, paperId);
+  if (!found) return fail('试卷不存在');
+  const qs = (found.paper.qlist ?? []) as Record<string, unknown>[];
+  const ids = (key: string) => qs.map((q) => q[key]).filter((v) => v !== undefined);
+  if (!same(pqId, ids('pqid')) || !same(qId, ids('id')) || !same(qVersion as unknown[], ids('version'))) return fail('试题与试卷不符');
+  if (!same(answer, qs.map(rightLetters))) return fail('答案错误，请重新作答');
+  return { subject: subjectCode, lesson: found.lesson };
+}
+
+/** The study methods of the courses with a demo tree: only the sign-in is checked. */
+function studyCourseOf(ctx: MethodContext): Envelope | null {
+  const who = signedIn(ctx);
+  return isEnvelope(who) ? who : null;
+}
+
 const findVideo = (coursewareId: string, chapterId: string) => KC1001_VIDEOS.find((v) => v.id === coursewareId && v.lesson === chapterId);
+
+/** A video of a study page's demo tree that the course area does not describe: it plays the demo media. */
+function treeVideo(ctx: MethodContext): { id: string; vodId: string } | null {
+  const lesson = studyTree(text(ctx.body.subjectCode))?.chapters.flatMap((c) => c.children ?? []).find((l) => l.id === text(ctx.body.chapterId));
+  const v = lesson?.videos?.find((x) => x.id === text(ctx.body.coursewareId));
+  return v ? { id: v.id, vodId: v.vodId ?? '' } : null;
+}
+
+/** A video detail of the player course: the resume point is the student's last record of the courseware. */
+function mediaDetail(ctx: MethodContext): Envelope {
+  const who = signedIn(ctx);
+  if (isEnvelope(who)) return who;
+  const v = mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+  if (!v) return fail('视频不存在');
+  const mine = (extraOf(ctx.state).watchRecords ?? []).filter((e) => e.uid === who.user.uid && e.subjectCode === MEDIA_COURSE && e.record.coursewareId === v.id);
+  const last = mine[mine.length - 1];
+  const detail = {
+    vodId: v.vodId,
+    videoUrl: v.file ? `${ctx.origin}/files/${v.file}` : '',
+    timePoint: last ? last.record.timePoint : v.timePoint,
+    sumWatchTime: mine.reduce((sum, e) => sum + e.record.duration, 0),
+    disableseek: v.disableseek,
+  };
+  return ok(JSON.stringify(detail));
+}
 
 /** Course list, entry check, reorder and the study methods of the demo course. */
 export const courseMethods: MethodTable = {
@@ -107,7 +263,11 @@ export const courseMethods: MethodTable = {
     const code = text(ctx.body.subjectCode);
     const custom = courseOf(ctx).courseEntry[code];
     // A scripted answer goes out as given, codes of the wrong type included.
+<<<<<<< HEAD
     if (custom !== undefined) return custom as unknown as Envelope;
+=======
+    if (custom !== undefined) return custom as Envelope;
+>>>>>>> feat
     return entryAnswer(code, ctx.pagesOrigin) ?? fail('课程不存在');
   },
   'classV2.updateScoreOrder': (ctx) => {
@@ -119,23 +279,48 @@ export const courseMethods: MethodTable = {
     (courseOf(ctx).courseOrders[uid] ??= {})[read.term.termName] = read.order;
     return ok(null);
   },
+<<<<<<< HEAD
   'classV2.getCourseTree_V3': (ctx) => studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
   'classV2.getWatchRecUrl': (ctx) => studyCourse(ctx) ?? ok(`${ctx.pagesOrigin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`),
+=======
+  'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
+  'classV2.getWatchRecUrl': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (demoTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.pagesOrigin, code));
+    return studyCourse(ctx) ?? ok(`${ctx.pagesOrigin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
+  },
+>>>>>>> feat
   'classV2.getVideoDetail': (ctx) => {
+    if (text(ctx.body.subjectCode) === MEDIA_COURSE) return mediaDetail(ctx);
+    if (homeworkTree(text(ctx.body.subjectCode))) {
+      const hv = homeworkVideo(text(ctx.body.subjectCode), text(ctx.body.coursewareId), text(ctx.body.chapterId));
+      if (!hv) return studyCourseOf(ctx) ?? fail('视频不存在');
+      return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: '', videoUrl: `${ctx.origin}/files/${HOMEWORK_VIDEO_FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
+    }
+    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const tv = v ? null : treeVideo(ctx);
+    if (tv) return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: tv.vodId, videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
     const refused = studyCourse(ctx);
     if (refused) return refused;
-    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
     if (!v) return fail('视频不存在');
     return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), timePoint: v.timePoint, sumWatchTime: v.sumWatchTime, disableseek: v.disableseek }));
   },
   'classV2.getPlayAuth': (ctx) => {
-    const refused = studyCourse(ctx);
+    const media = text(ctx.body.subjectCode) === MEDIA_COURSE;
+    const known = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const tv = media || known ? null : treeVideo(ctx);
+    const refused = media || tv ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
-    const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
+    const v = media ? mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId)) : known ?? tv;
     if (!v || !v.vodId || v.vodId !== text(ctx.body.vodId)) return fail('视频不存在');
-    return ok({ playAuth: `demo-auth.${v.vodId}.${randomBytes(6).toString('hex')}` });
+    return ok({ playAuth: playAuthFor(v.vodId) });
   },
   'classV2.getPaperDetail': (ctx) => {
+    const code = text(ctx.body.subjectCode);
+    if (homeworkTree(code)) {
+      const paper = homeworkPaper(code, text(ctx.body.chapterId), ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+      return studyCourseOf(ctx) ?? (paper ? ok(JSON.stringify(paper)) : fail('本节暂无练习'));
+    }
     const refused = studyCourse(ctx);
     if (refused) return refused;
     const chapterId = text(ctx.body.chapterId);
@@ -143,23 +328,47 @@ export const courseMethods: MethodTable = {
     return known ? ok(JSON.stringify(paperOf(chapterId))) : fail('本节暂无练习');
   },
   'classV2.getDocumentDetail': (ctx) => {
-    const refused = studyCourse(ctx);
+    const code = text(ctx.body.subjectCode);
+    const refused = studyTree(code) || code === MEDIA_COURSE ? studyCourseOf(ctx) : studyCourse(ctx);
     if (refused) return refused;
     const doc = KC1001_DOCUMENTS.find((d) => d.id === text(ctx.body.documentId));
-    return doc ? ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` })) : fail('文档不存在');
+    if (doc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${doc.file}` }));
+    const mediaDoc = mediaDocumentFile(text(ctx.body.documentId));
+    if (mediaDoc) return ok(JSON.stringify({ url: `${ctx.origin}/files/${mediaDoc}` }));
+    const url = documentUrl(ctx.origin, text(ctx.body.documentId));
+    return url ? ok(JSON.stringify({ url })) : fail('文档不存在');
   },
   'classV2.postWatchRec': (ctx) => {
+<<<<<<< HEAD
     const refused = studyCourse(ctx);
     if (refused) return refused;
     const postData = ctx.body.postData;
     if (typeof postData !== 'string') return fail('观看记录格式错误');
     courseOf(ctx).watchRecords.push({ uid: ctx.state.userByToken(ctx.headers['token'])?.uid ?? '', subjectCode: STUDY_COURSE, postData });
+=======
+    const code = text(ctx.body.subjectCode);
+    const who = signedIn(ctx);
+    if (isEnvelope(who)) return who;
+    if (code !== STUDY_COURSE && code !== MEDIA_COURSE && !demoTree(code)) return fail('暂无课程资料');
+    const record = readWatchRecord(ctx.body.postData);
+    if (!record) return fail('观看记录格式错误');
+    (extraOf(ctx.state).watchRecords ??= []).push({ uid: who.user.uid, subjectCode: code, postData: ctx.body.postData as string, record });
+>>>>>>> feat
     return ok(null);
   },
   'classV2.postCJPaper': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
+<<<<<<< HEAD
     courseOf(ctx).cjPapers.push({ uid: who.user.uid, params: ctx.body });
+=======
+    const extra = extraOf(ctx.state);
+    (extra.cjPapers ??= []).push({ uid: who.user.uid, params: ctx.body });
+    const checked = checkSubmission(ctx);
+    if (isEnvelope(checked)) return checked;
+    const passed = ((extra.studiedLessons ??= {})[who.user.uid] ??= {});
+    (passed[checked.subject] ??= []).push(checked.lesson);
+>>>>>>> feat
     return ok(null);
   },
 };

@@ -1,21 +1,25 @@
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
-import { courseKC1001 } from './course_data.js';
 
-/** Home tiles; a tile whose code equals its address has the address asked with "homeV2.getCustomUrl". */
+/**
+ * Home tiles under the platform's codes. A tile whose code equals its address has the address asked with
+ * "homeV2.getCustomUrl"; 2012's own address opens as it is.
+ */
 function tiles(ctx: MethodContext): Record<string, string>[] {
   const page = (name: string) => `${ctx.pagesOrigin}/pages/webview/${name}`;
   return [
-    { custIcon: 'home_icon_live', custCode: 'H001', custName: '直播课堂', custUrl: 'H001' },
-    { custIcon: 'home_icon_change', custCode: 'H002', custName: '学籍异动', custUrl: 'H002' },
-    { custIcon: 'home_icon_pay', custCode: 'H003', custName: '在线缴费', custUrl: page('online_pay.html') },
-    { custIcon: 'home_icon_guide', custCode: 'H004', custName: '学习指南', custUrl: page('guide.html') },
+    { custIcon: 'any', custCode: '2001', custName: '直播课堂', custUrl: page('live.html') },
+    { custIcon: 'any', custCode: '2003', custName: '学籍异动', custUrl: page('school_change.html') },
+    { custIcon: 'any', custCode: '2002', custName: '学位取证', custUrl: '2002' },
+    { custIcon: 'any', custCode: '2012', custName: '我的咨询', custUrl: '2012' },
+    { custIcon: 'any', custCode: '2004', custName: '学位外语', custUrl: page('guide.html') },
+    { custIcon: `${ctx.origin}/files/tile_network.png`, custCode: '2010', custName: '在线缴费', custUrl: page('online_pay.html') },
   ];
 }
 
 const CUSTOM_URLS: Record<string, string> = {
-  H001: 'live.html',
-  H002: 'school_change.html',
+  '2002': 'record.html',
+  '2012': 'second.html',
 };
 
 function notices(ctx: MethodContext): Record<string, string>[] {
@@ -23,20 +27,42 @@ function notices(ctx: MethodContext): Record<string, string>[] {
   return [
     { id: '9001', title: '关于2026年春季学期网上学习安排的通知', createDate: '2026-02-20', h5Url: page('9001'), picUrl: `${ctx.origin}/files/notice_spring.svg` },
     { id: '9002', title: '2026年上半年学位英语考试报名通知', createDate: '2026-02-12', h5Url: page('9002') },
-    { id: '9003', title: '期末考试安排及注意事项（附考场安排表）', createDate: '2026-01-05', h5Url: page('9003'), content: '考试期间请提前15分钟进入考场。' },
+    { id: '9003', title: '期末考试安排及注意事项（附考场安排表）', createDate: '2026-01-05', content: '考试期间请提前15分钟进入考场。' },
   ];
 }
 
 function banners(ctx: MethodContext): Record<string, string>[] {
+  return [1, 2, 3].map((n) => ({ id: `800${n}`, title: `首页轮播${n}`, createDate: '2026-02-18', picUrl: `${ctx.origin}/files/banner_${n}.jpg` }));
+}
+
+function lastStudy(ctx: MethodContext): Record<string, string>[] {
+  const course = (courseCode: string, courseName: string, desc1: string, desc2: string) => ({
+    termName: '2026春季', courseName, courseCode, courseTypeName: '专业必修', courseEnabled: '1',
+    studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
+    scorePassCode: '', coverUrl: `${ctx.origin}/files/banner_1.jpg`, score: '42.5', aiUrl: '', scoreId: `S${courseCode}`, joutUrl: '',
+    desc1, desc2, lessonPeriod: '4', planId: 'P2026A',
+  });
   return [
-    { id: '8001', title: '春季学期开学啦', createDate: '2026-02-18', picUrl: `${ctx.origin}/files/banner_spring.svg` },
-    { id: '8002', title: '线上学习操作指引', createDate: '2026-01-10', picUrl: `${ctx.origin}/files/banner_guide.svg` },
+    course('KC1001', '基础会计学', '已学习至：第二章 会计要素', '学习进度 42.5%'),
+    course('KC1002', '管理学原理', '已学习至：第一章 管理与管理学', '学习进度 12.0%'),
   ];
 }
 
+<<<<<<< HEAD
 /** The last studied course is the one the course list shows first. */
 function lastStudy(ctx: MethodContext): Record<string, unknown>[] {
   return [courseKC1001(ctx)];
+=======
+/** The start-up chain of record 10001: on in the demo (`npm start`) and where a test asks for it. */
+const chainOn = (ctx: MethodContext): boolean => ctx.state.extra.startupChain === true && ctx.state.userByToken(ctx.headers['token'])?.uid === '10001';
+
+function demoNewsNotices(ctx: MethodContext): Record<string, unknown>[] {
+  const page = (id: string) => `${ctx.pagesOrigin}/pages/webview/notice.html?id=${id}&popup=1`;
+  return [
+    { verifyMode: 1, showTime: '5', title: '关于规范网上学习行为的通知', strSummary: '<p>请同学们<b>独立完成</b>课程学习与作业。</p>', h5Url: page('9101') },
+    { verifyMode: 2, showTime: '0', title: '春季学期开学提醒', strSummary: '<p>新学期课程已开放，祝学习愉快。</p>', h5Url: '' },
+  ];
+>>>>>>> feat
 }
 
 /** Home methods: tiles, banners, notices, last study, fee tips and the pay notice. */
@@ -44,13 +70,20 @@ export const homeMethods: MethodTable = {
   'homeV2.getCustomList': (ctx) => ok(tiles(ctx)),
   'homeV2.getCustomUrl': (ctx) => {
     const code = text(ctx.body.custCode);
+    // The course's after-lesson practice: a custom address that redirects to the practice page.
+    if (code === '8') return ok(`${ctx.pagesOrigin}/pages/exam/practice_entry.html?redirect=${encodeURIComponent(`${ctx.pagesOrigin}/pages/exam/practice.html?from=app`)}`);
     const page = CUSTOM_URLS[code];
     return page ? ok(`${ctx.pagesOrigin}/pages/webview/${page}`) : fail('该功能暂未开放');
   },
   'homeV2.getLunBoList': (ctx) => ok(banners(ctx)),
   'homeV2.getNoticeList': (ctx) => ok(notices(ctx)),
+<<<<<<< HEAD
   // Pop-up notices: none unless a test or the demo sets `newsNotices`.
   'homeV2.getNewsNoticeWqz': (ctx) => ok(ctx.state.areas.home.newsNotices),
+=======
+  // Pop-up notices: a test's `extra.newsNotices`, else record 10001's two in the demo.
+  'homeV2.getNewsNoticeWqz': (ctx) => ok((ctx.state.extra.newsNotices as unknown[] | undefined) ?? (chainOn(ctx) ? demoNewsNotices(ctx) : [])),
+>>>>>>> feat
   'homeV2.getLastStudy': (ctx) => {
     const who = signedIn(ctx);
     return isEnvelope(who) ? who : ok(lastStudy(ctx));
@@ -58,7 +91,11 @@ export const homeMethods: MethodTable = {
   // The start-up chain right after a login: answered whoever asks, so a test's scripted login never
   // meets a forced logout here.
   'sysV2.getTipsParam': (ctx) => {
+<<<<<<< HEAD
     const show = ctx.state.areas.home.noFeeTips;
+=======
+    const show = (ctx.state.extra.noFeeTips as string | undefined) ?? (chainOn(ctx) ? '1' : '0');
+>>>>>>> feat
     return ok({ isShowNoFeeTips: show, noFeeTipsText: '您有未缴清的往期费用，请尽快到学习中心办理缴费手续。' });
   },
   'sysV2.addTipsLog': (ctx) => {
@@ -66,7 +103,12 @@ export const homeMethods: MethodTable = {
     return ok(null);
   },
   'sysV2.payNotifyCheck': (ctx) => {
+<<<<<<< HEAD
     const notice = ctx.state.areas.home.payNotify;
+=======
+    const notice = ctx.state.extra.payNotify as Record<string, unknown> | null | undefined;
+    if (notice === undefined && chainOn(ctx)) return ok({ show: 1, content: '<p>您本学期的学费尚未缴纳，请尽快完成缴费。</p>' });
+>>>>>>> feat
     return ok(notice ?? { show: '0', content: '' });
   },
   'sysV2.payNotifyDismiss': (ctx) => {

@@ -4,7 +4,9 @@ import { loginMethods } from './login.js';
 import { homeMethods } from './home.js';
 import { myMethods } from './my.js';
 import { payMethods } from './pay.js';
+import { scoreMethods } from './score.js';
 import { courseMethods } from './course.js';
+import { courseDetailMethods } from './course_detail.js';
 
 /** Merges the areas' tables; a method two areas answer stops the server at start-up instead of one silently winning. */
 export function mergeMethodTables(tables: Record<string, MethodTable>): MethodTable {
@@ -29,4 +31,6 @@ export const methodTable: MethodTable = mergeMethodTables({
   my: myMethods,
   pay: payMethods,
   course: courseMethods,
+  courseDetail: courseDetailMethods,
+  score: scoreMethods,
 });

@@ -9,7 +9,7 @@ import { DevClient } from '../../devserver/client';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchChromium, newPhoneContext, type PrefSeed } from '../harness';
 
-/** The lab page of this folder, built once per test file, served by a fake server of its own. */
+/** A lab page (this folder's by default), built once per test file, served by a fake server of its own. */
 export interface LabHarness {
   dev: DevServer;
   /** A second server on another loopback port: another origin. */
@@ -19,7 +19,7 @@ export interface LabHarness {
   open(opts?: { storage?: Record<string, PrefSeed>; beforeLoad?: (page: Page) => Promise<void> }): Promise<Page>;
 }
 
-export function useLabHarness(): LabHarness {
+export function useLabHarness(labDir = 'e2e/webview_lab', readyTestId = 'lab.home'): LabHarness {
   const h = {} as LabHarness;
   const contexts: BrowserContext[] = [];
   let outDir = '';
@@ -27,8 +27,10 @@ export function useLabHarness(): LabHarness {
     outDir = mkdtempSync(join(tmpdir(), 'qh-lab-'));
     await build({
       configFile: false,
-      root: join(process.cwd(), 'e2e/webview_lab'),
+      root: join(process.cwd(), labDir),
       base: './',
+      // The app's pictures, as the app build has them.
+      publicDir: join(process.cwd(), 'public'),
       logLevel: 'warn',
       plugins: [react()],
       build: { outDir, emptyOutDir: true, target: 'es2022' },
@@ -55,7 +57,7 @@ export function useLabHarness(): LabHarness {
     const page = await context.newPage();
     await opts.beforeLoad?.(page);
     await page.goto(h.dev.url + '/');
-    await page.getByTestId('lab.home').waitFor();
+    await page.getByTestId(readyTestId).waitFor();
     return page;
   };
   return h;

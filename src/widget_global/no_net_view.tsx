@@ -8,7 +8,7 @@ const NO_NET_TEXT = '暂无网络';
 const REFRESH_TEXT = '刷新';
 const REFRESH_BOX_COLOR = '#48D9AB';
 
-/** Shown while the network flag is down; "刷新" checks the network again and, without waiting, refreshes. */
+/** Shown while the network flag is down; "刷新" checks the network again and refreshes once it has answered. */
 export function NoNetView({ onRefresh }: { onRefresh: () => void }): ReactNode {
   const [homeProvider] = useState(() => new HomeProvider());
   const width = ScreenUtil1.screenWidthDynamic();
@@ -19,8 +19,8 @@ export function NoNetView({ onRefresh }: { onRefresh: () => void }): ReactNode {
       <button
         type="button"
         onClick={() => {
-          void homeProvider.initConnectivity();
-          onRefresh();
+          // Refreshing before the check answers would read the old flag and load nothing.
+          void homeProvider.initConnectivity().finally(onRefresh);
         }}
         style={{ ...ZUNATextStyle.zunaText14bwStyle, marginTop: W(20), background: REFRESH_BOX_COLOR, border: 'none', borderRadius: W(4), padding: `${W(5)}px ${W(10)}px`, fontFamily: 'inherit' }}
       >

@@ -1,5 +1,39 @@
-import type { ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Global } from '../../common/global';
+import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { WebView, type WebViewController } from '../../platform/webview';
+import { CourseProvider } from '../../provider/course_provider';
+import { MyProvider } from '../../provider/my_provider';
+import { bus } from '../../units/bus/event_bus';
+import { Events } from '../../units/bus/events';
+import { isJsonObject } from '../../units/common/json_reader';
+import { LoginCommonUnit } from '../../units/common/login_common_unit';
+import { logE } from '../../units/log/log_util';
 import { GlobalKey, useGlobalKeyState, withGlobalKey } from '../../units/navigation/global_key';
+import { ScreenUtil1, H, W } from '../../units/screen/screen_util';
+import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
+import { showToast } from '../../units/toast_utils/toast_util';
+import { APP_BAR_HEIGHT } from '../../widget_global/app_bar';
+import { DialogManager } from '../../widget_global/dialog_manager';
+import { EmptyView } from '../../widget_global/empty_view';
+import { WebLoader } from '../../widget_global/global_loader';
+import { NoNetView } from '../../widget_global/no_net_view';
+import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
+import { printConsole, printLoadError, urlForLog } from '../webView/web_common';
+import { courseCardTap, requestInterCourse, type EntryCheckContext } from './course_entry_check';
+import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses, type SortRow } from './course_tab_rules';
+import { readCourse, readOpenCourses, readTermList, type TabCourse, type TabTerm } from './course_tab_reads';
+import { CourseItemWidget } from './widgets/course_item_widget';
+import { CourseSortableList } from './widgets/course_sortable_list';
+import { animateScrollLeft, CourseTermBar, CourseTermChooser, TERM_ITEM_WIDTH } from './widgets/course_term_bar';
+
+export const COURSE_PAGE_TITLE = '课程列表';
+export const NO_COURSE_TEXT = '暂无课程';
+export const COURSE_ITEM_CLICK = 'courseItemClick';
+const NO_COURSES: TabCourse[] = [];
+/** The term bar goes back to its start this fast after a full reload. */
+const TERM_BAR_RESET_MS = 1;
+const TERM_BAR_CHOOSE_MS = 1000;
 
 /** What the tab shell reaches through `CoursePage.globalKey`. */
 export interface CoursePageState {
@@ -7,11 +41,325 @@ export interface CoursePageState {
   tapRefreshCourseWeb(): void;
 }
 
-/** The course tab (tab 1 of the tab shell); the course part of the app fills in its list. */
-function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }): ReactNode {
-  useGlobalKeyState(stateKey, () => ({ tapRefreshCourseWeb: () => {} }));
+const messageText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** The tab's state and its requests; the component below draws it and rebuilds when told. */
+class _CoursePageState implements CoursePageState {
+  readonly courseProvider = new CourseProvider();
+  readonly myProvider = new MyProvider();
+  /** The school's own course page; not empty means web mode. */
+  webUrl = '';
+  terms: TabTerm[] = [];
+  chosen: TabTerm | null = null;
+  openCourses: TabCourse[] = [];
+  chooserOpen = false;
+  dragging = false;
+  mounted = false;
+  termBar: HTMLDivElement | null = null;
+  webController: WebViewController | null = null;
+  readonly entry: EntryCheckContext;
+
+  constructor(private readonly rebuild: () => void) {
+    this.entry = { course: this.courseProvider, my: this.myProvider, isAlive: () => this.mounted };
+  }
+
+  private update(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  setUpInit(): void {
+    if (!Global.isNetConnected) return;
+    if (Global.isLogin) this.initView();
+    else this.initOpenCourseView();
+  }
+
+  initView(): void {
+    this.requestCourseList(true);
+  }
+
+  initOpenCourseView(): void {
+    this.requestOpenCourseList();
+  }
+
+  tapRefreshCourseWeb(): void {
+    if (this.webUrl !== '') this.requestCourseList(false);
+  }
+
+  requestCourseList(isReset = false): void {
+    this.courseProvider.getCourseListWeb(
+      (message) => {
+        if (this.mounted) showToast(messageText(message));
+      },
+      (data) => {
+        if (!this.mounted) return;
+        const answer = isJsonObject(data) ? data : {};
+        const h5Url = answer.h5Url;
+        // A missing or wrongly typed answer keeps what the tab shows.
+        if (typeof h5Url !== 'string') {
+          logE('course list: "h5Url" is not a text');
+          return;
+        }
+        if (h5Url !== '') {
+          this.webUrl = h5Url;
+          this.update();
+          return;
+        }
+        let terms: TabTerm[];
+        try {
+          terms = readTermList(answer.termList);
+        } catch (err) {
+          logE(`course list: ${errorText(err)}`);
+          return;
+        }
+        this.webUrl = '';
+        this.terms = terms;
+        this.chosen = chooseTermAfterLoad(terms, isReset ? null : this.chosen, isReset);
+        this.update();
+        if (isReset && this.termBar) animateScrollLeft(this.termBar, 0, TERM_BAR_RESET_MS);
+      },
+    );
+  }
+
+  requestOpenCourseList(): void {
+    this.courseProvider.openCourseList(
+      (message) => {
+        if (this.mounted) showToast(messageText(message));
+      },
+      (data) => {
+        if (!this.mounted) return;
+        try {
+          this.openCourses = readOpenCourses(data);
+        } catch (err) {
+          logE(`open courses: ${errorText(err)}`);
+          return;
+        }
+        this.update();
+      },
+    );
+  }
+
+  chooseTerm(index: number, fromChooser: boolean): void {
+    if (fromChooser) this.chooserOpen = false;
+    const chosen = chooseTermByIndex(this.terms, index);
+    if (chosen) this.chosen = chosen;
+    this.update();
+    if (fromChooser && this.termBar) animateScrollLeft(this.termBar, W(TERM_ITEM_WIDTH) * index, TERM_BAR_CHOOSE_MS);
+  }
+
+  reorder(from: number, to: number): void {
+    logE(`拖动结束------oldindex=${from}----newindex=${to}`);
+    const term = this.chosen;
+    const earlier = term?.listCourse;
+    if (!term || !earlier) return;
+    // A new list for the new order, so the cards see the change; the earlier one is kept for a refusal.
+    const saved = [...earlier];
+    const rows = reorderCourses(saved, from, to);
+    if (!rows) return;
+    term.listCourse = saved;
+    logE(`排序后的入参：${JSON.stringify(rows)}`);
+    this.update();
+    this.requestCourseSort(rows, term, saved, earlier);
+  }
+
+  /** Saves a term's order; a refusal shows its message and puts the cards back as they were. */
+  requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): void {
+    const loading = DialogManager.showLoading();
+    this.courseProvider.sortCourse(
+      rows,
+      (message) => {
+        loading.close();
+        if (!this.mounted) return;
+        showToast(messageText(message));
+        restoreCourses(term, saved, earlier);
+        this.update();
+      },
+      () => {
+        loading.close();
+        this.update();
+      },
+    );
+  }
+
+  /** The web mode's body: the school's page, kept while its address stays the same. */
+  _buildWebBody(): ReactNode {
+    return <WebBody state={this} />;
+  }
+
+  /** The school page opens a course through "courseItemClick" (no login or enabled check: the page decided). */
+  addJSHandler(controller: WebViewController): void {
+    controller.addJavaScriptHandler(COURSE_ITEM_CLICK, (args) => {
+      const first = args[0];
+      if (!isJsonObject(first)) return null;
+      let course: TabCourse;
+      try {
+        course = readCourse(first);
+      } catch (err) {
+        logE(`courseItemClick: ${errorText(err)}`);
+        return null;
+      }
+      if (course.courseCode === undefined || !this.mounted) return null;
+      requestInterCourse(course.courseCode, course, this.entry);
+      return null;
+    });
+  }
+}
+
+/** The school's own course page, kept while its address stays the same. */
+function WebBody({ state }: { state: _CoursePageState }): ReactNode {
+  const url = state.webUrl;
+  // A page left while loading (a new address, list mode) leaves no spinner behind.
+  useEffect(() => () => WebLoader.hide(), [url]);
   return (
-    <div data-testid="course.page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }} />
+    <div data-testid="course.webBody" style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
+      <WebView
+        key={url}
+        testId="course.web"
+        initialSource={{ url }}
+        options={{ useShouldOverrideUrlLoading: true }}
+        onWebViewCreated={(c) => {
+          state.webController = c;
+          logE('---------------onWebViewCreated');
+        }}
+        shouldOverrideUrlLoading={(_c, action) => {
+          logE(`URL---------: ${urlForLog(action.url)}`);
+          return 'allow';
+        }}
+        onLoadStart={() => {
+          logE('---------------onLoadStart');
+          WebLoader.hide();
+          WebLoader.show();
+        }}
+        onLoadStop={(c) => {
+          logE('---------------onLoadStop');
+          WebLoader.hide();
+          state.addJSHandler(c);
+        }}
+        onLoadError={(_c, _url, code, message) => printLoadError(code, message)}
+        onConsoleMessage={(_c, message) => printConsole(message)}
+      />
+    </div>
+  );
+}
+
+function CourseAppBar(): ReactNode {
+  return (
+    <header data-testid="course.appbar" style={{ flex: 'none', height: H(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <h1 style={{ ...ZUNATextStyle.appBarTitleBStyle, margin: 0 }}>{COURSE_PAGE_TITLE}</h1>
+    </header>
+  );
+}
+
+/** The course tab (tab 1 of the tab shell): open courses, the student's terms and cards, or the school's page. */
+function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _CoursePageState(rebuild));
+  useGlobalKeyState(stateKey, () => state);
+
+  useEffect(() => {
+    state.mounted = true;
+    const onTokenLogin = () => {
+      if (state.mounted) state.setUpInit();
+    };
+    // Subscribed before the shell's first frame, whose login broadcast this tab must hear.
+    bus.on(Events.tokenLogin, onTokenLogin);
+    void (async () => {
+      // A logout's removals must land first, or the old user record would make this tab wait.
+      await LoginCommonUnit.whenCleared();
+      const userInfo = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
+      // With a stored user the start-up token login ends with "tokenLgin".
+      if (state.mounted && userInfo === null && !Global.isLogin) state.setUpInit();
+    })();
+    return () => {
+      state.mounted = false;
+      bus.off(Events.tokenLogin, onTokenLogin);
+      WebLoader.hide();
+    };
+  }, [state]);
+
+  const onTap = useCallback((course: TabCourse) => courseCardTap(course, state.entry), [state]);
+  const onReorder = useCallback((from: number, to: number) => state.reorder(from, to), [state]);
+  // Read by the pull at each move, so a drag start rebuilds nothing.
+  const onDragging = useCallback((on: boolean) => {
+    state.dragging = on;
+  }, [state]);
+  const pullEnabled = useCallback(() => !state.dragging, [state]);
+  // A new term's cards are built in the background, so the tap that chose it (and the answer that brought
+  // them) never waits for all of them.
+  const shownTerm = useDeferredValue(state.chosen);
+  const shownOpenCourses = useDeferredValue(state.openCourses);
+
+  const web = state.webUrl !== '';
+  const cardArea = { minHeight: ScreenUtil1.screenHeightDynamic(), paddingBottom: W(20), boxSizing: 'border-box' as const };
+  let body: ReactNode;
+  if (!Global.isNetConnected) {
+    body = (
+      <NoNetView
+        onRefresh={() => {
+          state.setUpInit();
+          rebuild();
+        }}
+      />
+    );
+  } else if (web) {
+    body = state._buildWebBody();
+  } else if (!Global.isLogin) {
+    body = (
+      <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>
+        {shownOpenCourses.length === 0 ? (
+          <EmptyView text={NO_COURSE_TEXT} />
+        ) : (
+          <div data-testid="course.openList" style={{ ...cardArea, paddingTop: W(10) }}>
+            {shownOpenCourses.map((course, i) => (
+              <CourseItemWidget key={course.courseCode ?? `#${i}`} course={course} onTap={onTap} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  } else {
+    const chosen = state.chosen;
+    body = (
+      <>
+        <CourseTermBar
+          terms={state.terms}
+          onChoose={(index) => state.chooseTerm(index, false)}
+          onMore={() => {
+            state.chooserOpen = true;
+            rebuild();
+          }}
+          scrollRef={(el) => {
+            state.termBar = el;
+          }}
+        />
+        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={pullEnabled} onRefresh={() => state.mounted && state.requestCourseList(false)}>
+          {chosen === null ? (
+            <EmptyView text={NO_COURSE_TEXT} />
+          ) : (
+            <div data-testid="course.termList" style={cardArea}>
+              <CourseSortableList courses={shownTerm?.listCourse ?? NO_COURSES} revealKey={shownTerm} onTap={onTap} onReorder={onReorder} onDragging={onDragging} />
+            </div>
+          )}
+        </PullToRefresh>
+        {state.chooserOpen && (
+          <CourseTermChooser
+            terms={state.terms}
+            onChoose={(index) => state.chooseTerm(index, true)}
+            onClose={() => {
+              state.chooserOpen = false;
+              rebuild();
+            }}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div data-testid="course.page" data-mode={!Global.isNetConnected ? 'noNet' : web ? 'web' : Global.isLogin ? 'terms' : 'open'} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F5F7F9' }}>
+      {!web && Global.isNetConnected && <CourseAppBar />}
+      {body}
+    </div>
   );
 }
 

@@ -1,50 +1,392 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
+import { ZUNAColor } from '../../common/zuna_color';
+import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { PageEnterObserver } from '../../page_enter_observer';
+import { CourseProvider } from '../../provider/course_provider';
 import { HomeProvider } from '../../provider/home_provider';
+import { MyProvider } from '../../provider/my_provider';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
+import { logE } from '../../units/log/log_util';
+import { NavigationUtil } from '../../units/navigation/navigation_util';
+import { ScreenUtil1, W } from '../../units/screen/screen_util';
+import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
+import { showToast } from '../../units/toast_utils/toast_util';
+import { DashedLine } from '../../widget_global/dashed_line';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
-import { onInfoMessage, requestSysInfo } from './home_startup_dialogs';
+import { NoNetView } from '../../widget_global/no_net_view';
+import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
+import { SvgIcon } from '../../widget_global/svg_icon';
+import { requestInterCourse, type EntryCheckContext } from '../course/course_entry_check';
+import { courseListCourseModelFromJson, type CourseListCourseModel } from '../course/model/course_model';
+import { markCurrentRecord, readUserInfoData, type SchoolData } from '../my/model/user_info_model';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+import { onInfoMessage, requestSysInfo, type HomeChainHost } from './home_startup_dialogs';
+import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel } from './model/home_models';
+import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
+import { HomeWeather, type WeatherView } from './weather/home_weather';
+import { HomeBlinkingButton } from './widgets/home_blinking_button';
+import { HomeItem, withTileIcon } from './widgets/home_item';
+import { HomeSwiper } from './widgets/home_swiper';
 
-/**
- * The home tab (tab 0). The banners, tiles, notices and the weather come with the home part of the app;
- * here it takes its part in the login broadcast and the start-up dialog queue.
- */
+export const NO_NOTICE_DETAIL_TEXT = '暂无通知详情';
+export const NO_DATA_TEXT = '暂无数据';
+export const NOTICE_TITLE = '通知公告';
+export const LAST_STUDY_TITLE = '学习进度';
+export const CONTINUE_TEXT = '继续上课';
+export const WEATHER_DETAIL_TITLE = '天气详情';
+/** The carousel may move by itself from five seconds after the tab was made. */
+export const AUTOPLAY_DELAY_MS = 5000;
+const SVG = 'assets/images/svg_icons/';
+const DEFAULT_PICTURE = 'assets/images/app_defaut_bg.png';
+
+const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The home tab's state: its lists, the record list, the carousel's switch and the weather strip. */
+export class HomePageState implements HomeChainHost {
+  readonly homeProvider = new HomeProvider();
+  readonly myProvider = new MyProvider();
+  readonly courseProvider = new CourseProvider();
+  readonly weather: HomeWeather;
+  readonly entry: EntryCheckContext;
+  bannerList: HomeBannerDataModel[] = [];
+  itemList: CustomItemDataModel[] = [];
+  noticeList: NoticeDataModel[] = [];
+  lastStudyList: CourseListCourseModel[] = [];
+  recordList: SchoolData[] | null = null;
+  autoplay = false;
+  payNotifyChecked = false;
+  weatherView: WeatherView = { showWeather: false, weatherModel: null, collegeName: null };
+  mounted = false;
+  /** Made once: the creation loads are not sent again when React mounts the tab a second time. */
+  created = false;
+  private endRefresh: (() => void) | null = null;
+
+  constructor(private readonly rebuild: () => void) {
+    this.entry = { course: this.courseProvider, my: this.myProvider, isAlive: () => this.mounted };
+    this.weather = new HomeWeather(() => this.mounted, (view) => {
+      this.weatherView = view;
+      this.update();
+    });
+  }
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  update(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  private completeRefresh(): void {
+    const end = this.endRefresh;
+    this.endRefresh = null;
+    end?.();
+  }
+
+  setUpInit(): void {
+    if (!Global.isNetConnected) return;
+    void this.setUpRequest();
+    void this.weather.weatherModuleInit();
+  }
+
+  async setUpRequest(): Promise<void> {
+    this.requestBannerList();
+    this.requestItemlist();
+    this.requestNoticeList();
+    const stored = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
+    if (stored !== null && Global.isLogin) {
+      this.requestUserInfo();
+      this.requestLastStudyList();
+    }
+  }
+
+  onPull(end: () => void): void {
+    if (!this.mounted) {
+      end();
+      return;
+    }
+    this.endRefresh = end;
+    this.requestBannerList();
+    this.requestItemlist();
+    this.requestNoticeList();
+  }
+
+  private listFailed(msg: unknown): void {
+    this.completeRefresh();
+    if (this.mounted) showToast(message(msg));
+  }
+
+  requestBannerList(): void {
+    void this.homeProvider.getBannerList(
+      (msg) => this.listFailed(msg),
+      (list) => {
+        this.bannerList = list;
+        this.update();
+        this.completeRefresh();
+      },
+    );
+  }
+
+  requestItemlist(): void {
+    void this.homeProvider.getHomeItemList(
+      (msg) => this.listFailed(msg),
+      (list) => {
+        if (this.mounted) {
+          this.itemList = list.map(withTileIcon);
+          logE(`home tiles: ${this.itemList.map((i) => i.custCode ?? '').join(',')}`);
+          this.update();
+        }
+        this.completeRefresh();
+      },
+    );
+  }
+
+  requestNoticeList(): void {
+    void this.homeProvider.getNoticeList(
+      (msg) => this.listFailed(msg),
+      (list) => {
+        if (this.mounted) {
+          this.noticeList = list;
+          this.update();
+        }
+        this.completeRefresh();
+      },
+    );
+  }
+
+  requestLastStudyList(): void {
+    void this.homeProvider.getLastStudyList(
+      (msg) => {
+        if (this.mounted) showToast(message(msg));
+      },
+      (list) => {
+        let courses: CourseListCourseModel[];
+        try {
+          // The whole answer is read before it replaces the list.
+          courses = list.map((c, i) => courseListCourseModelFromJson(c, `CourseListCourseModel[${i}]`));
+        } catch (err) {
+          logE(`last study unreadable: ${err instanceof Error ? err.message : String(err)}`);
+          return;
+        }
+        this.lastStudyList = courses;
+        this.update();
+      },
+    );
+  }
+
+  requestUserInfo(): void {
+    void this.myProvider.myUserInfo(
+      () => this.update(),
+      (data) => {
+        if (!this.mounted) return;
+        logE('result ---: (profile)');
+        // From now on "userInfo" holds the profile, as the server sends it.
+        void PersistentStorage.instance.setStorage(StorageKeys.userInfo, data ?? {});
+        if (data !== null && data !== undefined) {
+          try {
+            const profile = readUserInfoData(data);
+            markCurrentRecord(profile);
+            this.recordList = profile.extRecord;
+          } catch (err) {
+            logE(`profile unreadable: ${err instanceof Error ? err.message : String(err)}`);
+          }
+        }
+        this.update();
+      },
+    );
+  }
+
+  continueCourse(course: CourseListCourseModel): void {
+    requestInterCourse(course.courseCode ?? '', course, this.entry);
+  }
+}
+
+function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const open = () => {
+    const url = notice.h5Url ?? '';
+    if (url === '') {
+      showToast(NO_NOTICE_DETAIL_TEXT);
+      return;
+    }
+    void NavigationUtil.pushPage(<NoticeDetailPage url={url} fromPopup={false} />, NOTICE_DETAIL_PAGE_ROUTE);
+  };
+  const pic = notice.picUrl ?? '';
+  return (
+    <div
+      data-testid="home.notice"
+      role="button"
+      onClick={open}
+      style={{ display: 'flex', alignItems: 'center', padding: `${W(12)}px 0`, borderBottom: last ? undefined : '1px solid #F2F6FC', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0, marginRight: W(10) }}>
+        <div style={{ ...ZUNATextStyle.zunaText14Style, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{notice.title}</div>
+        <div style={{ ...ZUNATextStyle.zunaTime12Style, marginTop: W(6) }}>{notice.createDate}</div>
+      </div>
+      <div style={{ width: W(100), height: W(58), borderRadius: W(6), overflow: 'hidden', flex: 'none', position: 'relative' }}>
+        {(!loaded || failed) && <img src={DEFAULT_PICTURE} alt="" style={{ position: 'absolute', left: W(5), top: 0, width: W(90), height: W(58) }} />}
+        {!failed && pic !== '' && <img src={pic} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', opacity: loaded ? 1 : 0 }} />}
+      </div>
+    </div>
+  );
+}
+
+function LastStudyCard({ state }: { state: HomePageState }): ReactNode {
+  const list = state.lastStudyList;
+  const line = (text: string | undefined, color: string, size: number) => (
+    <div style={{ color, fontSize: size, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text ?? ''}</div>
+  );
+  return (
+    <div data-testid="home.lastStudy" style={{ background: '#fff', borderRadius: W(10), margin: `${W(10)}px ${W(12)}px 0`, padding: `${W(12)}px ${W(12)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
+        <SvgIcon src={`${SVG}svg_home_laststudy_icon.svg`} color={ZUNAColor.appColor} width={W(16)} height={W(16)} />
+        <span style={ZUNATextStyle.zunaText14bStyle}>{LAST_STUDY_TITLE}</span>
+      </div>
+      {list.map((c, i) => (
+        <div key={`${c.courseCode ?? ''}#${i}`}>
+          <div data-testid="home.lastStudy.entry" style={{ display: 'flex', alignItems: 'center', padding: `${W(10)}px 0`, gap: W(10) }}>
+            <img src="assets/images/home_item_laststudy.png" alt="" width={W(55)} height={W(55)} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: W(3) }}>
+              {line(c.desc1, '#999999', 12)}
+              {line(c.courseName, '#333333', 13)}
+              {line(c.desc2, '#999999', 12)}
+            </div>
+            <button
+              type="button"
+              onClick={() => state.continueCourse(c)}
+              style={{ ...ZUNATextStyle.wb14Style, background: ZUNAColor.appColor, border: 'none', borderRadius: W(15), padding: `${W(5)}px ${W(12)}px`, fontFamily: 'inherit', flex: 'none' }}
+            >
+              {CONTINUE_TEXT}
+            </button>
+          </div>
+          {i < list.length - 1 && <DashedLine axis="horizontal" dashWidth={4} dashHeight={1} count={60} color="#C7C4C4" />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
+  const model = view.weatherModel;
+  if (!view.showWeather || !model || view.collegeName === null) return <div style={{ flex: 1 }} />;
+  return (
+    <button
+      type="button"
+      data-testid="home.weather"
+      onClick={() => void NavigationUtil.pushPage(<WebViewPage url={model.fxLink} title={WEATHER_DETAIL_TITLE} />, WEB_VIEW_PAGE_ROUTE)}
+      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 5, border: 'none', background: 'transparent', padding: 0, fontFamily: 'inherit', textAlign: 'left' }}
+    >
+      <SvgIcon testId="home.weather.icon" src={`assets/images/qweather_icons/${model.now.icon ?? ''}.svg`} color="#fff" width={22} height={22} />
+      <span style={{ color: '#fff', fontSize: 17, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.collegeName}</span>
+    </button>
+  );
+}
+
+/** The home tab (tab 0): banners, tiles, last studies, notices and the weather; host of the start-up dialogs. */
 export function HomePage(): ReactNode {
-  const [homeProvider] = useState(() => new HomeProvider());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new HomePageState(rebuild));
 
   useEffect(() => {
-    let mounted = true;
+    state.mounted = true;
     DialogQueueManager.instance.init({
       get mounted() {
-        return mounted;
+        return state.mounted;
       },
     });
     const unregister = new PageEnterObserver(new HomeProvider()).register();
-
-    // The home data comes with the home part of the app; these are where it reloads.
-    const reload = () => {};
+    const reload = () => {
+      if (state.mounted) state.setUpInit();
+    };
     bus.on(Events.loginTokenSucAuthErr, reload);
     bus.on(Events.tokenLogin, reload);
-
     // Only the latest home tab answers the broadcast.
     bus.off(Events.infoMessage);
-    const onInfo = (arg: unknown) => onInfoMessage(arg, homeProvider);
+    const onInfo = (arg: unknown) => onInfoMessage(arg, state);
     bus.on(Events.infoMessage, onInfo);
 
-    if (Global.needSysInfo) {
-      Global.needSysInfo = false;
-      void requestSysInfo(homeProvider);
+    const autoplayTimer = state.autoplay
+      ? undefined
+      : setTimeout(() => {
+          state.autoplay = true;
+          state.update();
+        }, AUTOPLAY_DELAY_MS);
+    if (!state.created) {
+      state.created = true;
+      void PersistentStorage.instance.getStorage(StorageKeys.userInfo).then((stored) => {
+        if (stored === null && !Global.isLogin && state.mounted) state.setUpInit();
+      });
+      if (Global.needSysInfo) {
+        Global.needSysInfo = false;
+        void requestSysInfo(state);
+      }
     }
     return () => {
-      mounted = false;
+      state.mounted = false;
+      if (autoplayTimer) clearTimeout(autoplayTimer);
       unregister();
       bus.off(Events.loginTokenSucAuthErr, reload);
       bus.off(Events.tokenLogin, reload);
       bus.off(Events.infoMessage, onInfo);
     };
-  }, [homeProvider]);
+  }, [state]);
 
-  return <div data-testid="home.page" style={{ flex: 1 }} />;
+  if (!Global.isNetConnected) {
+    return (
+      <div data-testid="home.page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7F9' }}>
+        <NoNetView
+          onRefresh={() => {
+            state.setUpInit();
+            state.update();
+          }}
+        />
+      </div>
+    );
+  }
+
+  const records = state.recordList;
+  const topInset = ScreenUtil1.state?.topInset ?? 0;
+  return (
+    <div data-testid="home.page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F5F7F9' }}>
+      <PullToRefresh testId="home.refresh" header={ClassicRefreshHeader} onRefresh={(end) => state.onPull(end)}>
+        <HomeSwiper banners={state.bannerList} autoplay={state.autoplay} />
+        {state.itemList.length > 0 && (
+          <>
+            <div style={{ background: '#fff', borderRadius: W(10), margin: `${W(-20)}px ${W(12)}px 0`, position: 'relative', zIndex: 3 }}>
+              <HomeItem itemList={state.itemList} />
+            </div>
+            {state.lastStudyList.length > 0 && <LastStudyCard state={state} />}
+          </>
+        )}
+        <div style={{ background: '#fff', borderRadius: W(10), margin: `${W(10)}px ${W(12)}px 0`, padding: `${W(12)}px ${W(12)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
+            <SvgIcon src={`${SVG}svg_home_notice.svg`} color={ZUNAColor.appColor} width={W(16)} height={W(16)} />
+            <span style={ZUNATextStyle.zunaText14bStyle}>{NOTICE_TITLE}</span>
+          </div>
+          {state.noticeList.length === 0 ? (
+            <div style={{ ...ZUNATextStyle.zunaText14C6Style, textAlign: 'center', padding: W(20) }}>{NO_DATA_TEXT}</div>
+          ) : (
+            state.noticeList.map((n, i) => <NoticeRow key={`${n.id}#${i}`} notice={n} last={i === state.noticeList.length - 1} />)
+          )}
+        </div>
+        <div style={{ height: 30 }} />
+      </PullToRefresh>
+      <div
+        data-testid="home.topBar"
+        style={{ position: 'absolute', top: topInset + W(8), left: 0, width: ScreenUtil1.screenWidthDynamic(), display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, boxSizing: 'border-box', zIndex: 5, pointerEvents: 'none' }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', pointerEvents: 'auto' }}>
+          <WeatherStrip view={state.weatherView} />
+        </div>
+        {records !== null && records.length >= 2 && (
+          <div style={{ pointerEvents: 'auto' }}>
+            <HomeBlinkingButton recordList={records} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,24 +1,51 @@
 import { Global } from '../../common/global';
 import { device } from '../../platform/device';
-import { urlOpener } from '../../platform/browser';
 import type { HomeProvider } from '../../provider/home_provider';
-import { MyProvider } from '../../provider/my_provider';
+import type { MyProvider } from '../../provider/my_provider';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
+<<<<<<< HEAD
+=======
+import { showToast } from '../../units/toast_utils/toast_util';
+>>>>>>> feat
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
+<<<<<<< HEAD
 import { SafeHtml } from '../../widget_global/safe_html';
 import { UserNeedDealTool } from '../login';
 import { decodeFeeResult, payFeePageArgs, PayFeePage, PAY_FEE_ROUTE } from '../my';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
+=======
+import { UserNeedDealTool } from '../login/units/user_need_deal_tool';
+import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
+import { PayFeePage } from '../my/payfee/pay_fee_page';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+>>>>>>> feat
 import type { SysInfoDataModel } from './model/home_models';
+import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
+import { isSetFlag, type NewsNoticeModel, type PayNotifyModel } from './units/home_api';
+import { MessageInfoDialog, VIEW_TEXT } from './widgets/message_info_dialog';
+import { SysInfoDialog } from './widgets/sys_info_dialog';
 
+/** What the chain needs of the home tab's state. */
+export interface HomeChainHost {
+  readonly homeProvider: HomeProvider;
+  readonly myProvider: MyProvider;
+  /** At most one pay-notice request per home state. */
+  payNotifyChecked: boolean;
+  isMounted(): boolean;
+}
+
+<<<<<<< HEAD
 /** The start-up dialogs of the home tab, as the queue knows them. */
 const HomeDialogIds = {
+=======
+export const HomeDialogIds = {
+>>>>>>> feat
   sysInfoOptional: 'sys_info_optional',
   oldFeeAlert: 'old_fee_alert',
   newsNotice: 'news_notice',
@@ -34,186 +61,291 @@ const HomeDialogPriority = {
   h5Index: 2,
 } as const;
 
+<<<<<<< HEAD
 const TIP_TITLE = '提示';
+=======
+export const SYS_MESSAGE_TITLE = '系统消息';
+>>>>>>> feat
 const GOT_IT = '我知道了';
-const UPDATE_TITLE = '发现新版本';
-const UPDATE_NOW = '立即更新';
-const UPDATE_LATER = '以后再说';
+const CANCEL = '取消';
+export const NO_NOTICE_DETAIL_TEXT = '暂无通知详情';
+export const FEE_REGISTER_TITLE = '缴费登记';
+export const NO_FEE_REGISTER_TEXT = '暂无缴费登记地址';
 
-/** A flag the server sends as a whole number or as its text. */
-const isOne = (value: unknown): boolean => value === 1 || (typeof value === 'string' && value.trim() === '1');
+const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** Runs `show` with a fresh handle and completes once that dialog has closed. */
-function untilClosed(show: () => DialogHandle): Promise<unknown> {
-  return show().closed;
+/** The truthy test of server flags: true, 1, "1" or "true". */
+export const _payNotifyShouldShow = (value: unknown): boolean => isSetFlag(value);
+
+/** A flag counts only as the text of a whole number ("1", " 1 "); anything else reads as nothing. */
+export function wholeNumberText(value: unknown): number | null {
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
+  return Number.parseInt(value, 10);
 }
 
-/** One pop-up notice after another; each stays until "我知道了". */
-async function showNewsNotices(notices: NewsNoticeModel[]): Promise<void> {
-  for (const notice of notices) {
-    await untilClosed(() => {
-      const handle: DialogHandle = DialogManager.showDialog(
-        <NoticeBody notice={notice} onClose={() => handle.close()} />,
-        { barrierDismissible: false, barrierColor: WHITE_DIALOG_DIM },
-      );
-      return handle;
-    });
-  }
+/** What the version check does with an answer. */
+export type SysInfoDecision =
+  | { kind: 'invalid' }
+  | { kind: 'none'; showRegLink: boolean; showPhoneLogin: boolean }
+  | { kind: 'optional' | 'forced'; showRegLink: boolean; showPhoneLogin: boolean; versionMessage: string; url: string; versionCode: string };
+
+export function sysInfoDecision(info: SysInfoDataModel): SysInfoDecision {
+  if (info.showRegLink === undefined || info.showPhoneLogin === undefined) return { kind: 'invalid' };
+  const flags = { showRegLink: info.showRegLink === '1', showPhoneLogin: info.showPhoneLogin === '1' };
+  if (wholeNumberText(info.needUpdate) !== 1) return { kind: 'none', ...flags };
+  const force = wholeNumberText(info.foceUpdate);
+  if (force === null || info.versionMessage === undefined) return { kind: 'none', ...flags };
+  return { kind: force === 1 ? 'forced' : 'optional', ...flags, versionMessage: info.versionMessage, url: info.url ?? '', versionCode: info.versionCode ?? '' };
 }
 
-function NoticeBody({ notice, onClose }: { notice: NewsNoticeModel; onClose: () => void }) {
-  return (
-    <div role="dialog" aria-label={notice.title ?? ''} data-testid="home.newsNotice" style={{ width: 'calc(100vw - 60px)', maxHeight: '70vh', background: '#fff', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ fontSize: 17, fontWeight: 600, color: '#303133', textAlign: 'center', padding: '18px 16px 10px' }}>{notice.title ?? ''}</div>
-      <SafeHtml html={notice.strSummary ?? ''} style={{ padding: '0 18px 14px', overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#606266', whiteSpace: 'pre-wrap' }} />
-      <button type="button" onClick={onClose} style={{ margin: '0 18px 18px', height: 40, border: 'none', borderRadius: 20, color: '#fff', background: '#27C393', fontSize: 15, fontFamily: 'inherit' }}>
-        {GOT_IT}
-      </button>
-    </div>
-  );
-}
-
-/** The version dialog; a forced one has no way to put it off. */
-function showUpdateDialog(info: SysInfoDataModel, forced: boolean): DialogHandle {
-  const open = () => {
-    if (info.url) void urlOpener().open(info.url, 'externalApplication');
-  };
+function showUpdate(d: Extract<SysInfoDecision, { versionMessage: string }>, forced: boolean): DialogHandle {
   const handle: DialogHandle = DialogManager.showDialog(
-    <NormalDialog
-      title={`${UPDATE_TITLE}${info.versionCode ? ` ${info.versionCode}` : ''}`}
-      content={info.versionMessage ?? ''}
-      confirmText={UPDATE_NOW}
-      cancelText={UPDATE_LATER}
-      singleButton={forced}
-      onConfirm={() => {
-        open();
-        if (!forced) handle.close();
-      }}
-      onCancel={() => handle.close()}
-    />,
+    <SysInfoDialog versionMessage={d.versionMessage} versionCode={d.versionCode} url={d.url} forced={forced} onClose={() => handle.close()} />,
     { barrierDismissible: false, backDismissible: !forced, barrierColor: WHITE_DIALOG_DIM },
   );
   return handle;
 }
 
-/** The once-per-run version check: an optional update goes to the front of the queue, a forced one blocks it. */
-export function runVersionCheck(info: SysInfoDataModel): void {
-  const queue = DialogQueueManager.instance;
-  if (isOne(info.foceUpdate)) {
-    queue.blocked = true;
-    showUpdateDialog(info, true);
-    return;
-  }
-  if (isOne(info.needUpdate)) {
-    queue.enqueueToFront({
-      id: HomeDialogIds.sysInfoOptional,
-      priority: HomeDialogPriority.sysInfoOptional,
-      builder: () => untilClosed(() => showUpdateDialog(info, false)),
-    });
-  }
-}
-
 /** The system information, asked once per run: the login page's switches, then the version check. */
-export async function requestSysInfo(homeProvider: HomeProvider): Promise<void> {
+export async function requestSysInfo(host: HomeChainHost): Promise<void> {
   let version = '';
   try {
     version = (await device().facts()).appVersion;
   } catch (err) {
     logE(`app version unknown: ${String(err)}`);
   }
-  await homeProvider.getSysInfo(version, undefined, (info) => {
-    Global.showRegLink = info.showRegLink === '1';
-    Global.showPhoneLogin = info.showPhoneLogin === '1';
-    runVersionCheck(info);
-  });
-}
-
-function queueNewsNotices(homeProvider: HomeProvider): Promise<void> {
-  return homeProvider.getNewsNotice(undefined, (list) => {
-    const popups = list.filter((n) => (n.verifyMode ?? 0) !== 0);
-    if (popups.length === 0) return;
-    DialogQueueManager.instance.enqueue({ id: HomeDialogIds.newsNotice, priority: HomeDialogPriority.newsNotice, builder: () => showNewsNotices(popups) });
-  });
-}
-
-function queueFeeAlert(homeProvider: HomeProvider): Promise<void> {
-  return homeProvider.getFeeAlertInfo(undefined, (info) => {
-    if (info.isShowNoFeeTips !== '1') return;
-    DialogQueueManager.instance.enqueue({
-      id: HomeDialogIds.oldFeeAlert,
-      priority: HomeDialogPriority.oldFeeAlert,
-      builder: () =>
-        untilClosed(() => {
-          const handle: DialogHandle = DialogManager.showDialog(
-            <NormalDialog
-              title={TIP_TITLE}
-              content={info.noFeeTipsText ?? ''}
-              confirmText={GOT_IT}
-              cancelText=""
-              singleButton
-              // The tip is acknowledged to the server; the tool closes it when that answers.
-              onConfirm={() => void UserNeedDealTool.requestFeeRecord(handle)}
-            />,
-            { barrierDismissible: false, barrierColor: WHITE_DIALOG_DIM },
-          );
-          return handle;
-        }),
+  logE(`version ------ ${version}`);
+  await host.homeProvider.getSysInfo(version, undefined, (info) => {
+    const d = sysInfoDecision(info);
+    if (d.kind === 'invalid') {
+      logE('sys info: unreadable flags, nothing set');
+      return;
+    }
+    Global.showRegLink = d.showRegLink;
+    Global.showPhoneLogin = d.showPhoneLogin;
+    if (d.kind === 'none') return;
+    const queue = DialogQueueManager.instance;
+    if (d.kind === 'forced') {
+      queue.blocked = true;
+      showUpdate(d, true);
+      return;
+    }
+    queue.enqueueToFront({
+      id: HomeDialogIds.sysInfoOptional,
+      priority: HomeDialogPriority.sysInfoOptional,
+      builder: () => showUpdate(d, false).closed,
     });
   });
 }
 
+<<<<<<< HEAD
 /** The fee description of the student's fee result ("" when there is none or it does not read). */
 async function feeOfStudent(): Promise<{ desc: string; open: (() => void) | null }> {
   const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
   // feeResult completes when the request is handed over, so wait for the answer itself.
   const data = await new Promise<unknown>((resolve) => {
     void new MyProvider().feeResult(sysId, uid, () => resolve(null), (d) => resolve(d));
+=======
+/**
+ * One pop-up notice. "查看" closes it, opens its page (when it has one) and moves on once that page is
+ * closed; the back key closes it and moves on at once.
+ */
+export function newInfo(notice: NewsNoticeModel, onDone: () => void): void {
+  let viewed = false;
+  const handle: DialogHandle = DialogManager.showDialog(
+    <MessageInfoDialog
+      html={notice.strSummary ?? ''}
+      title={notice.title ?? ''}
+      buttonText={VIEW_TEXT}
+      showTime={wholeNumberText(notice.showTime ?? '0') ?? 0}
+      verifyMode={notice.verifyMode ?? 0}
+      onView={() => {
+        viewed = true;
+        handle.close();
+        const url = notice.h5Url ?? '';
+        if (url === '') {
+          showToast(NO_NOTICE_DETAIL_TEXT);
+          onDone();
+          return;
+        }
+        void NavigationUtil.pushPage(<NoticeDetailPage url={url} fromPopup />, NOTICE_DETAIL_PAGE_ROUTE).then(() => onDone());
+      }}
+    />,
+    { barrierDismissible: false, backDismissible: true, barrierColor: WHITE_DIALOG_DIM },
+  );
+  void handle.closed.then(() => {
+    if (!viewed) onDone();
+>>>>>>> feat
   });
-  if (data === null || data === undefined) return { desc: '', open: null };
+}
+
+/** Completes once the notice at `index` and all after it are done. */
+export function _showNoticeQueueForQueue(notices: NewsNoticeModel[], index: number): Promise<void> {
+  if (index >= notices.length) return Promise.resolve();
+  return new Promise((resolve) => {
+    newInfo(notices[index], () => void _showNoticeQueueForQueue(notices, index + 1).then(resolve));
+  });
+}
+
+/** The pop-up notices of an answer: modes other than 0, in the server's order. */
+export function popupNotices(list: NewsNoticeModel[]): NewsNoticeModel[] {
+  return list.filter((n) => (n.verifyMode ?? 0) !== 0);
+}
+
+function requestNewsNotice(host: HomeChainHost): void {
+  void host.homeProvider.getNewsNotice(undefined, (list) => {
+    const popups = popupNotices(list);
+    if (popups.length === 0) return;
+    const copy = [...popups];
+    DialogQueueManager.instance.enqueue({ id: HomeDialogIds.newsNotice, priority: HomeDialogPriority.newsNotice, builder: () => _showNoticeQueueForQueue(copy, 0) });
+  });
+}
+
+function requestFeeAlertInfo(host: HomeChainHost): void {
+  void host.homeProvider.getFeeAlertInfo(
+    (msg) => showToast(message(msg)),
+    (info) => {
+      if (info.isShowNoFeeTips !== '1') return;
+      const text = info.noFeeTipsText ?? '';
+      DialogQueueManager.instance.enqueue({
+        id: HomeDialogIds.oldFeeAlert,
+        priority: HomeDialogPriority.oldFeeAlert,
+        builder: () => {
+          const handle: DialogHandle = DialogManager.showDialog(
+            <NormalDialog
+              title={SYS_MESSAGE_TITLE}
+              content={text}
+              confirmText={GOT_IT}
+              cancelText={CANCEL}
+              singleButton
+              // Acknowledged to the server; the tool closes the tip when that answers.
+              onConfirm={() => void UserNeedDealTool.requestFeeRecord(handle)}
+            />,
+            { barrierDismissible: false, barrierColor: WHITE_DIALOG_DIM },
+          );
+          return handle.closed;
+        },
+      });
+    },
+  );
+}
+
+/** Resolves with the answer's data, or null on any failure. */
+async function feeResultData(my: MyProvider): Promise<unknown> {
+  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
+  return new Promise<unknown>((resolve) => {
+    void my.feeResult(sysId, uid, () => resolve(null), (d) => resolve(d ?? null));
+  });
+}
+
+/** The fee description of the student's fee result ("" when there is none or it does not read). */
+export async function _requestPayNotifyFeeDesc(host: HomeChainHost): Promise<string> {
+  const data = await feeResultData(host.myProvider);
+  if (data === null) return '';
   try {
     const fee = decodeFeeResult(data);
-    if (fee.kind !== 'due') return { desc: '', open: null };
-    return { desc: fee.desc ?? '', open: () => void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(fee, undefined)} />, PAY_FEE_ROUTE) };
-  } catch (err) {
-    logE(`fee result unreadable: ${(err as Error).message}`);
-    return { desc: '', open: null };
+    return fee.kind === 'due' ? (fee.desc ?? '') : '';
+  } catch {
+    return '';
   }
 }
 
-function queuePayNotify(homeProvider: HomeProvider): Promise<void> {
+/**
+ * The home fee flow. With `showLoading` it opens its own loader; without, it closes the caller's
+ * (`loading`). A due fee opens the payment page "缴费"; anything else shows nothing.
+ */
+export async function requestPayFee(host: HomeChainHost, opts: { showLoading?: boolean; loading?: DialogHandle } = {}): Promise<void> {
+  const loading = opts.showLoading ? DialogManager.showLoading() : opts.loading;
+  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
+  await host.myProvider.feeResult(
+    sysId,
+    uid,
+    (msg) => {
+      loading?.close();
+      showToast(message(msg));
+    },
+    (data) => {
+      loading?.close();
+      let fee;
+      try {
+        fee = decodeFeeResult(data);
+      } catch (err) {
+        logE(`result ---- unreadable fee result (${err instanceof Error ? err.message : String(err)})`);
+        return;
+      }
+      logE(`result ---- ${fee.kind}`);
+      if (fee.kind !== 'due' || !host.isMounted()) return;
+      void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(fee, PayFeeTitles.home)} />, PAY_FEE_ROUTE);
+    },
+  );
+}
+
+export function requestSitePaymentCheck(host: HomeChainHost): void {
+  const loading = DialogManager.showLoading();
+  void host.myProvider.sitePaymentCheck(
+    (msg) => {
+      loading.close();
+      showToast(message(msg));
+    },
+    (answer) => {
+      loading.close();
+      const url = answer.registerUrl ?? '';
+      if (answer.showSection && url !== '') {
+        void NavigationUtil.pushPage(<WebViewPage url={url} title={FEE_REGISTER_TITLE} />, WEB_VIEW_PAGE_ROUTE);
+        return;
+      }
+      showToast(NO_FEE_REGISTER_TEXT);
+    },
+  );
+}
+
+/** The pay notice's dialog; the entry is done by its first action or however else it closes. */
+export function _showPayNotifyDialogForQueue(host: HomeChainHost, content: string, feeDesc: string): Promise<unknown> {
+  const dismiss = () => void host.homeProvider.payNotifyDismiss();
+  const handle: DialogHandle = DialogManager.showDialog(
+    <PayNotifyDialog
+      content={content}
+      feeDesc={feeDesc}
+      onPay={() => {
+        handle.close();
+        void requestPayFee(host, { showLoading: true });
+      }}
+      onRegister={() => {
+        handle.close();
+        requestSitePaymentCheck(host);
+      }}
+      onStudy={() => {
+        handle.close();
+        dismiss();
+      }}
+      onClose={() => {
+        handle.close();
+        dismiss();
+      }}
+    />,
+    { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM },
+  );
+  return handle.closed;
+}
+
+export function requestPayNotifyCheck(host: HomeChainHost): void {
+  if (host.payNotifyChecked || !Global.isLogin) return;
+  host.payNotifyChecked = true;
   let notice: PayNotifyModel | null = null;
-  return homeProvider
+  void host.homeProvider
     .payNotifyCheck(undefined, (model) => {
       notice = model;
     })
     .then(async () => {
       const model = notice;
       if (!model?.show) return;
-      const fee = await feeOfStudent();
+      const feeDesc = await _requestPayNotifyFeeDesc(host);
+      if (!host.isMounted()) return;
+      const content = model.content ?? '';
       DialogQueueManager.instance.enqueue({
         id: HomeDialogIds.payNotify,
         priority: HomeDialogPriority.payNotify,
-        builder: () =>
-          untilClosed(() => {
-            const handle: DialogHandle = DialogManager.showDialog(
-              <PayNotifyDialog
-                content={model.content ?? ''}
-                feeDesc={fee.desc}
-                onPay={() => {
-                  handle.close();
-                  fee.open?.();
-                }}
-                onRegister={() => handle.close()}
-                onStudy={() => handle.close()}
-                onClose={() => {
-                  void homeProvider.payNotifyDismiss();
-                  handle.close();
-                }}
-              />,
-              { barrierDismissible: false, backDismissible: false, barrierColor: WHITE_DIALOG_DIM },
-            );
-            return handle;
-          }),
+        builder: () => _showPayNotifyDialogForQueue(host, content, feeDesc),
       });
     });
 }
@@ -221,14 +353,14 @@ function queuePayNotify(homeProvider: HomeProvider): Promise<void> {
 /**
  * The home tab's part of the login broadcast: lock the queue, ask for the notices, the pay notice and the
  * unpaid-fee tip (each queued when its answer asks for it), queue the school's home page, then run the
- * carried post-login step at once.
+ * carried post-login step.
  */
-export function onInfoMessage(arg: unknown, homeProvider: HomeProvider): void {
+export function onInfoMessage(arg: unknown, host: HomeChainHost): void {
   const queue = DialogQueueManager.instance;
   queue.lock();
-  void queueNewsNotices(homeProvider);
-  void queuePayNotify(homeProvider);
-  void queueFeeAlert(homeProvider);
+  requestNewsNotice(host);
+  requestPayNotifyCheck(host);
+  requestFeeAlertInfo(host);
   const url = Global.h5IndexUrl;
   if (url !== '') {
     queue.enqueue({

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StandInPage } from '../stand_in_page';
 
-
-export function LivePlayPage(): ReactNode {
-  return <StandInPage title="直播" testId="livePlay.page" />;
-}
-
-/** This page's route name. */
 export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
+
+/** The live rooms; the personal-centre part of the app fills in the list. */
+export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
+  return <StandInPage title={title} testId="livePlay.page" />;
+}

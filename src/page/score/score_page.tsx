@@ -1,5 +1,27 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Global } from '../../common/global';
+import { ZUNAColor } from '../../common/zuna_color';
+import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { MyProvider } from '../../provider/my_provider';
+import { ScoreProvider } from '../../provider/score_provider';
+import { bus } from '../../units/bus/event_bus';
+import { Events } from '../../units/bus/events';
+import { isJsonObject } from '../../units/common/json_reader';
+import { logD, logE } from '../../units/log/log_util';
 import { GlobalKey, useGlobalKeyState, withGlobalKey } from '../../units/navigation/global_key';
+import { NavigationUtil } from '../../units/navigation/navigation_util';
+import { ScreenUtil1, W } from '../../units/screen/screen_util';
+import { PersistentStorage, storedText, StorageKeys } from '../../units/storage/persistent_storage';
+import { showToast } from '../../units/toast_utils/toast_util';
+import { DialogManager } from '../../widget_global/dialog_manager';
+import { EmptyView } from '../../widget_global/empty_view';
+import { NoNetView } from '../../widget_global/no_net_view';
+import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
+import { SvgIcon } from '../../widget_global/svg_icon';
+import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
+import { PayFeePage } from '../my/payfee/pay_fee_page';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+import { scoreModelFromJson, type ScoreDataModel, type ScoreListCourseModel } from './model/score_model';
 
 /** What the tab shell reaches through `ScorePage.globalKey`. */
 export interface ScorePageState {
@@ -7,11 +29,244 @@ export interface ScorePageState {
   tapRefreshScore(): void;
 }
 
-/** The score tab (tab 2 of the tab shell); the score part of the app fills in its list. */
-function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): ReactNode {
-  useGlobalKeyState(stateKey, () => ({ tapRefreshScore: () => {} }));
+export const SCORE_TITLE = '成绩列表';
+export const NO_SCORE_TEXT = '还没有成绩';
+export const PAID_TEXT = '已缴费';
+/** New lists show at the redraw a second after their answer (or any earlier one). */
+export const SCORE_REDRAW_DELAY_MS = 1000;
+/** Title bar and tab bar, 56 each: the pullable area is at least the rest of the screen. */
+const BARS_HEIGHT = 112;
+const SVG = 'assets/images/svg_icons/';
+
+const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The score tab's logic; the component draws what it holds. */
+export class ScoreTabState implements ScorePageState {
+  readonly scoreProvider = new ScoreProvider();
+  readonly myProvider = new MyProvider();
+  list: ScoreDataModel[] = [];
+  token = '';
+  mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly rebuild: () => void) {}
+
+  update(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Loads when a token is stored (or the run is logged in). */
+  async setUpInit(): Promise<void> {
+    const info = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
+    const token = isJsonObject(info) && typeof info.token === 'string' ? info.token : await storedText(StorageKeys.token);
+    if (!this.mounted) return;
+    // The home tab replaces "userInfo" by the profile, which has no "token": the stored one then counts.
+    if (token === '' && !Global.isLogin) return;
+    this.token = token !== '' ? token : 'login';
+    this.requestScoreList();
+    this.update();
+  }
+
+  tapRefreshScore(): void {
+    if (this.mounted) this.requestScoreList();
+  }
+
+  requestScoreList(): void {
+    void this.scoreProvider.getScoreList(
+      (msg) => {
+        if (this.mounted) showToast(message(msg));
+      },
+      (data) => {
+        let terms: ScoreDataModel[];
+        try {
+          const model = scoreModelFromJson({ data });
+          if (model.data === undefined) throw new Error('no term list');
+          terms = model.data;
+        } catch (err) {
+          logE(`score list unreadable: ${err instanceof Error ? err.message : String(err)}`);
+          return;
+        }
+        for (const t of terms) t.isSelect = false;
+        this.list = terms;
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          this.update();
+        }, SCORE_REDRAW_DELAY_MS);
+        this.timers.add(timer);
+      },
+    );
+  }
+
+  toggle(term: ScoreDataModel): void {
+    term.isSelect = !term.isSelect;
+    this.update();
+  }
+
+  requestgetScoreDetail(courseCode: string, courseName: string): void {
+    const loading = DialogManager.showLoading();
+    void this.scoreProvider.getScoreDetail(
+      courseCode,
+      (msg) => {
+        loading.close();
+        showToast(message(msg));
+      },
+      (answer) => {
+        logD(`result =====>${typeof answer === 'string' ? '(address)' : JSON.stringify(answer ?? null)}`);
+        loading.close();
+        if (!this.mounted) return;
+        if (typeof answer === 'string' || answer === null || answer === undefined) {
+          void NavigationUtil.pushPage(<WebViewPage url={typeof answer === 'string' ? answer : ''} title={courseName} />, WEB_VIEW_PAGE_ROUTE);
+          return;
+        }
+        if (isJsonObject(answer) && answer.code === -1) {
+          void this.requestPayFee();
+          return;
+        }
+        if (isJsonObject(answer)) showToast(message(answer.message));
+      },
+    );
+  }
+
+  async requestPayFee(): Promise<void> {
+    const loading = DialogManager.showLoading();
+    const uid = await storedText(StorageKeys.uid);
+    const sysId = await storedText(StorageKeys.sysId);
+    await this.myProvider.feeResult(
+      sysId,
+      uid,
+      (msg) => {
+        loading.close();
+        showToast(message(msg));
+      },
+      (data) => {
+        loading.close();
+        let decision;
+        try {
+          decision = decodeFeeResult(data);
+        } catch (err) {
+          logE(`缴费结果:--- unreadable (${err instanceof Error ? err.message : String(err)})`);
+          return;
+        }
+        logE(`缴费结果:--- ${decision.kind}`);
+        if (decision.kind !== 'due') {
+          showToast(PAID_TEXT);
+          return;
+        }
+        if (this.mounted) void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(decision, PayFeeTitles.score)} />, PAY_FEE_ROUTE);
+      },
+    );
+  }
+}
+
+function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last: boolean; onTap: () => void }): ReactNode {
   return (
-    <div data-testid="score.page" style={{ flex: 1, display: 'flex', flexDirection: 'column' }} />
+    <div
+      data-testid="score.course"
+      role="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      // Rows out of sight are not laid out or painted until they scroll in.
+      style={{ display: 'flex', alignItems: 'stretch', minHeight: W(50), cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: `auto ${W(50)}px` }}
+    >
+      <div data-testid="score.course.bar" data-last={last} style={{ width: W(4), flex: 'none', background: ZUNAColor.appColor, borderBottomLeftRadius: last ? W(10) : 0 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderTop: '0.5px solid #F2F6FC', padding: `0 ${W(12)}px 0 ${W(12)}px` }}>
+        <div
+          data-testid="score.course.name"
+          style={{ ...ZUNATextStyle.zunaText14Style, flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
+        >
+          {course.courseName ?? ''}
+        </div>
+        <div data-testid="score.course.score" style={{ ...ZUNATextStyle.zunaText14gStyle, marginLeft: W(10) }}>{course.score ?? ''}</div>
+        <img src="assets/images/score_right.png" alt="" width={W(14)} height={W(14)} style={{ marginLeft: W(6) }} />
+      </div>
+    </div>
+  );
+}
+
+/** Redrawn only when its term or its open flag changes, so opening one term leaves the others alone. */
+const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreDataModel; open: boolean; state: ScoreTabState }): ReactNode {
+  const courses = open ? (term.listCourse ?? []) : [];
+  return (
+    <div
+      data-testid="score.term"
+      data-open={open}
+      onClick={() => state.toggle(term)}
+      style={{ background: '#fff', borderRadius: W(10), marginBottom: W(10), overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div data-testid="score.term.header" style={{ height: W(50), display: 'flex', alignItems: 'stretch' }}>
+        <div style={{ width: W(4), background: ZUNAColor.appColor, borderTopLeftRadius: W(10), borderBottomLeftRadius: open ? 0 : W(10) }} />
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px` }}>
+          <SvgIcon src={`${SVG}svg_score_date.svg`} color={ZUNAColor.appColor} width={W(16)} height={W(16)} />
+          <div data-testid="score.term.name" style={{ ...ZUNATextStyle.zunaText14bStyle, flex: 1, marginLeft: W(8) }}>{term.termName ?? ''}</div>
+          {open ? (
+            <SvgIcon src={`${SVG}svg_kivo_up.svg`} color={ZUNAColor.appColor} width={W(14)} height={W(14)} />
+          ) : (
+            <img src={`${SVG}svg_kivo_bottom.svg`} alt="" width={W(14)} height={W(14)} />
+          )}
+        </div>
+      </div>
+      {courses.map((c, i) => (
+        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} last={i === courses.length - 1} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
+      ))}
+    </div>
+  );
+});
+
+/** The score tab (tab 2 of the tab shell): scores by term, each term folding open to its courses. */
+function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ScoreTabState(rebuild));
+  useGlobalKeyState<ScorePageState>(stateKey, () => state);
+
+  useEffect(() => {
+    state.mounted = true;
+    const onTokenLogin = () => {
+      if (state.mounted) void state.setUpInit();
+    };
+    bus.on(Events.tokenLogin, onTokenLogin);
+    return () => {
+      bus.off(Events.tokenLogin, onTokenLogin);
+      state.dispose();
+    };
+  }, [state]);
+
+  let body: ReactNode;
+  if (!Global.isNetConnected) {
+    body = (
+      <NoNetView
+        onRefresh={() => {
+          void state.setUpInit();
+          state.update();
+        }}
+      />
+    );
+  } else {
+    const minHeight = ScreenUtil1.screenHeightDynamic() - BARS_HEIGHT;
+    body = (
+      <PullToRefresh testId="score.refresh" header={CourseRefreshHeader} onRefresh={() => state.tapRefreshScore()}>
+        {state.token === '' ? null : (
+          <div data-testid="score.list" style={{ margin: `${W(10)}px ${W(12)}px 0`, borderRadius: W(10), minHeight, boxSizing: 'border-box' }}>
+            {state.list.length === 0 ? <EmptyView text={NO_SCORE_TEXT} /> : state.list.map((t, i) => <TermCard key={`${t.termName ?? ''}#${i}`} term={t} open={t.isSelect === true} state={state} />)}
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div data-testid="score.page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F5F7F9' }}>
+      <header style={{ flex: 'none', height: W(56), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+        <h1 style={{ ...ZUNATextStyle.appBarTitleBStyle, margin: 0 }}>{SCORE_TITLE}</h1>
+      </header>
+      {body}
+    </div>
   );
 }
 

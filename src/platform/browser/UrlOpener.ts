@@ -14,3 +14,13 @@ export function isOpenableAddress(url: string): boolean {
     return false;
   }
 }
+
+/** Mail and telephone links, which the system's own handlers take. */
+export function isContactAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'mailto:' || protocol === 'tel:';
+  } catch {
+    return false;
+  }
+}

@@ -1,10 +1,10 @@
 import { isNative } from '../native';
-import type { UrlOpener } from './UrlOpener';
+import { isContactAddress, isOpenableAddress, type UrlOpener } from './UrlOpener';
 import { createNativeUrlOpener } from './nativeBrowser';
 import { createWebUrlOpener } from './webBrowser';
 
 export type { LaunchMode, UrlOpener } from './UrlOpener';
-export { isOpenableAddress } from './UrlOpener';
+export { isContactAddress, isOpenableAddress } from './UrlOpener';
 
 let opener: UrlOpener | null = null;
 
@@ -15,4 +15,23 @@ export function urlOpener(): UrlOpener {
 
 export function setUrlOpener(next: UrlOpener | null): void {
   opener = next;
+}
+
+let contactHandOff: (url: string) => void = (url) => {
+  // The web view hands mailto: and tel: navigations to the system (native) or the browser (web).
+  window.location.assign(url);
+};
+
+export function setContactHandOff(next: (url: string) => void): void {
+  contactHandOff = next;
+}
+
+/** A link that leaves the app: web pages in the browser, mail and telephone links to their handlers; nothing else. */
+export async function openLinkOutside(url: string): Promise<boolean> {
+  if (isOpenableAddress(url)) return urlOpener().open(url, 'externalApplication');
+  if (isContactAddress(url)) {
+    contactHandOff(url);
+    return true;
+  }
+  return false;
 }

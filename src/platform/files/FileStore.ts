@@ -22,6 +22,9 @@ export interface FileStore {
 
 /** Folder of downloaded attachments. */
 export const DOWNLOAD_DIR = 'downloads';
+/** The documents folder "Download", where notice attachments are kept. */
+export const DOCUMENTS_DOWNLOAD_DIR = 'Download';
+const DOWNLOAD_DIRS = [DOWNLOAD_DIR, DOCUMENTS_DOWNLOAD_DIR];
 
 export class FilePathError extends Error {}
 
@@ -33,11 +36,11 @@ export function checkPath(path: string): string[] {
   return parts;
 }
 
-/** Whether a path lies inside the download folder (not the folder itself). */
+/** Whether a path lies inside a download folder (not the folder itself). */
 export function isInDownloadDir(path: string): boolean {
   try {
     const parts = checkPath(path);
-    return parts.length >= 2 && parts[0] === DOWNLOAD_DIR;
+    return parts.length >= 2 && DOWNLOAD_DIRS.includes(parts[0]);
   } catch {
     return false;
   }

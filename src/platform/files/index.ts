@@ -21,3 +21,4 @@ export function files(): FileStore {
 export function setFileStore(next: FileStore | null): void {
   store = next;
 }
+export { ensureDocumentsFolder } from './documents';

@@ -48,6 +48,8 @@ export const webPermissions: Permissions = {
     return kind === 'manageExternalStorage' ? 'granted' : mediaStatus(kind);
   },
   async openAppSettings() {
+    // A browser has no settings page of the app to open.
+    if (!import.meta.env.PROD) console.debug('openAppSettings: no system settings in a browser');
     return false;
   },
 };

@@ -1,13 +1,40 @@
+import { Capacitor } from '@capacitor/core';
+import { Settings } from '../../settings';
+import { readExternalFile } from '../files/external';
+import { isNative } from '../native';
 import type { VideoPlayerPlatform } from './VideoPlayerPlatform';
-import { webPlayer } from './webPlayer';
+import { makeVideoView, WebPlayerPlatform, type HlsModule } from './webPlayer';
 
-export type { VideoPlayerPlatform } from './VideoPlayerPlatform';
+export * from './VideoPlayerPlatform';
+export { WebPlayerPlatform, makeVideoView, PlayerErrorCode, type MediaLike, type WebPlayerDeps, type HlsModule, type HlsLike } from './webPlayer';
+
+/** hls.js, in a chunk of its own, on the first stream. */
+async function loadHls(): Promise<HlsModule | null> {
+  const { default: Hls } = await import('hls.js');
+  return { isSupported: () => Hls.isSupported(), create: () => new Hls() as never, errorEvent: Hls.Events.ERROR };
+}
+
+/** A downloaded file: the web view's address for it on the device, a blob URL in a browser. */
+async function localAddress(path: string): Promise<{ url: string; revoke?: () => void }> {
+  if (isNative()) return { url: Capacitor.convertFileSrc(path.startsWith('file:') ? path : `file://${path}`) };
+  const url = URL.createObjectURL(await readExternalFile(path));
+  return { url, revoke: () => URL.revokeObjectURL(url) };
+}
 
 // Lessons play inside the web view on the device too, so one implementation serves both.
 let player: VideoPlayerPlatform | null = null;
 
 export function videoPlayerPlatform(): VideoPlayerPlatform {
-  player ??= webPlayer;
+  player ??= new WebPlayerPlatform({
+    videoServiceUrl: () => Settings.videoServiceUrl,
+    fetch: (url, init) => fetch(url, { ...init, cache: 'no-store' }),
+    makeView: makeVideoView,
+    loadHls,
+    localAddress,
+    exitPictureInPicture: async () => {
+      if (document.pictureInPictureElement) await document.exitPictureInPicture();
+    },
+  });
   return player;
 }
 

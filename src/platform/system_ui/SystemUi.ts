@@ -4,4 +4,8 @@ export interface SystemUi {
   setStatusBar(style: { lightIcons: boolean }): Promise<void>;
   /** Portrait up and portrait down only. */
   lockPortrait(): Promise<void>;
+  /** Landscape left and landscape right only (the player's full screen). */
+  lockLandscape(): Promise<void>;
 }
+
+export type OrientationRequest = 'portrait' | 'landscape';

@@ -3,7 +3,8 @@ import type { SystemUi } from './SystemUi';
 import { nativeSystemUi } from './nativeSystemUi';
 import { webSystemUi } from './webSystemUi';
 
-export type { SystemUi } from './SystemUi';
+export type { OrientationRequest, SystemUi } from './SystemUi';
+export { lastOrientationRequest } from './webSystemUi';
 
 let current: SystemUi | null = null;
 

@@ -12,4 +12,8 @@ export const nativeSystemUi: SystemUi = {
   async lockPortrait() {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   },
+  async lockLandscape() {
+    // "landscape" follows the sensor between the two landscape sides.
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+  },
 };

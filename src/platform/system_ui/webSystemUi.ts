@@ -1,7 +1,40 @@
-import type { SystemUi } from './SystemUi';
+import type { OrientationRequest, SystemUi } from './SystemUi';
 
-/** A browser tab has no status bar to style and cannot lock its orientation outside full screen. */
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
+let lastRequest: OrientationRequest | null = null;
+
+/** The orientation last asked for (tests read it: a desktop browser turns nothing). */
+export function lastOrientationRequest(): OrientationRequest | null {
+  return lastRequest;
+}
+
+async function lock(orientation: OrientationRequest): Promise<void> {
+  const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+  try {
+    await o?.lock?.(orientation);
+  } catch {
+    // Browsers lock only in full screen, and some never: the layout follows the window either way.
+  }
+}
+
+/** A browser tab has no status bar to style; it turns the screen only in full screen, where allowed. */
 export const webSystemUi: SystemUi = {
   async setStatusBar() {},
-  async lockPortrait() {},
+  async lockPortrait() {
+    lastRequest = 'portrait';
+    if (typeof document === 'undefined' || !document.fullscreenElement) return;
+    await lock('portrait');
+    await document.exitFullscreen().catch(() => undefined);
+  },
+  async lockLandscape() {
+    lastRequest = 'landscape';
+    if (typeof document === 'undefined') return;
+    try {
+      if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+    } catch {
+      // Refused without a user gesture or by policy.
+    }
+    await lock('landscape');
+  },
 };

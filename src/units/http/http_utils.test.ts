@@ -253,7 +253,7 @@ describe('upload', () => {
     });
     expect(r).toMatchObject({ ok: true });
     const [req] = await dev().requests('/upload');
-    expect(req.upload).toEqual({ field: 'file', fileName: 'pic_01.jpg', size: 4 });
+    expect(req.upload).toEqual({ field: 'file', fileName: 'pic_01.jpg', size: 4, type: 'image/jpeg' });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.path.endsWith('/app/upload')).toBe(true);
   });

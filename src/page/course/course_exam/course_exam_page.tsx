@@ -1,16 +1,205 @@
-import type { ReactNode } from 'react';
-import { StandInPage } from '../../stand_in_page';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ZUNAColor } from '../../../common/zuna_color';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { CourseProvider } from '../../../provider/course_provider';
+import { NavigationUtil } from '../../../units/navigation/navigation_util';
+import { PermissionUtils } from '../../../units/permission/permission_utils';
+import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { showToast } from '../../../units/toast_utils/toast_util';
+import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
+import { NormalDialog } from '../../../widget_global/normal_dialog';
+import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
+import { SafeHtml } from '../../../widget_global/safe_html';
+import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView/web_view_exam_page';
+import { CoursePageBar, isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
+
+export const COURSE_EXAM_PAGE_ROUTE = '/courseExamPage';
+
+export const CourseExamTexts = {
+  records: '答题记录',
+  notes: '考试须知',
+  noPaper: '暂无试卷信息,请稍后重试',
+  cameraTitle: '需要摄像头权限',
+  cameraContent: '该功能需要使用摄像头，请在系统设置中开启摄像头权限',
+  toSettings: '前往设置',
+  later: '以后再说',
+} as const;
 
 /** The exam page: course code, title and course name (each may be absent) and the face flag. */
 export interface CourseExamPageProps {
   courseCode?: string;
   title?: string;
   courseName?: string;
-  isFace: boolean;
+  isFace?: boolean;
 }
 
-export function CourseExamPage(_props: CourseExamPageProps): ReactNode {
-  return <StandInPage title="考试" testId="courseExam.page" />;
+/** Sends the user to the system settings for the camera; a tap beside it keeps it. */
+export function _showGoToSettingsDialog(): void {
+  const handle = DialogManager.showDialog(
+    <NormalDialog
+      title={CourseExamTexts.cameraTitle}
+      content={CourseExamTexts.cameraContent}
+      confirmText={CourseExamTexts.toSettings}
+      cancelText={CourseExamTexts.later}
+      onConfirm={() => {
+        handle.close();
+        void PermissionUtils.openAppSettings();
+      }}
+      onCancel={() => handle.close()}
+    />,
+    { barrierDismissible: false, backDismissible: true, barrierColor: ALERT_BARRIER_COLOR },
+  );
+}
+
+/** The entry page of a course's exam: its notes, and the start button the server enables. */
+export function CourseExamPage({ courseCode, title, courseName, isFace = false }: CourseExamPageProps): ReactNode {
+  const code = courseCode ?? '';
+  const [examState, setExamState] = useState<Record<string, unknown>>({});
+  const [notes, setNotes] = useState('');
+  const courseProvider = useMemo(() => new CourseProvider(), []);
+  const alive = useAlive();
+
+  const requestExamInfo = (subjectCode: string, end?: () => void) => {
+    courseProvider.examInfo(
+      subjectCode,
+      (message) => {
+        end?.();
+        if (alive.current) toastFailure(message);
+      },
+      (data) => {
+        end?.();
+        // Data that is not an object is an empty state.
+        if (alive.current) setExamState(isJsonMap(data) ? data : {});
+      },
+    );
+  };
+
+  const requestExamExplanation = () => {
+    courseProvider.examExplanation(
+      (message) => {
+        if (alive.current) toastFailure(message);
+      },
+      (data) => {
+        const content2 = isJsonMap(data) ? data.content2 : undefined;
+        // Absent or not a text: the notes stay as they are.
+        if (alive.current && typeof content2 === 'string') setNotes(content2);
+      },
+    );
+  };
+
+  useEffect(() => {
+    requestExamInfo(code);
+    requestExamExplanation();
+  }, []);
+
+  const openExam = (url: string, pid: string | null) => {
+    if (!alive.current) return;
+    void NavigationUtil.pushPage(<WebViewExamPage url={url} mode={1} needCamera={isFace} pid={pid ?? undefined} />, WEB_VIEW_EXAM_PAGE_ROUTE);
+  };
+
+  const requestgetExamUrlList = (subjectCode: string) => {
+    const loading = showRequestLoading();
+    courseProvider.ExamUrl(
+      subjectCode,
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      (address) => {
+        loading.close();
+        if (!alive.current) return;
+        if (typeof address !== 'string') {
+          showToast(CourseExamTexts.noPaper);
+          return;
+        }
+        const pid = getPidFromUrl(address);
+        if (isFaceVerifyUrl(address)) {
+          void checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => alive.current && _showGoToSettingsDialog() }).then((yes) => {
+            if (yes) openExam(address, pid);
+          });
+          return;
+        }
+        openExam(address, pid);
+      },
+    );
+  };
+
+  const requestGetInterExam = (subjectCode: string) => requestgetExamUrlList(subjectCode);
+
+  const requestExamRecord = (subjectCode: string) => {
+    const loading = showRequestLoading();
+    courseProvider.examRecord(
+      subjectCode,
+      courseName ?? '',
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      (address) => {
+        loading.close();
+        if (!alive.current) return;
+        void NavigationUtil.pushPage(<WebViewExamPage url={typeof address === 'string' ? address : ''} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
+      },
+    );
+  };
+
+  const hasState = Object.keys(examState).length > 0;
+  const btnText = typeof examState.btnText === 'string' ? examState.btnText : '';
+  const enabled = examState.btnEnabled === 1;
+  const buttonWidth = ScreenUtil1.screenWidthDynamic() - W(52);
+  return (
+    <div data-testid="courseExam.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
+      <CoursePageBar
+        testId="courseExam"
+        title={title ?? ''}
+        titleStyle={ZUNATextStyle.mainTitleStyle}
+        action={
+          <button type="button" data-testid="courseExam.records" onClick={() => requestExamRecord(code)} style={{ ...ZUNATextStyle.zunaText14Style, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+            {CourseExamTexts.records}
+          </button>
+        }
+      />
+      <PullToRefresh
+        header={ClassicRefreshHeader}
+        testId="courseExam.refresh"
+        onRefresh={(end) => {
+          if (!alive.current) return end();
+          requestExamInfo(code, end);
+        }}
+      >
+        <div style={{ padding: W(12), paddingBottom: `calc(${W(12)}px + env(safe-area-inset-bottom))` }}>
+          <div data-testid="courseExam.card" style={{ background: '#fff', borderRadius: W(4), padding: hasState ? W(14) : 0, minHeight: W(4) }}>
+            {hasState && (
+              <>
+                <div style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
+                  <span style={{ width: W(3), height: W(12), background: ZUNAColor.appColor, display: 'inline-block' }} />
+                  <span style={ZUNATextStyle.zunaText14bStyle}>{CourseExamTexts.notes}</span>
+                </div>
+                <SafeHtml html={notes} testId="courseExam.notes" style={{ margin: `${W(10)}px 0` }} />
+                <div style={{ display: 'flex', justifyContent: 'center', marginTop: W(16) }}>
+                  {enabled ? (
+                    <button
+                      type="button"
+                      data-testid="courseExam.start"
+                      onClick={() => requestGetInterExam(code)}
+                      style={{ ...ZUNATextStyle.w16Style, width: buttonWidth, height: W(40), borderRadius: W(20), border: 'none', background: ZUNAColor.appColor, cursor: 'pointer' }}
+                    >
+                      {btnText}
+                    </button>
+                  ) : (
+                    <div data-testid="courseExam.startDisabled" style={{ ...ZUNATextStyle.titleStyle, width: buttonWidth, boxSizing: 'border-box', textAlign: 'center', background: '#CCCCCC', borderRadius: 5, padding: `${W(10)}px ${W(20)}px` }}>
+                      {btnText}
+                    </div>
+                  )}
+                </div>
+              </>
+            )}
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
 }
 
 /** This page's route name. */

@@ -64,6 +64,20 @@ export function newsNoticeFromJson(value: unknown): NewsNoticeModel {
   return mode === undefined ? texts : { verifyMode: mode, ...texts };
 }
 
+export function readableNotices(list: unknown[]): NewsNoticeModel[] {
+  const out: NewsNoticeModel[] = [];
+  list.forEach((element, i) => {
+    try {
+      const notice = newsNoticeFromJson(element);
+      if (notice.showTime !== undefined && !/^\s*\d+\s*$/.test(notice.showTime)) throw new Error(`showTime "${notice.showTime}" is not a whole number`);
+      out.push(notice);
+    } catch (err) {
+      logE(`news notice ${i} dropped: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  });
+  return out;
+}
+
 /** The objects of a list answer, each still to be read by the feature that knows its record. */
 function objectListFromJson(model: string, value: unknown): Record<string, unknown>[] {
   return listFromJson(model, value, (v, at) => requireObject(at, v));
@@ -96,8 +110,14 @@ export class HomeApi {
     }
   }
 
+  /** A notice that does not read is dropped (and logged); the others still show. */
   getNewsNotice(onFail?: FailCallback, onSuccess?: SuccessCallback<NewsNoticeModel[]>): Promise<void> {
+<<<<<<< HEAD
     return HttpUtils.instance.send(HomeMethodRows.getNewsNotice, {}, onFail, onSuccess);
+=======
+    return HttpUtils.instance.post(HomeMethods.getNewsNotice, {}, onFail,
+      readInto((v) => readableNotices(listFromJson('NewsNoticeModel', v, (e) => e)), onFail, onSuccess));
+>>>>>>> feat
   }
 
   getNoticeList(onFail?: FailCallback, onSuccess?: SuccessCallback<NoticeDataModel[]>): Promise<void> {

@@ -1,0 +1,103 @@
+/**
+ * Figures of the study page for `npm run bench`: the longest main-thread task (CPU 4× slower) while the
+ * 1,000-lesson course opens (tree reading, start choice, first paint), while every chapter is unfolded and
+ * while the list scrolls to its end. The page runs in the study lab fixture, built for production.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../devserver/server';
+import { BENCH_COURSE } from '../devserver/data_study';
+import { encodePref } from '../src/platform/preferences/PreferencesStore';
+import { findChromium } from './chromium';
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_TARGET_MS = 50;
+const STEP_TIMEOUT_MS = 60_000;
+
+export async function studyBench(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-study-'));
+  await build({
+    configFile: false, root: join(process.cwd(), 'e2e/study_lab'), base: './', logLevel: 'warn', plugins: [react()],
+    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const dev = await startDevServer({ port: 0, appDir: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuidePageViewed: true };
+    await context.addInitScript((entries: [string, string][]) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    }, Object.entries(seed).map(([k, v]) => [`qh.${k}`, encodePref(v)] as [string, string]));
+    const page = await context.newPage();
+    await page.goto(`${dev.url}/`);
+    await page.getByTestId('studyLab.home').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const now = () => page.evaluate(() => performance.now());
+    const longest = async (from: number, to: number) => page.evaluate(([a, b]) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      return Math.max(0, ...w.__longTasks.filter((t) => t.start >= a && t.start <= b).map((t) => t.duration));
+    }, [from, to] as const);
+
+    const t0 = await now();
+    await page.evaluate((code) => window.studyLab.openStudy({ title: '长课程', subjectCode: code, aiUrl: '', coursemode: 0 }), BENCH_COURSE);
+    await page.getByTestId('chapter.card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="dialog.loading"]').length === 0, undefined, { timeout: STEP_TIMEOUT_MS });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const t1 = await now();
+
+    // Unfold every chapter, working down the list as the folded headers come into view.
+    await page.locator('[data-testid="chapter.scroller"][data-scrolling="0"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    for (let guard = 0; guard < 400; guard += 1) {
+      const folded = page.locator('[data-testid="chapter.card"][data-expanded="0"]').first();
+      if (await folded.count()) {
+        const index = await folded.getAttribute('data-index');
+        await folded.getByTestId('chapter.header').click();
+        await page.locator(`[data-testid="chapter.card"][data-index="${index}"][data-expanded="1"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
+        continue;
+      }
+      const atEnd = await page.getByTestId('chapter.scroller').evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      if (atEnd && !(await page.locator('[data-testid="chapter.card"][data-expanded="0"]').count())) break;
+    }
+    const expanded = await page.locator('[data-testid="chapter.card"][data-expanded="1"]').count();
+    const t2 = await now();
+
+    // Back to the top, then scroll to the end in screen-sized steps.
+    await page.getByTestId('chapter.scroller').evaluate((el) => { el.scrollTop = 0; });
+    for (let guard = 0; guard < 2000; guard += 1) {
+      const atEnd = await page.getByTestId('chapter.scroller').evaluate((el) => {
+        el.scrollTop += el.clientHeight / 2;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      if (atEnd) break;
+    }
+    const t3 = await now();
+    const lastChapter = await page.getByTestId('chapter.card').last().getAttribute('data-index');
+
+    const phases: [string, number][] = [
+      ['opening (reading, start choice, first paint)', await longest(t0, t1)],
+      ['unfolding every chapter', await longest(t1, t2)],
+      ['scrolling to the end', await longest(t2, t3)],
+    ];
+    console.log(`Study page, ${BENCH_COURSE} (50 chapters × 20 lessons), CPU ${CPU_SLOWDOWN}× slower — longest main-thread task:`);
+    for (const [name, ms] of phases) console.log(`  ${name}: ${Math.round(ms)} ms — target ≤ ${LONG_TASK_TARGET_MS} ms: ${ms <= LONG_TASK_TARGET_MS ? 'met' : 'NOT met'}`);
+    console.log(`  (opening took ${Math.round(t1 - t0)} ms to the first drawn chapter; at the end the last card built is #${lastChapter}, ${expanded} expanded cards built)`);
+  } finally {
+    await browser.close();
+    await dev.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

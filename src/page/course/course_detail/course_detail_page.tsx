@@ -1,0 +1,345 @@
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ZUNAColor } from '../../../common/zuna_color';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { CourseProvider } from '../../../provider/course_provider';
+import { HomeProvider } from '../../../provider/home_provider';
+import { logE } from '../../../units/log/log_util';
+import { NavigationUtil } from '../../../units/navigation/navigation_util';
+import { useRoute } from '../../../units/navigation/route_context';
+import { H, W } from '../../../units/screen/screen_util';
+import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
+import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
+import { SvgIcon } from '../../../widget_global/svg_icon';
+import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView/web_view_exam_page';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../../webView/web_view_page';
+import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView/web_view_page_document';
+import { WebViewPageModal } from '../../webView/web_view_page_modal';
+import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
+import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
+import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { CourseTestPage, COURSE_TEST_PAGE_ROUTE } from '../course_test/course_test_page';
+import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE } from '../course_video/course_video_page';
+import type { CourseListCourseModel } from '../model/course_model';
+import { codeText, courseItemRoad, examEntry, getCoursePracticeUrl, isEmptyData, itemText, type CourseItem } from './course_item_road';
+import { SCORE_RULE_TITLE, ScoreRuleDialog } from './score_rule_dialog';
+
+export const COURSE_DETAIL_PAGE_ROUTE = '/courseDetailPage';
+
+export const CourseDetailTexts = {
+  scoreRule: SCORE_RULE_TITLE,
+  onlineStudy: '线上学习',
+  offlineStudy: '线下学习',
+  onlineExam: '线上考试',
+  offlineExam: '线下考试',
+  aiAssistant: 'AI课程助教',
+  examChoice: '考试选择',
+} as const;
+
+const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
+const SCORE_RULE_ORANGE = '#FFA940';
+const BACKGROUND_END = '#F2F6FC';
+
+/** What the detail page reads of the course it was opened with. */
+export type CourseDetailCourse = CourseListCourseModel;
+
+export interface CourseDetailPageProps {
+  courseName: string;
+  coverUrl: string;
+  courseCode: string;
+  courseTypeName: string;
+  coursemode: number;
+  model: CourseDetailCourse;
+}
+
+/** The list answer: its items when "list" is a list of objects (or absent), else null (a failed load). */
+export function readCourseItems(data: unknown): { items: CourseItem[]; rules: string } | null {
+  const d = isJsonMap(data) ? data : {};
+  const list = d.list ?? [];
+  if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
+  return { items: list, rules: typeof d.extDesc === 'string' ? d.extDesc : '' };
+}
+
+/** One course: its header card, its study items and their roads, its score rules and AI assistant. */
+export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode, model }: CourseDetailPageProps): ReactNode {
+  const [items, setItems] = useState<CourseItem[]>([]);
+  const [scoreRules, setScoreRules] = useState('');
+  const courseProvider = useMemo(() => new CourseProvider(), []);
+  const homeProvider = useMemo(() => new HomeProvider(), []);
+  const alive = useAlive();
+  const route = useRoute();
+
+  const requestCourseItemsList = (code: string, end?: () => void) => {
+    courseProvider.getcourseItemList(
+      code,
+      (message) => {
+        end?.();
+        if (alive.current) toastFailure(message);
+      },
+      (data) => {
+        end?.();
+        const read = readCourseItems(data);
+        if (!read) {
+          logE('course items: "list" is not a list of objects');
+          return;
+        }
+        if (!alive.current) return;
+        setItems(read.items);
+        setScoreRules(read.rules);
+      },
+    );
+  };
+
+  useEffect(() => requestCourseItemsList(courseCode), []);
+
+  const push = (page: ReactNode, name: string) => {
+    if (alive.current) void NavigationUtil.pushPage(page as never, name);
+  };
+
+  const requestGetInterStudy = (code: string, itemName: string, itemCode: '1' | '2') => {
+    const loading = showRequestLoading();
+    courseProvider.getInterStudy(
+      { subjectCode: code },
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      () => {
+        loading.close();
+        if (itemCode === '1') {
+          push(<CourseVideoPage title={courseName} subjectCode={code} aiUrl={model.aiUrl} coursemode={coursemode} />, COURSE_VIDEO_PAGE_ROUTE);
+        } else {
+          push(<CourseTestPage courseCode={code} title={itemName} />, COURSE_TEST_PAGE_ROUTE);
+        }
+      },
+    );
+  };
+
+  const requestGetInterExam = (code: string, itemName: string) => {
+    const loading = showRequestLoading();
+    courseProvider.getInterExam(
+      { subjectCode: code },
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      (data) => {
+        loading.close();
+        const entry = examEntry(data);
+        if (entry.kind === 'exam') {
+          push(<CourseExamPage courseCode={code} title={itemName} courseName={model.courseName} isFace={entry.isFace} />, COURSE_EXAM_PAGE_ROUTE);
+        } else if (entry.kind === 'choice') {
+          push(<WebViewPage url={entry.url} title={CourseDetailTexts.examChoice} />, WEB_VIEW_PAGE_ROUTE);
+        }
+      },
+    );
+  };
+
+  const requestGetCourseItem = (code: string, itemName: string, itemCode: string) => {
+    const loading = showRequestLoading();
+    courseProvider.getCourseItem(
+      { subjectCode: code, itemCode },
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      (data) => {
+        loading.close();
+        if (isEmptyData(data)) return;
+        const h5Url = isJsonMap(data) && typeof data.h5Url === 'string' ? data.h5Url : '';
+        if (itemCode === '9') push(<WebViewPage url={h5Url} title={itemName} />, WEB_VIEW_PAGE_ROUTE);
+        else push(<WebViewExamPage url={h5Url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
+      },
+    );
+  };
+
+  const requestCustomUrl = (custCode: string, itemName: string) => {
+    const loading = showRequestLoading();
+    void homeProvider.getHomeItemURL(
+      custCode,
+      (message) => {
+        loading.close();
+        if (alive.current) toastFailure(message);
+      },
+      (address) => {
+        loading.close();
+        const url = getCoursePracticeUrl(typeof address === 'string' ? address : '', model.planId ?? '');
+        if (url === null) {
+          logE('practice address: the redirect target is not valid percent-encoding');
+          return;
+        }
+        if (url === '') return;
+        push(<WebViewPageDocument url={url} title={itemName} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
+      },
+    );
+  };
+
+  const dispatch = (item: CourseItem) => {
+    const road = courseItemRoad(item);
+    const name = itemText(item, 'name');
+    switch (road.kind) {
+      case 'study':
+        return requestGetInterStudy(courseCode, name, '1');
+      case 'tests':
+        return requestGetInterStudy(courseCode, name, '2');
+      case 'exam':
+        return requestGetInterExam(courseCode, name);
+      case 'log':
+        return push(<CourseLogpage courseCode={courseCode} title={typeof item.name === 'string' ? item.name : undefined} />, COURSE_LOG_PAGE_ROUTE);
+      case 'itemUrl':
+        return requestGetCourseItem(courseCode, name, road.itemCode);
+      case 'custom':
+        return requestCustomUrl(road.custCode, name);
+      case 'examView':
+        return push(<WebViewExamPage url={road.url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
+      case 'none':
+        return undefined;
+    }
+  };
+
+  const showScoreRules = () => {
+    const handle = DialogManager.showDialog(<ScoreRuleDialog content={scoreRules} title={SCORE_RULE_TITLE} onClose={() => handle.close()} />, {
+      barrierDismissible: false,
+      backDismissible: true,
+      barrierColor: ALERT_BARRIER_COLOR,
+    });
+  };
+
+  const aiUrl = model.aiUrl ?? '';
+  return (
+    <div
+      data-testid="courseDetail.page"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: `linear-gradient(to bottom, ${ZUNAColor.appColorL1} 0%, ${BACKGROUND_END} 33.3%, ${BACKGROUND_END} 100%)` }}
+    >
+      <header style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: ZUNAColor.appColorL1 }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="courseDetail.back"
+          onClick={() => route.pop()}
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, margin: 0, maxWidth: '55%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {model.courseName ?? ''}
+        </h1>
+        <button
+          type="button"
+          data-testid="courseDetail.scoreRule"
+          onClick={showScoreRules}
+          style={{ ...ZUNATextStyle.zunaText14bwStyle, position: 'absolute', right: W(12), height: W(30), borderRadius: W(20), border: 'none', background: SCORE_RULE_ORANGE, padding: `0 ${W(12)}px`, cursor: 'pointer' }}
+        >
+          {CourseDetailTexts.scoreRule}
+        </button>
+      </header>
+      <PullToRefresh
+        header={ClassicRefreshHeader}
+        testId="courseDetail.refresh"
+        onRefresh={(end) => {
+          if (!alive.current) return end();
+          requestCourseItemsList(courseCode, end);
+        }}
+      >
+        <div style={{ padding: W(12), display: 'flex', flexDirection: 'column', gap: H(10) }}>
+          <HeaderCard courseName={courseName} coverUrl={coverUrl} model={model} />
+          {items.map((item, i) => (
+            <Fragment key={i}>{itemWidget(item, () => dispatch(item))}</Fragment>
+          ))}
+        </div>
+      </PullToRefresh>
+      {aiUrl !== '' && (
+        <button
+          type="button"
+          aria-label={CourseDetailTexts.aiAssistant}
+          data-testid="courseDetail.ai"
+          onClick={() => void NavigationUtil.modalPage(<WebViewPageModal url={aiUrl} title={CourseDetailTexts.aiAssistant} />)}
+          style={{ position: 'absolute', right: W(10), bottom: W(70), border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer', zIndex: 2 }}
+        >
+          <img src="assets/images/ai_assistant2.png" alt="" width={W(65)} height={W(80.5)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Tag({ text, testId }: { text: string; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        ...ZUNATextStyle.zunaTime10gStyle, border: `1px solid ${ZUNAColor.appColor}`, padding: `${W(1)}px ${W(6)}px`,
+        borderTopLeftRadius: W(6), borderBottomRightRadius: W(6), borderTopRightRadius: 0, borderBottomLeftRadius: 0,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function Cover({ coverUrl }: { coverUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = coverUrl.includes('http') ? coverUrl : '';
+  return (
+    <div
+      data-testid="courseDetail.cover"
+      style={{ width: W(120), height: W(58), flex: 'none', borderRadius: W(5), overflow: 'hidden', backgroundImage: `url("${DEFAULT_COVER}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
+    >
+      {src !== '' && !failed && (
+        <img data-testid="courseDetail.coverImage" src={src} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      )}
+    </div>
+  );
+}
+
+function HeaderCard({ courseName, coverUrl, model }: { courseName: string; coverUrl: string; model: CourseDetailCourse }) {
+  return (
+    <div data-testid="courseDetail.header" style={{ background: '#fff', borderRadius: W(8), padding: W(12) }}>
+      <div style={{ display: 'flex', gap: W(10) }}>
+        <Cover coverUrl={coverUrl} />
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+          <div
+            data-testid="courseDetail.name"
+            style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {courseName}
+          </div>
+          <div style={{ display: 'flex', gap: W(8) }}>
+            <Tag testId="courseDetail.studyTag" text={model.isWebLearn === '0' ? CourseDetailTexts.offlineStudy : CourseDetailTexts.onlineStudy} />
+            <Tag testId="courseDetail.examTag" text={model.isWebExam === '0' ? CourseDetailTexts.offlineExam : CourseDetailTexts.onlineExam} />
+          </div>
+        </div>
+      </div>
+      {model.isWebLearn === '1' && (
+        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
+      )}
+      {model.isWebExam === '1' && (
+        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(4) }}>{model.examTime ?? ''}</div>
+      )}
+    </div>
+  );
+}
+
+/** One study item row; a tap runs its road. */
+function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
+  const code = codeText(item.code);
+  const extDesc = itemText(item, 'extDesc');
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="courseDetail.item"
+      data-code={code}
+      onClick={onTap}
+      style={{ background: '#fff', minHeight: H(50), borderRadius: H(5), display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, gap: W(10), cursor: 'pointer' }}
+    >
+      <SvgIcon src={`assets/images/svg_icons/svg_course_${code}.svg`} color={ZUNAColor.appColor} width={W(20)} height={W(20)} testId="courseDetail.itemIcon" />
+      <div style={{ flex: 1, minWidth: 0, padding: `${H(6)}px 0` }}>
+        <div style={ZUNATextStyle.zunaText14Style}>{itemText(item, 'name')}</div>
+        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={ZUNATextStyle.h14textStyle}>{extDesc}</div>}
+      </div>
+      <img src="assets/images/kivo_right.png" alt="" width={W(20)} height={W(20)} />
+    </div>
+  );
+}

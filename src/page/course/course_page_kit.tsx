@@ -1,0 +1,55 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { useRoute } from '../../units/navigation/route_context';
+import { H, W } from '../../units/screen/screen_util';
+import { showToast } from '../../units/toast_utils/toast_util';
+import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
+
+/** False once the page has closed: late answers then change nothing and open nothing. */
+export function useAlive(): { readonly current: boolean } {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/** A failure value as a toast: only a non-empty text is shown (an account-check envelope shows nothing). */
+export function toastFailure(message: unknown): void {
+  showToast(typeof message === 'string' ? message : null);
+}
+
+/** The loading dialog of one request: both callbacks close it through its own handle before anything else. */
+export function showRequestLoading(): DialogHandle {
+  return DialogManager.showLoading();
+}
+
+export const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The white app bar of the course pages: back arrow, centred title, an optional action at the right. */
+export function CoursePageBar({ title, titleStyle, action, testId }: { title: string; titleStyle?: object; action?: ReactNode; testId: string }): ReactNode {
+  const route = useRoute();
+  return (
+    <header
+      data-testid={`${testId}.appbar`}
+      style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE' }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid={`${testId}.back`}
+        onClick={() => route.pop()}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+      >
+        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h1 data-testid={`${testId}.title`} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+      {action && <div style={{ position: 'absolute', right: W(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}
+    </header>
+  );
+}

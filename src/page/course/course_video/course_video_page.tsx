@@ -1,0 +1,533 @@
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ZUNAColor } from '../../../common/zuna_color';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { systemUi } from '../../../platform/system_ui';
+import { bus } from '../../../units/bus/event_bus';
+import { Events } from '../../../units/bus/events';
+import { logD, logE } from '../../../units/log/log_util';
+import { NavigationUtil } from '../../../units/navigation/navigation_util';
+import { useRoute } from '../../../units/navigation/route_context';
+import { H, SP, W } from '../../../units/screen/screen_util';
+import { showToast } from '../../../units/toast_utils/toast_util';
+import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../../webView/web_view_page';
+import { WebViewPageModal } from '../../webView/web_view_page_modal';
+import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
+import { VideoDownloadPage } from '../download/video_download_page';
+import { ChapterWidget } from './chapter_widget';
+import type { ChapterTapMap } from './chapter_tap';
+import { showPDFGuideView } from './course_pdf_guide_page';
+import { HomeworkWidget } from './homework_widget';
+import { chooseStartItem } from './start_choice';
+import { readCourseTree, type StudyCalls } from './study_calls';
+import { CourseProvider } from '../../../provider/course_provider';
+import { formatWatchTime, summaryLines } from './study_summary';
+import type { TreeChapter } from './tree_shapes';
+import { VideoWidget } from './video_widget';
+
+export const COURSE_VIDEO_PAGE_ROUTE = '/courseVideoPage';
+/** The download page is pushed under the course detail page's route name. */
+export const DOWNLOAD_PAGE_PUSH_ROUTE = '/courseDetailPage';
+export const PAGE_MOVE_MS = 500;
+export const StudyTexts = {
+  chapterTab: '章节',
+  homeworkTab: '课后题',
+  watchRecord: '观看\n记录',
+  watchRecordTitle: '观看记录',
+  aiTitle: 'AI课程助手',
+} as const;
+const DOWNLOAD_PICTURE = 'assets/images/download.png';
+const AI_PICTURE = 'assets/images/ai_assistant2.png';
+
+export interface CourseVideoPageProps {
+  title: string;
+  subjectCode: string;
+  aiUrl?: string | null;
+  coursemode: number;
+}
+
+export class TabTitle {
+  constructor(readonly title: string, readonly index: number) {}
+}
+
+type Orientation = 'portrait' | 'landscape';
+
+/**
+ * The state of the study page. The tree's objects are shared with the chapter list, the player and the
+ * questions: this state writes their flags in place and bumps `tick` to redraw.
+ */
+export class _CourseVideoPageState {
+  tabList: TabTitle[] = [];
+  /** The tab controller: the selected index. */
+  mTabController = { index: 0, length: 0 };
+  /** The page view: the page shown, and whether it is moving. */
+  page = { index: 0, moving: false };
+  courseTree: TreeChapter[] | null = null;
+  definition: string | null = null;
+  chapterIndex = 0;
+  lessonIndex = 0;
+  videoDuration = 0;
+  isDocumentStart = false;
+  sumWatchTime = 0;
+  scoreDesc = '';
+  watchRecUrl = '';
+  pageSwitchGuard = true;
+  tick = 0;
+  orientation: Orientation = 'portrait';
+  private disposed = false;
+  private readonly dialogs = new Set<DialogHandle>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<(urgent: boolean) => void>();
+
+  constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = new CourseProvider()) {}
+
+  subscribe = (l: (urgent: boolean) => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  /** `urgent: false` lets the view build in slices (the whole tree's first drawing). */
+  redraw({ urgent = true } = {}): void {
+    if (this.disposed) return;
+    this.tick += 1;
+    this.listeners.forEach((l) => l(urgent));
+  }
+
+  initState(): void {
+    this.initTabData();
+    this.mTabController = { index: 0, length: this.tabList.length };
+  }
+
+  /** After the first frame: both start requests at once, each behind its own loading dialog. */
+  start(): void {
+    this.requestCourseItemsList(this.props.subjectCode);
+    this.requestWatchRecURL(this.props.subjectCode);
+  }
+
+  initTabData(): void {
+    this.tabList = this.props.coursemode === 1
+      ? [new TabTitle(StudyTexts.chapterTab, 0)]
+      : [new TabTitle(StudyTexts.chapterTab, 0), new TabTitle(StudyTexts.homeworkTab, 1)];
+  }
+
+  private loading(): DialogHandle {
+    const handle = DialogManager.showLoading();
+    this.dialogs.add(handle);
+    void handle.closed.then(() => this.dialogs.delete(handle));
+    return handle;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** A tap on a tab. */
+  tapTab(index: number): void {
+    if (index === this.mTabController.index) return;
+    this.mTabController.index = index;
+    logD(`tab index ${index}`);
+    this.onPageChange(index, this.page);
+  }
+
+  /** With `p`: the tab moved and the pages follow; without: the pages moved and the tabs follow. */
+  onPageChange(index: number, p?: { index: number; moving: boolean }): void {
+    if (!p) {
+      if (this.pageSwitchGuard) this.mTabController.index = index;
+      this.redraw();
+      return;
+    }
+    this.pageSwitchGuard = false;
+    if (index === 1) bus.emit(Events.chapterToHomeworkChange);
+    p.index = index;
+    p.moving = true;
+    this.redraw();
+    this.later(PAGE_MOVE_MS, () => {
+      p.moving = false;
+      this.pageSwitchGuard = true;
+      this.redraw();
+    });
+  }
+
+  requestCourseItemsList(subjectCode: string): void {
+    const dialog = this.loading();
+    this.calls.getCourseTree(
+      subjectCode,
+      (message) => {
+        dialog.close();
+        if (this.disposed) return;
+        showToast(typeof message === 'string' ? message : null);
+      },
+      (data) => {
+        dialog.close();
+        if (this.disposed) return;
+        // Read in a task of its own, apart from the answer's own handling.
+        this.later(0, () => this.takeCourseTree(data));
+      },
+    );
+  }
+
+  private takeCourseTree(data: unknown): void {
+    let answer;
+    try {
+      answer = readCourseTree(data);
+    } catch (err) {
+      // An unreadable tree leaves the page empty, as a failure without a message does.
+      logE(`course tree unreadable: ${err instanceof Error ? err.message : String(err)}`);
+      return;
+    }
+    if (answer.scoreDesc !== null) this.scoreDesc = answer.scoreDesc;
+    this.courseTree = answer.chapters;
+    this.definition = answer.definition;
+    const choice = chooseStartItem(answer.chapters, { showanswer: answer.showanswer, prechapterid: answer.prechapterid });
+    this.chapterIndex = choice.chapterIndex;
+    this.lessonIndex = choice.lessonIndex;
+    this.videoDuration = choice.duration;
+    this.isDocumentStart = choice.isDocument;
+    if (choice.chosen === 'document') void this.showPDFGuideView();
+    this.redraw({ urgent: false });
+  }
+
+  requestWatchRecURL(subjectCode: string, { isClickRequest = false } = {}): void {
+    const dialog = this.loading();
+    this.calls.getWatchRecURL(
+      subjectCode,
+      (message) => {
+        dialog.close();
+        if (this.disposed) return;
+        if (isClickRequest) showToast(typeof message === 'string' ? message : null);
+      },
+      (data) => {
+        dialog.close();
+        if (this.disposed) return;
+        this.watchRecUrl = typeof data === 'string' ? data : '';
+        if (!isClickRequest) {
+          this.redraw();
+          return;
+        }
+        void NavigationUtil.pushPage(<WebViewPage url={this.watchRecUrl} title={StudyTexts.watchRecordTitle} />, WEB_VIEW_PAGE_ROUTE);
+      },
+    );
+  }
+
+  showPDFGuideView(): Promise<void> {
+    return showPDFGuideView(() => !this.disposed);
+  }
+
+  /** A document's address; fails (after its toast, if the server said why) when there is none. */
+  requestDocumentDetail(documentId: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const dialog = this.loading();
+      this.calls.getCourseDocumentDetail(
+        documentId,
+        this.props.subjectCode,
+        (message) => {
+          dialog.close();
+          if (!this.disposed) showToast(typeof message === 'string' ? message : null);
+          reject(new Error(typeof message === 'string' ? message : ''));
+        },
+        (data) => {
+          dialog.close();
+          try {
+            const url = (JSON.parse(String(data)) as { url?: unknown } | null)?.url;
+            if (typeof url === 'string') {
+              resolve(url);
+              return;
+            }
+          } catch {
+            // falls through: no address
+          }
+          reject(new Error('no document address'));
+        },
+      );
+    });
+  }
+
+  openPDF(url: string, name: string): void {
+    void NavigationUtil.pushPage(<PDFViewerCachedFromUrl url={url} title={name} isShowAppBar />, PDF_VIEWER_ROUTE).then(() => {
+      if (!this.disposed) void this.showPDFGuideView();
+    });
+  }
+
+  /** The chapter list's tap: a document first gets its address and opens in the viewer. */
+  async onChapterTap(m: ChapterTapMap): Promise<void> {
+    logD(`data ==========${JSON.stringify({ ...m, vodMap: m.vodMap ? '{…}' : null, documentMap: m.documentMap ? '{…}' : undefined })}`);
+    this.chapterIndex = m.cindex;
+    this.lessonIndex = m.pindex;
+    this.videoDuration = m.durtion;
+    const doc = m.documentMap;
+    if (doc) {
+      // An empty address is no address: the server's tree may carry "url": "".
+      if (typeof doc.url !== 'string' || doc.url === '') {
+        try {
+          doc.url = await this.requestDocumentDetail(typeof doc.coursewareId === 'string' ? doc.coursewareId : '');
+        } catch {
+          return;
+        }
+      }
+      if (this.disposed) return;
+      this.openPDF(doc.url, doc.name ?? '');
+    }
+    if (this.disposed) return;
+    this.redraw();
+    bus.emit(Events.changeVideo, m);
+  }
+
+  isShowFloatingBtn(): boolean {
+    return (typeof this.props.aiUrl === 'string' && this.props.aiUrl !== '') || this.watchRecUrl !== '';
+  }
+
+  formatWatchTime(s: number): string {
+    return formatWatchTime(s);
+  }
+
+  onFullScreen(): void {
+    if (this.orientation === 'portrait') void systemUi().lockLandscape().catch(() => undefined);
+    else void systemUi().lockPortrait().catch(() => undefined);
+    this.redraw();
+  }
+
+  onSumWatchTime(n: number): void {
+    this.sumWatchTime = n;
+    this.redraw();
+  }
+
+  onLessonPassed(): void {
+    const lesson = this.courseTree?.[this.chapterIndex]?.children?.[this.lessonIndex];
+    if (lesson) lesson.isStudy = 1;
+    this.redraw();
+  }
+
+  openDownloadPage(): void {
+    bus.emit(Events.stopVideo, {});
+    void NavigationUtil.pushPage(<VideoDownloadPage chapterList={this.courseTree ?? []} subjectCode={this.props.subjectCode} />, DOWNLOAD_PAGE_PUSH_ROUTE);
+  }
+
+  openWatchRecord(): void {
+    bus.emit(Events.stopVideo, {});
+    this.requestWatchRecURL(this.props.subjectCode, { isClickRequest: true });
+  }
+
+  openAiAssistant(): void {
+    bus.emit(Events.stopVideo, {});
+    void NavigationUtil.modalPage(<WebViewPageModal url={this.props.aiUrl ?? ''} title={StudyTexts.aiTitle} />);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    void systemUi().lockPortrait().catch(() => undefined);
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.dialogs.forEach((d) => d.close());
+    this.dialogs.clear();
+    this.listeners.clear();
+  }
+
+  get hasChapters(): boolean {
+    return (this.courseTree?.length ?? 0) > 0;
+  }
+}
+
+function useWindowSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const on = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+/** The study page of one course: player area, summary, and the tabs "章节" and "课后题". */
+export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
+  const [state] = useState(() => {
+    const s = new _CourseVideoPageState(props);
+    s.initState();
+    return s;
+  });
+  const [, setTick] = useState(0);
+  useEffect(() => state.subscribe((urgent) => {
+    if (urgent) setTick(state.tick);
+    else startTransition(() => setTick(state.tick));
+  }), [state]);
+  const route = useRoute();
+  const { width, height } = useWindowSize();
+  const orientation: Orientation = width > height ? 'landscape' : 'portrait';
+  state.orientation = orientation;
+  // The body keeps its portrait height when the on-screen keyboard takes part of the window.
+  const portraitHeight = useRef(height);
+  if (orientation === 'portrait' && height > portraitHeight.current) portraitHeight.current = height;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const landscape = orientation === 'landscape';
+  return (
+    <div
+      data-testid="courseVideo.page"
+      data-orientation={orientation}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: landscape ? height : portraitHeight.current, flex: 'none', overflow: 'hidden', background: '#fff' }}
+    >
+      {!landscape && buildAppBar(state, () => route.pop())}
+      {getDefaultLayoutWidget(state, orientation, width, landscape ? height : (width * 9) / 16)}
+      {!landscape && state.isShowFloatingBtn() && <FloatingButtons state={state} />}
+    </div>
+  );
+}
+
+function buildAppBar(state: _CourseVideoPageState, back: () => void): ReactNode {
+  return (
+    <header data-testid="courseVideo.appbar" style={{ flex: 'none', height: H(44), background: '#FAFAFA', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+      <button type="button" aria-label="返回" data-testid="courseVideo.back" onClick={back} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h1 data-testid="courseVideo.title" style={{ ...ZUNATextStyle.mainTitleStyle, margin: 0, maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.props.title}</h1>
+      {state.hasChapters && (
+        <button type="button" aria-label="下载" data-testid="courseVideo.download" onClick={() => state.openDownloadPage()} style={{ position: 'absolute', right: W(12), border: 'none', background: 'transparent', padding: 0 }}>
+          <img src={DOWNLOAD_PICTURE} alt="" style={{ width: W(20), height: H(20), display: 'block' }} />
+        </button>
+      )}
+    </header>
+  );
+}
+
+function getDefaultLayoutWidget(state: _CourseVideoPageState, orientation: Orientation, width: number, playerHeight: number): ReactNode {
+  if (!state.courseTree) return <div data-testid="courseVideo.body" style={{ flex: 1 }} />;
+  const portrait = orientation === 'portrait';
+  const lines = portrait ? summaryLines(state.scoreDesc, state.sumWatchTime, state.courseTree, state.chapterIndex, state.lessonIndex) : null;
+  return (
+    <div data-testid="courseVideo.body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {state.hasChapters ? (
+        <PlayerOnce state={state} width={width} height={playerHeight} />
+      ) : (
+        <div data-testid="courseVideo.blackBox" style={{ width, height: playerHeight, background: '#000', flex: 'none' }} />
+      )}
+      {lines && (
+        <div data-testid="courseVideo.summary" style={{ margin: `${W(10)}px ${W(15)}px 0`, flex: 'none' }}>
+          {lines.map((line, k) => (
+            <div key={k} style={ZUNATextStyle.zunaText14bStyle}>{line}</div>
+          ))}
+          <div style={{ height: W(10) }} />
+          <div style={{ height: W(1), background: '#CCCCCC' }} />
+        </div>
+      )}
+      {portrait && <StudyTabBar state={state} />}
+      {portrait && state.hasChapters && <StudyPages state={state} />}
+    </div>
+  );
+}
+
+/** The player reads the start indexes once, when it is created. */
+function PlayerOnce({ state, width, height }: { state: _CourseVideoPageState; width: number; height: number }): ReactNode {
+  const [start] = useState(() => ({ chapterIndex: state.chapterIndex, lessonIndex: state.lessonIndex, isDocument: state.isDocumentStart }));
+  return (
+    <VideoWidget
+      title={state.props.title}
+      subjectCode={state.props.subjectCode}
+      chapterList={state.courseTree ?? []}
+      onFullScreen={() => state.onFullScreen()}
+      onSumWatchTime={(n) => state.onSumWatchTime(n)}
+      chapterIndex={start.chapterIndex}
+      lessonIndex={start.lessonIndex}
+      isDocument={start.isDocument}
+      definition={state.definition}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+function StudyTabBar({ state }: { state: _CourseVideoPageState }): ReactNode {
+  return (
+    <div role="tablist" data-testid="courseVideo.tabs" style={{ flex: 'none', height: H(48), display: 'flex', borderBottom: '0.5px solid #EEEEEE' }}>
+      {state.tabList.map((tab) => {
+        const selected = state.mTabController.index === tab.index;
+        const label: CSSProperties = { fontSize: SP(16), fontWeight: 400, color: selected ? ZUNAColor.appColor : '#666666' };
+        return (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`courseVideo.tab.${tab.index}`}
+            onClick={() => state.tapTab(tab.index)}
+            style={{ flex: 1, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span style={{ position: 'relative', ...label, lineHeight: `${H(44)}px` }}>
+              {tab.title}
+              {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: W(4), background: ZUNAColor.appColor }} />}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function StudyPages({ state }: { state: _CourseVideoPageState }): ReactNode {
+  const { index, moving } = state.page;
+  const count = state.tabList.length;
+  const tree = state.courseTree ?? [];
+  // Page 0 stays built (and keeps its scroll); page 1 is built only while it shows or is moving in or out.
+  const showHomework = count > 1 && (index === 1 || moving);
+  return (
+    <div data-testid="courseVideo.pages" data-page={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <div style={{ display: 'flex', width: `${count * 100}%`, height: '100%', transform: `translateX(-${(index * 100) / count}%)`, transition: moving ? `transform ${PAGE_MOVE_MS}ms ease` : 'none' }}>
+        <div style={{ width: `${100 / count}%`, height: '100%' }} data-testid="courseVideo.page0">
+          <ChapterWidget chapters={tree} onTap={(m) => void state.onChapterTap(m)} scrollChapterIndex={state.chapterIndex} scrollLessonIndex={0} redrawTick={state.tick} />
+        </div>
+        {count > 1 && (
+          <div style={{ width: `${100 / count}%`, height: '100%', overflowY: 'auto' }} data-testid="courseVideo.page1">
+            {showHomework && (
+              <HomeworkWidget
+                onPassed={() => state.onLessonPassed()}
+                chapterList={tree}
+                chapterIndex={state.chapterIndex}
+                lessonIndex={state.lessonIndex}
+                subjectCode={state.props.subjectCode}
+                duration={state.videoDuration}
+                sumWatchTime={state.sumWatchTime}
+              />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function FloatingButtons({ state }: { state: _CourseVideoPageState }): ReactNode {
+  const ai = typeof state.props.aiUrl === 'string' && state.props.aiUrl !== '';
+  return (
+    <div data-testid="courseVideo.floating" style={{ position: 'absolute', right: 16, bottom: 16 + W(70), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {state.watchRecUrl !== '' && (
+        <button
+          type="button"
+          data-testid="courseVideo.watchRecord"
+          onClick={() => state.openWatchRecord()}
+          style={{ width: W(65), height: W(65), borderRadius: '50%', border: 'none', background: ZUNAColor.appColor, boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.26)', color: '#fff', fontWeight: 500, whiteSpace: 'pre-line', padding: 0, fontSize: SP(14) }}
+        >
+          {StudyTexts.watchRecord}
+        </button>
+      )}
+      <div style={{ height: W(10) }} />
+      {ai && (
+        <button type="button" data-testid="courseVideo.ai" onClick={() => state.openAiAssistant()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+          <img src={AI_PICTURE} alt="AI" style={{ width: W(65), height: W(80.5), display: 'block' }} />
+        </button>
+      )}
+    </div>
+  );
+}

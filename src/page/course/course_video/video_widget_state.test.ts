@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../common/global';
+import { createDrivenNetwork } from '../../../platform/network';
+import { PlayerState, type TrackMap } from '../../../platform/player';
+import { setToaster } from '../../../platform/toast';
+import { CourseProvider } from '../../../provider/course_provider';
+import { dev, testSpaceUrl } from '../../../test/dev';
+import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player';
+import { bus } from '../../../units/bus/event_bus';
+import { Events } from '../../../units/bus/events';
+import { setLogSink } from '../../../units/log/log_util';
+import { PersistentStorage } from '../../../units/storage/persistent_storage';
+import type { DialogHandle } from '../../../widget_global/dialog_manager';
+import type { DownloadManager } from '../download/download_manager';
+import type { TreeChapter } from './tree_shapes';
+import { WatchVideo } from './unit/watch_video';
+import {
+  _VideoWidgetState,
+  defaultTrackIndex,
+  getDefinitionString,
+  resumePosition,
+  type PlayerCalls,
+  type VideoWidgetDeps,
+} from './video_widget_state';
+
+const track = (def: string, index: number | undefined, type = 3): TrackMap => ({ trackType: type, trackDefinition: def, trackIndex: index });
+const PLAYER_TRACKS = [track('FD', 0), track('LD', 1), track('SD', 2), track('HD', 3)];
+
+const tree = (): TreeChapter[] => [
+  {
+    id: 'C1', name: '第一章', children: [
+      { id: 'L1', name: '1.1', videos: [{ coursewareId: 'V1', name: 'v1' }] },
+      { id: 'L2', name: '1.2', videos: [{ coursewareId: 'V2', name: 'v2', vodId: 'vod-2' }] },
+      { id: 'L3', name: '1.3', documents: [{ coursewareId: 'D3', name: 'd3', url: 'http://x/d.pdf' }] },
+    ],
+  },
+];
+
+/** Server calls that answer at once, from a table the test sets. */
+function instantCalls(over: Partial<Record<'detail' | 'auth' | 'doc', unknown>> = {}) {
+  const asked: string[] = [];
+  const answers: Record<string, unknown> = {
+    detail: JSON.stringify({ vodId: 'vod-1', videoUrl: '', timePoint: 4, sumWatchTime: 30, disableseek: 0 }),
+    auth: { playAuth: 'secret-auth' },
+    doc: JSON.stringify({ url: 'http://x/d.pdf' }),
+    ...over,
+  };
+  const answer = (key: string, onFail: (m: unknown) => void, onOk: (d: unknown) => void) => {
+    const a = answers[key];
+    if (a instanceof Error) onFail(a.message);
+    else onOk(a);
+  };
+  const calls: PlayerCalls = {
+    getCourseVideoDetail: (cw, ch, _s, f, o) => (asked.push(`detail ${cw} ${ch}`), answer('detail', f, o)),
+    getPlayAuth: (_s, vod, cw, _ch, f, o) => (asked.push(`auth ${vod} ${cw}`), answer('auth', f, o)),
+    getCourseDocumentDetail: (id, _s, f, o) => (asked.push(`doc ${id}`), answer('doc', f, o)),
+  };
+  return { calls, asked, answers };
+}
+
+function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonIndex?: number; isDocument?: boolean; definition?: string | null; calls?: PlayerCalls; paths?: string[]; rows?: { coursewareId: string; videoId: string }[] } = {}) {
+  const platform = new ScriptedPlatform();
+  const net = createDrivenNetwork('wifi');
+  const life = drivenAppState();
+  const toasts: string[] = [];
+  setToaster({ show: (t) => void toasts.push(t) });
+  const sums: number[] = [];
+  let dialogs = 0;
+  const deps: Partial<VideoWidgetDeps> = {
+    platform,
+    calls: opts.calls ?? instantCalls().calls,
+    network: net,
+    appState: life,
+    systemUi: { setStatusBar: async () => undefined, lockPortrait: async () => undefined, lockLandscape: async () => undefined },
+    externalDirs: async () => ['/ext'],
+    listFolder: async () => (opts.paths ?? []).map((p) => ({ name: p, path: `/ext/download/${p}`, type: 'file' as const })),
+    downloadManager: { findAllDownload: async () => opts.rows ?? [] } as unknown as DownloadManager,
+    watch: WatchVideo._getInstance(),
+    loading: () => {
+      dialogs += 1;
+      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null) } as DialogHandle;
+    },
+  };
+  const chapters = opts.chapters ?? tree();
+  const state = new _VideoWidgetState({
+    courseName: '课程', subjectCode: 'KC1005', chapterList: chapters, onFullScreen: () => undefined, onSumWatchTime: (n) => void sums.push(n),
+    chapterIndex: opts.chapterIndex ?? 0, lessonIndex: opts.lessonIndex ?? 0, isDocument: opts.isDocument ?? false, definition: opts.definition === undefined ? 'HD' : opts.definition,
+  }, deps);
+  state.initState();
+  return { state, platform, net, life, toasts, sums, chapters, dialogs: () => dialogs };
+}
+
+/** Runs the start and lets its promises settle. */
+async function started(r: ReturnType<typeof rig>): Promise<void> {
+  r.state.afterFirstFrame();
+  await vi.waitFor(() => expect(r.platform.log.some((l) => l.includes('setVidAuth(vod-') || l.includes('setUrl('))).toBe(true));
+}
+
+/** The current player goes through prepared with the given information, then its first frame. */
+async function prepare(r: ReturnType<typeof rig>, tracks = PLAYER_TRACKS, duration = 10_000): Promise<void> {
+  r.platform.current.info = { duration, tracks };
+  r.platform.current.fire('onPrepared');
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  WatchVideo.resetForTests();
+  Global.isNetConnected = true;
+  for (const e of [Events.changeVideo, Events.stopVideo, Events.updateVideo, Events.chapterToHomeworkChange]) bus.off(e);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setToaster(null);
+});
+
+describe('labels and rules', () => {
+  it.each([
+    ['FD', '流畅'], ['LD', '标清'], ['SD', '高清'], ['HD', '超清'], ['2k', '2k'], ['4k', '4k'], ['OD', '标清'], [undefined, '标清'],
+  ])('definition %s reads %s', (code, label) => expect(getDefinitionString(code)).toBe(label));
+
+  it.each([
+    [119_000, 120_000, 119_000], [119_001, 120_000, 0], [10_000, 10_000, 0], [9_000, 10_000, 9_000], [0, 0, 0],
+  ])('resume point %d of %d starts at %d', (restart, duration, want) => expect(resumePosition(restart, duration)).toBe(want));
+
+  it('the default track: the tree definition among the reversed tracks, else 0', () => {
+    const reversed = [...PLAYER_TRACKS].reverse();
+    expect(reversed.map((t) => t.trackDefinition)).toEqual(['HD', 'SD', 'LD', 'FD']);
+    expect(defaultTrackIndex(reversed, 'HD')).toBe(0);
+    expect(defaultTrackIndex(reversed, 'LD')).toBe(2);
+    expect(defaultTrackIndex(reversed, null)).toBe(0);
+    expect(defaultTrackIndex([track('LD', undefined), track('LD', 5)], 'LD')).toBe(1);
+    expect(defaultTrackIndex([track('LD', 1, 2)], 'LD')).toBe(0);
+  });
+});
+
+describe('a first open, against the demo server', () => {
+  it('player A at set-up, B on the view with an empty id (its error silent), C with the id and authorisation', async () => {
+    Global.curUrl = `${testSpaceUrl()}/school/s1`;
+    await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
+    await PersistentStorage.instance.setStorage('sysId', 'SYS1');
+    const chapters: TreeChapter[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    const r = rig({ chapters, calls: new CourseProvider() });
+    r.state.afterFirstFrame();
+    // B's error before the detail has come changes nothing and shows nothing.
+    await vi.waitFor(() => expect(r.platform.callsOf('B')).toContain('prepare'));
+    r.platform.players[1].fire('onError', 4001, '', 'empty video id');
+    await vi.waitFor(() => expect(r.platform.callsOf('C')).toContain('prepare'), { timeout: 10000 });
+    expect(r.platform.log.filter((l) => l.startsWith('create '))).toEqual(['create A kivo', 'create B kivo', 'create C kivo']);
+    expect(r.platform.log[0]).toBe('consoleLog(false)');
+    expect(r.platform.callsOf('A')).toEqual(['setAutoPlay(true)', 'setPreferPlayerName(课程)', 'enableHardwareDecoder(true)', 'setRate(1)', 'stop', 'destroy']);
+    expect(r.platform.callsOf('B').slice(4)).toEqual(['setPlayerView(7)', 'setVidAuth(,cn-shanghai,)', 'prepare', 'stop', 'destroy']);
+    expect(r.platform.callsOf('C').slice(4)).toEqual(['setPlayerView(7)', 'setVidAuth(vod-lesson-a,cn-shanghai,auth)', 'prepare']);
+    expect(r.toasts).toEqual([]);
+    expect(r.state.restartPosition).toBe(9_000);
+    expect(r.toasts).toEqual([]);
+    expect(r.dialogs()).toBe(0);
+    expect((await dev().requests('classV2.getVideoDetail')).map((q) => q.body)).toEqual([{ coursewareId: 'V501', chapterId: 'L501', subjectCode: 'KC1005' }]);
+    // The answer of "classV2.getPlayAuth" is logged without its authorisation.
+    expect(lines.some((l) => l.includes('classV2.getPlayAuth'))).toBe(true);
+    expect(lines.filter((l) => l.includes('demo-auth.'))).toEqual([]);
+  });
+});
+
+describe('the player component', () => {
+  it('prepared: resume, reversed tracks, the tree definition chosen and selected 100 ms after the information', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const r = rig({ definition: 'SD' });
+    await started(r);
+    await prepare(r);
+    expect(r.state.currentPosition).toBe(4_000);
+    expect(r.state.trackList.map((t) => t.trackDefinition)).toEqual(['HD', 'SD', 'LD', 'FD']);
+    expect(r.state.selectedTrack).toBe(1);
+    expect(r.platform.callsOf('C')).not.toContain('selectTrack(2)');
+    vi.advanceTimersByTime(100);
+    expect(r.platform.callsOf('C')).toContain('selectTrack(2)');
+    r.platform.current.fire('onRenderingStart');
+    expect(r.platform.callsOf('C').at(-1)).toBe('seekTo(4000,16)');
+  });
+
+  it('a detail without "timePoint" resumes at 0', async () => {
+    const r = rig({ calls: instantCalls({ detail: JSON.stringify({ vodId: 'vod-1', disableseek: 0 }) }).calls });
+    await started(r);
+    await prepare(r);
+    expect(r.state.currentPosition).toBe(0);
+  });
+
+  it('start indexes naming no lesson: no crash, no lesson id, nothing asked and nothing plays', async () => {
+    const { calls, asked } = instantCalls();
+    const r = rig({ chapters: [{ id: 'C1', name: '空章' }], chapterIndex: 0, lessonIndex: 3, calls });
+    r.state.afterFirstFrame();
+    await new Promise((res) => setTimeout(res, 20));
+    expect(r.state.chapterId).toBe('');
+    expect(asked).toEqual([]);
+    expect(r.platform.log.some((l) => /setVidAuth\(vod|setUrl/.test(l))).toBe(false);
+  });
+
+  it('the chapter list is a shallow copy: the same lesson objects', () => {
+    const r = rig();
+    expect(r.state.chapterList).not.toBe(r.chapters);
+    expect(r.state.chapterList[0]).toBe(r.chapters[0]);
+  });
+
+  it('a definition switch at position 0 ends at the track change: unmuted, overlay off, toast', async () => {
+    const r = rig();
+    await started(r);
+    await prepare(r);
+    r.state.currentPosition = 0;
+    r.state.switchDefinition(1);
+    expect(r.state.showSwitchOverlay).toBe(true);
+    expect(r.platform.callsOf('C').slice(-2)).toEqual(['setMuted(true)', 'selectTrack(2)']);
+    r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
+    expect(r.state).toMatchObject({ showSwitchOverlay: false, definitionSwitching: false, isSeeking: false });
+    expect(r.platform.callsOf('C').at(-1)).toBe('setMuted(false)');
+    expect(r.toasts).toEqual(['清晰度已切换']);
+  });
+
+  it('a switch past 0 seeks back accurately 500 ms after the track change and ends at that seek', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const r = rig();
+    await started(r);
+    await prepare(r);
+    r.state.currentPosition = 6_000;
+    r.state.switchDefinition(2);
+    r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[1]);
+    // An ordinary seek-complete meanwhile does not end it.
+    r.platform.current.fire('onSeekComplete');
+    expect(r.state.showSwitchOverlay).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(r.platform.callsOf('C').at(-1)).toBe('seekTo(6000,1)');
+    r.platform.current.fire('onSeekComplete');
+    expect(r.toasts).toEqual(['清晰度已切换']);
+    expect(r.state.showSwitchOverlay).toBe(false);
+  });
+
+  it('a lesson change while playing pauses and switches on state 4; "stopVideo" drops it', async () => {
+    const { calls, asked } = instantCalls();
+    const r = rig({ calls });
+    await started(r);
+    r.platform.current.fire('onStateChanged', PlayerState.started);
+    const v2 = r.chapters[0].children![1].videos![0];
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: v2, cindex: 0, pindex: 1, vindex: 0 });
+    expect(r.platform.callsOf('C').at(-1)).toBe('pause');
+    expect(asked.filter((a) => a.startsWith('detail'))).toHaveLength(1);
+    bus.emit(Events.stopVideo, {});
+    r.platform.current.fire('onStateChanged', PlayerState.paused);
+    expect(asked.filter((a) => a.startsWith('detail'))).toHaveLength(1);
+    r.platform.current.fire('onStateChanged', PlayerState.started);
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: v2, cindex: 0, pindex: 1, vindex: 0 });
+    r.platform.current.fire('onStateChanged', PlayerState.paused);
+    expect(asked.at(-2)).toBe('detail V2 L2');
+    expect(r.state.chapterId).toBe('L2');
+  });
+
+  it('a detail that fails leaves the silent first player; a lesson change then switches at once', async () => {
+    const { calls, asked } = instantCalls({ detail: new Error('视频不存在') });
+    const r = rig({ calls });
+    r.state.afterFirstFrame();
+    await vi.waitFor(() => expect(r.platform.callsOf('B')).toContain('prepare'));
+    r.platform.current.fire('onError', 4001, '', 'empty video id');
+    expect(r.toasts).toEqual(['视频不存在']);
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
+    expect(asked.at(-1)).toBe('detail V2 L2');
+  });
+
+  it('a failed source toasts, ends the interval, and a lesson change then switches at once', async () => {
+    const { calls, asked } = instantCalls();
+    const r = rig({ calls });
+    await started(r);
+    r.platform.current.fire('onStateChanged', PlayerState.started);
+    r.platform.current.fire('onLoadingBegin');
+    r.platform.current.fire('onError', 4003, '', 'decode');
+    expect(r.toasts).toEqual(['视频加载失败，请稍后重试']);
+    expect(r.state.isLoading).toBe(false);
+    expect(WatchVideo._getInstance().startTimestamp).toBe(0);
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
+    expect(asked.at(-2)).toBe('detail V2 L2');
+  });
+
+  it('downloaded files: paths are never cleared, the first containing the id wins; offline the tree\'s id, else the first download row', async () => {
+    Global.isNetConnected = false;
+    const r = rig({ paths: ['x-vod-2.mp4', 'vod-2.mp4', 'vod-9.mp4'], rows: [{ coursewareId: 'V1', videoId: 'vod-9' }, { coursewareId: 'V1', videoId: 'vod-2' }] });
+    await r.state.scanDownloadFolder();
+    await r.state.scanDownloadFolder();
+    expect(r.state.localPaths).toHaveLength(6);
+    r.state.playerState = PlayerState.paused;
+    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
+    await vi.waitFor(() => expect(r.platform.log.at(-1)).toMatch(/prepare$/));
+    expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/x-vod-2.mp4)`);
+    // The first video carries no id in the tree: the download table gives it.
+    r.state.playerState = PlayerState.paused;
+    bus.emit(Events.changeVideo, { chapterId: 'L1', vodMap: r.chapters[0].children![0].videos![0], cindex: 0, pindex: 0, vindex: 0 });
+    await vi.waitFor(() => expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/vod-9.mp4)`));
+    expect(r.state.restartPosition).toBe(0);
+  });
+
+  it.each([
+    ['the track selection (100 ms)', 100, (r: ReturnType<typeof rig>) => void prepare(r)],
+    ['the seek back of a switch (500 ms)', 500, (r: ReturnType<typeof rig>) => {
+      r.state.currentPosition = 5_000;
+      r.state.switchDefinition(1);
+      r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
+    }],
+    ['the tip (3 s)', 3000, (r: ReturnType<typeof rig>) => r.net.set('mobile')],
+    ['the dot tap hold (1.5 s)', 1500, (r: ReturnType<typeof rig>) => r.state.onSliderDotTap()],
+  ])('disposed inside %s: the delay does nothing', async (_name, ms, arm) => {
+    const r = rig();
+    await started(r);
+    await prepare(r);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    arm(r);
+    await Promise.resolve();
+    await Promise.resolve();
+    const before = { log: r.platform.log.length, tick: r.state.tick, tip: r.state.tipOpacity, seeking: r.state.isSeeking };
+    r.state.dispose();
+    const afterDispose = r.platform.log.length;
+    vi.advanceTimersByTime(ms + 10);
+    expect(r.platform.log.length).toBe(afterDispose);
+    expect(afterDispose).toBeGreaterThanOrEqual(before.log);
+    expect(r.state.tipOpacity).toBe(before.tip);
+    expect(r.state.isSeeking).toBe(before.seeking);
+  });
+
+  it('the background pauses (no float view); the homework tab posts, refreshes and emits the sum', async () => {
+    const r = rig();
+    await started(r);
+    r.life.set('paused');
+    expect(r.platform.callsOf('C').at(-1)).toBe('pause');
+    const heard: unknown[] = [];
+    bus.on(Events.getVideoSumWatchTime, (v) => void heard.push(v));
+    bus.emit(Events.chapterToHomeworkChange);
+    // The record's post goes to the real provider of the recorder; its failure (no server here) emits 0.
+    await vi.waitFor(() => expect(heard).toHaveLength(1), { timeout: 10000 });
+    bus.off(Events.getVideoSumWatchTime);
+  });
+});

@@ -1,0 +1,122 @@
+import { useState, type ReactNode } from 'react';
+import { Global } from '../../../common/global';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { HomeProvider } from '../../../provider/home_provider';
+import { AssetUtils } from '../../../units/asset_utils';
+import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navigation_util';
+import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { showToast } from '../../../units/toast_utils/toast_util';
+import { DialogManager } from '../../../widget_global/dialog_manager';
+import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE } from '../../my/live_play_page';
+import { SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my/school_change/school_change_list_page';
+import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView/web_view_page_document';
+import type { CustomItemDataModel } from '../model/home_models';
+
+/** The packaged icon of each known tile code; other codes keep the server's icon. */
+export const TILE_ICONS: Readonly<Record<string, string>> = {
+  '2001': 'home_item_spare_03',
+  '2002': 'home_xwqz',
+  '2003': 'home_xjyd',
+  '2004': 'home_xwwybm',
+  '2005': 'home_wjdc',
+  '2006': 'home_byzpcj',
+  '2007': 'home_wdxj',
+  '2008': 'home_xx',
+  '2012': 'home_item_wdzx',
+  '2013': 'home_zb',
+  '2014': 'home_item_spare_02',
+  '2015': 'home_item_spare_03',
+  '2016': 'home_item_spare_04',
+  '2017': 'home_item_spare_05',
+};
+
+/** Asked pages of these codes open without an app bar. */
+const NO_APP_BAR_CODES = ['2006', '2012', '2013', '2014', '2002'];
+/** The asked page of this code needs the camera and the microphone. */
+const MEDIA_CODE = '2002';
+const TILES_PER_ROW = 4;
+
+export function withTileIcon(item: CustomItemDataModel): CustomItemDataModel {
+  const icon = item.custCode !== undefined ? TILE_ICONS[item.custCode] : undefined;
+  return icon === undefined ? item : { ...item, custIcon: icon };
+}
+
+/** Rows of four in list order; the last row holds what is left. */
+export function tileRows<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += TILES_PER_ROW) rows.push(items.slice(i, i + TILES_PER_ROW));
+  return rows;
+}
+
+const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void {
+  const name = item.custName ?? '';
+  if (!Global.isLogin) {
+    void NavigationUtil.pushNamed(LOGIN_PAGE_ROUTE);
+    return;
+  }
+  if (item.custCode === '2001') {
+    void NavigationUtil.pushPage(<LivePlayPage title={name} />, LIVE_PLAY_PAGE_ROUTE);
+    return;
+  }
+  if (item.custCode === '2003') {
+    void NavigationUtil.pushPage(<SchoolChangeListPage title={name} />, SCHOOL_CHANGE_LIST_PAGE_ROUTE);
+    return;
+  }
+  if (item.custCode === item.custUrl) {
+    const code = item.custCode ?? '';
+    const loading = DialogManager.showLoading();
+    void provider.getHomeItemURL(
+      code,
+      (msg) => {
+        loading.close();
+        showToast(message(msg));
+      },
+      (url) => {
+        loading.close();
+        if (url === '') return;
+        void NavigationUtil.pushPage(
+          <WebViewPageDocument url={url} title={name} isShowAppBar={!NO_APP_BAR_CODES.includes(code)} isRequestPermission={code === MEDIA_CODE} />,
+          WEB_VIEW_PAGE_DOCUMENT_ROUTE,
+        );
+      },
+    );
+    return;
+  }
+  void NavigationUtil.pushPage(<WebViewPageDocument url={item.custUrl ?? ''} title={name} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
+}
+
+function TileIcon({ icon }: { icon: string | undefined }): ReactNode {
+  const size = W(40);
+  if (icon === undefined) return <div style={{ width: size, height: size }} />;
+  if (icon.includes('http')) return <img src={icon} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: W(10) }} />;
+  return <img src={AssetUtils.getAssetImage(icon)} alt="" width={size} height={size} />;
+}
+
+/** The grid of function tiles that the server defines. */
+export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): ReactNode {
+  const [provider] = useState(() => new HomeProvider());
+  const width = (ScreenUtil1.screenWidthDynamic() - W(24)) / TILES_PER_ROW;
+  return (
+    <div data-testid="home.tiles">
+      {tileRows(itemList).map((row, r) => (
+        <div key={r} data-testid="home.tiles.row" style={{ display: 'flex', justifyContent: 'flex-start', padding: `${W(8)}px 0` }}>
+          {row.map((item, i) => (
+            <button
+              key={`${item.custCode ?? ''}#${i}`}
+              type="button"
+              data-testid="home.tile"
+              data-code={item.custCode ?? ''}
+              onClick={() => tileTap(item, provider)}
+              style={{ width, flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: W(6), fontFamily: 'inherit' }}
+            >
+              <TileIcon icon={item.custIcon} />
+              <span style={ZUNATextStyle.zunaText12Style}>{item.custName ?? ''}</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export type { CachedPdfViewProps } from './PdfView';
+export { CachedPdfView } from './cached_pdf_view';
+export { pdfProgressText } from './progress_text';
