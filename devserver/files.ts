@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
  * "ignoreRange" answers 200 with the whole file; "breakAfter:N" sends N bytes, then holds the connection until the
  * test says the client has read them ("/__dev/releaseHeld") and drops it;
  * "noLength" answers without a Content-Length (chunked); "status:N" answers with that HTTP status and no file;
- * "pauseAfter:N" sends N bytes and the rest only once `state.extra.fileRelease` lists the file's name;
+ * "pauseAfter:N" sends N bytes and the rest only once the control field `fileRelease` lists the file's name;
  * "throttle:N" sends at most N bytes a second (in tenths), as a slow network would.
  * Several faults may be given separated by commas ("ignoreRange,breakAfter:100").
  */
@@ -89,7 +89,7 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   if (pauseAt) {
     const n = Math.min(Number(pauseAt[1]), body.length);
     res.write(body.subarray(0, n));
-    const released = () => ((state.extra.fileRelease ?? []) as string[]).includes(name);
+    const released = () => state.areas.files.fileRelease.includes(name);
     for (let waited = 0; !released() && waited < PAUSE_LIMIT_MS && !req.socket.destroyed; waited += PAUSE_POLL_MS) await sleep(PAUSE_POLL_MS);
     res.end(body.subarray(n));
     return true;

@@ -172,8 +172,7 @@ async function handlePlatform(req: IncomingMessage, res: ServerResponse, state: 
   const run = async (): Promise<Envelope> => {
     if (upload) {
       const path = `/uploads/${Date.now()}_${uploadInfo?.fileName ?? 'file'}`;
-      const issued = (state.extra.uploadedPaths ??= []) as string[];
-      issued.push(path);
+      state.areas.files.uploadedPaths.push(path);
       return { code: 1, message: '', data: path };
     }
     const handler = methodTable[method];

@@ -1,9 +1,4 @@
-<<<<<<< HEAD
-import { randomBytes } from 'node:crypto';
-import type { CourseFault, CourseState } from '../areas/course.js';
-=======
-import type { DevState } from '../state.js';
->>>>>>> feat
+import { readWatchRecord, type CourseFault, type CourseState } from '../areas/course.js';
 import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
 import {
@@ -26,88 +21,27 @@ import { MEDIA_COURSE, mediaDocumentFile, mediaTree, mediaVideo } from '../media
 import { playAuthFor } from '../video_service.js';
 
 /*
-<<<<<<< HEAD
  * Course methods. Every course value is a JSON string, as the platform sends it. The control fields (POST
  * /__dev/extra) are the course area's (areas/course.ts). Other faults go through /__dev/script: code 0 on either
  * list, 402 on the term list, a reorder answering 0 "排序失败", delays. The fee road's answers are `feeResults` of the
  * pay area.
-=======
- * Course methods. Every course value is a JSON string, as the platform sends it.
- *
- * Named control fields (POST /__dev/extra):
- *   courseFaults: list of "numericEnabled" (the first course's "courseEnabled" as the number 1), "noTermList",
- *                 "noH5Url" — shapes of the term-list answer that the app must survive;
- *   courseEntry:  { [courseCode]: answer } — the whole answer of "classV2.getInterCourse" for that course, sent
- *                 as given (so {"code": "1"} sends the code as text);
- *   courseH5Url:  { [uid]: address } — the school course page of a record ("" for list mode); a path is
- *                 served from this server;
- *   courseBench:  true — 10 terms of 20 courses with covers, for every record in list mode.
- * Other faults go through /__dev/script: code 0 on either list, 402 on the term list, a reorder answering
- * 0 "排序失败", delays. The fee road's answers are `feeResults` of the pay methods.
- * Read back: courseOrders (stored orders), watchRecords and cjPapers (what the study methods were sent).
  * Watch records are read strictly (a JSON text of chapterId, coursewareId, duration, timePoint, startDate);
  * the player course's video details resume at the student's last record of the courseware and sum its
  * durations.
  * Homework (devserver/data_homework.ts): "classV2.postCJPaper" checks the body's shape and every answer
  * against the paper it names; a right paper passes its lesson for that student (studiedLessons), which every
- * later tree answer shows. Faults: homeworkFaults (see that file); failures and delays through /__dev/script.
->>>>>>> feat
+ * later tree answer shows.
  */
 
 const STUDY_COURSE = 'KC1001';
 const SORT_REFUSED = '排序参数错误';
 
-<<<<<<< HEAD
 const courseOf = (ctx: MethodContext): CourseState => ctx.state.areas.course;
 const hasFault = (ctx: MethodContext, name: CourseFault): boolean => courseOf(ctx).courseFaults.includes(name);
 
 function termsOf(ctx: MethodContext, uid: string): Term[] {
   if (courseOf(ctx).courseBench) return benchTerms(ctx.origin);
   if (uid === '10001') return termsOf10001(ctx);
-=======
-interface CourseExtra {
-  courseFaults?: string[];
-  courseEntry?: Record<string, unknown>;
-  courseH5Url?: Record<string, string>;
-  courseBench?: boolean;
-  /** uid → term name → scoreIds in the stored order. */
-  courseOrders?: Record<string, Record<string, string[]>>;
-  watchRecords?: WatchRecordEntry[];
-  cjPapers?: { uid: string; params: Record<string, unknown> }[];
-  homeworkFaults?: string[];
-  /** uid → subject code → lessons passed by a right paper. */
-  studiedLessons?: Record<string, Record<string, string[]>>;
-}
-
-interface WatchRecord { chapterId: string; coursewareId: string; duration: number; timePoint: number; startDate: number }
-interface WatchRecordEntry { uid: string; subjectCode: string; postData: string; record: WatchRecord }
-
-const WATCH_KEYS = ['chapterId', 'coursewareId', 'duration', 'timePoint', 'startDate'];
-
-/** A watch record as the app must send it, or null. */
-function readWatchRecord(postData: unknown): WatchRecord | null {
-  if (typeof postData !== 'string') return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(postData);
-  } catch {
-    return null;
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const m = v as Record<string, unknown>;
-  if (Object.keys(m).join(',') !== WATCH_KEYS.join(',')) return null;
-  const whole = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x >= 0;
-  if (typeof m.chapterId !== 'string' || typeof m.coursewareId !== 'string' || !whole(m.duration) || !whole(m.timePoint) || !whole(m.startDate)) return null;
-  return m as unknown as WatchRecord;
-}
-
-const extraOf = (state: DevState): CourseExtra => state.extra as CourseExtra;
-const hasFault = (state: DevState, name: string): boolean => (extraOf(state).courseFaults ?? []).includes(name);
-
-function termsOf(ctx: MethodContext, uid: string): Term[] {
-  if (extraOf(ctx.state).courseBench) return benchTerms(ctx.origin);
-  if (uid === '10001') return termsOf10001(ctx.origin, ctx.pagesOrigin);
->>>>>>> feat
   return uid === '10002' ? termsOf10002(ctx.origin) : [];
 }
 
@@ -174,7 +108,7 @@ function studyTreeAnswer(ctx: MethodContext): Envelope | null {
   const refused = studyCourseOf(ctx);
   if (refused) return refused;
   const who = signedIn(ctx);
-  const passed = isEnvelope(who) ? [] : extraOf(ctx.state).studiedLessons?.[who.user.uid]?.[code] ?? [];
+  const passed = isEnvelope(who) ? [] : courseOf(ctx).studiedLessons[who.user.uid]?.[code] ?? [];
   for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) if (passed.includes(lesson.id)) lesson.isStudy = 1;
   return ok(JSON.stringify(tree));
 }
@@ -189,7 +123,7 @@ const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((e
 function submittedPaper(ctx: MethodContext, code: string, paperId: string): { lesson: string; paper: Record<string, unknown> } | null {
   const homework = /^HP(.+)$/.exec(paperId);
   if (homework && homeworkTree(code)) {
-    const paper = homeworkPaper(code, homework[1], ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+    const paper = homeworkPaper(code, homework[1], ctx.origin, courseOf(ctx).homeworkFaults);
     return paper ? { lesson: homework[1], paper } : null;
   }
   const kc = /^PP(.+)$/.exec(paperId);
@@ -237,7 +171,7 @@ function mediaDetail(ctx: MethodContext): Envelope {
   if (isEnvelope(who)) return who;
   const v = mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
   if (!v) return fail('视频不存在');
-  const mine = (extraOf(ctx.state).watchRecords ?? []).filter((e) => e.uid === who.user.uid && e.subjectCode === MEDIA_COURSE && e.record.coursewareId === v.id);
+  const mine = courseOf(ctx).watchRecords.filter((e) => e.uid === who.user.uid && e.subjectCode === MEDIA_COURSE && e.record.coursewareId === v.id);
   const last = mine[mine.length - 1];
   const detail = {
     vodId: v.vodId,
@@ -263,11 +197,7 @@ export const courseMethods: MethodTable = {
     const code = text(ctx.body.subjectCode);
     const custom = courseOf(ctx).courseEntry[code];
     // A scripted answer goes out as given, codes of the wrong type included.
-<<<<<<< HEAD
     if (custom !== undefined) return custom as unknown as Envelope;
-=======
-    if (custom !== undefined) return custom as Envelope;
->>>>>>> feat
     return entryAnswer(code, ctx.pagesOrigin) ?? fail('课程不存在');
   },
   'classV2.updateScoreOrder': (ctx) => {
@@ -279,17 +209,12 @@ export const courseMethods: MethodTable = {
     (courseOf(ctx).courseOrders[uid] ??= {})[read.term.termName] = read.order;
     return ok(null);
   },
-<<<<<<< HEAD
-  'classV2.getCourseTree_V3': (ctx) => studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
-  'classV2.getWatchRecUrl': (ctx) => studyCourse(ctx) ?? ok(`${ctx.pagesOrigin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`),
-=======
   'classV2.getCourseTree_V3': (ctx) => studyTreeAnswer(ctx) ?? studyCourse(ctx) ?? ok(JSON.stringify(courseTreeKC1001(ctx.origin))),
   'classV2.getWatchRecUrl': (ctx) => {
     const code = text(ctx.body.subjectCode);
     if (demoTree(code)) return studyCourseOf(ctx) ?? ok(watchRecordUrl(ctx.pagesOrigin, code));
     return studyCourse(ctx) ?? ok(`${ctx.pagesOrigin}/pages/course/watch_record.html?subjectCode=${STUDY_COURSE}`);
   },
->>>>>>> feat
   'classV2.getVideoDetail': (ctx) => {
     if (text(ctx.body.subjectCode) === MEDIA_COURSE) return mediaDetail(ctx);
     if (homeworkTree(text(ctx.body.subjectCode))) {
@@ -318,7 +243,7 @@ export const courseMethods: MethodTable = {
   'classV2.getPaperDetail': (ctx) => {
     const code = text(ctx.body.subjectCode);
     if (homeworkTree(code)) {
-      const paper = homeworkPaper(code, text(ctx.body.chapterId), ctx.origin, extraOf(ctx.state).homeworkFaults ?? []);
+      const paper = homeworkPaper(code, text(ctx.body.chapterId), ctx.origin, courseOf(ctx).homeworkFaults);
       return studyCourseOf(ctx) ?? (paper ? ok(JSON.stringify(paper)) : fail('本节暂无练习'));
     }
     const refused = studyCourse(ctx);
@@ -339,36 +264,24 @@ export const courseMethods: MethodTable = {
     return url ? ok(JSON.stringify({ url })) : fail('文档不存在');
   },
   'classV2.postWatchRec': (ctx) => {
-<<<<<<< HEAD
-    const refused = studyCourse(ctx);
-    if (refused) return refused;
-    const postData = ctx.body.postData;
-    if (typeof postData !== 'string') return fail('观看记录格式错误');
-    courseOf(ctx).watchRecords.push({ uid: ctx.state.userByToken(ctx.headers['token'])?.uid ?? '', subjectCode: STUDY_COURSE, postData });
-=======
     const code = text(ctx.body.subjectCode);
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
     if (code !== STUDY_COURSE && code !== MEDIA_COURSE && !demoTree(code)) return fail('暂无课程资料');
     const record = readWatchRecord(ctx.body.postData);
     if (!record) return fail('观看记录格式错误');
-    (extraOf(ctx.state).watchRecords ??= []).push({ uid: who.user.uid, subjectCode: code, postData: ctx.body.postData as string, record });
->>>>>>> feat
+    courseOf(ctx).watchRecords.push({ uid: who.user.uid, subjectCode: code, postData: ctx.body.postData as string, record });
     return ok(null);
   },
   'classV2.postCJPaper': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-<<<<<<< HEAD
-    courseOf(ctx).cjPapers.push({ uid: who.user.uid, params: ctx.body });
-=======
-    const extra = extraOf(ctx.state);
-    (extra.cjPapers ??= []).push({ uid: who.user.uid, params: ctx.body });
+    const course = courseOf(ctx);
+    course.cjPapers.push({ uid: who.user.uid, params: ctx.body });
     const checked = checkSubmission(ctx);
     if (isEnvelope(checked)) return checked;
-    const passed = ((extra.studiedLessons ??= {})[who.user.uid] ??= {});
+    const passed = (course.studiedLessons[who.user.uid] ??= {});
     (passed[checked.subject] ??= []).push(checked.lesson);
->>>>>>> feat
     return ok(null);
   },
 };

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import type { TestGroup } from '../areas/course.js';
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
 
@@ -43,21 +44,6 @@ function interExam(ctx: MethodContext, subjectCode: string): Record<string, unkn
   return { examMode: '1', examFace: '1' };
 }
 
-interface PaperCounts {
-  paperId: string;
-  name: string;
-  totalQuestion: number;
-  finishedQuestion?: number;
-  correctQuestion?: number;
-  totalScore: number;
-  examDuration: number;
-}
-
-interface TestGroup {
-  name: string;
-  data: PaperCounts[];
-}
-
 function demoTests(): TestGroup[] {
   return [
     {
@@ -80,8 +66,7 @@ function demoTests(): TestGroup[] {
 
 /** The chapter tests of this state, made on first use; a hand-in updates them. */
 function testsOf(ctx: MethodContext): TestGroup[] {
-  ctx.state.extra.courseTests ??= demoTests();
-  return ctx.state.extra.courseTests as TestGroup[];
+  return (ctx.state.areas.course.courseTests ??= demoTests());
 }
 
 function loginLog(): Record<string, string>[] {
@@ -95,12 +80,6 @@ function loginLog(): Record<string, string>[] {
 /** The exam address's "sf": a face-verification ticket tied to the paper and the student. */
 function faceTicket(paperId: string, uid: string): string {
   return createHmac('sha256', 'demo-face-ticket').update(`${paperId}:${uid}`).digest('hex').slice(0, 24);
-}
-
-/** Paths the upload handed out in this state: only those may be registered as proctoring pictures. */
-export function uploadedPaths(ctx: MethodContext): string[] {
-  ctx.state.extra.uploadedPaths ??= [];
-  return ctx.state.extra.uploadedPaths as string[];
 }
 
 /** Methods of the course detail, exam, chapter-test and login-log pages, and the proctoring pictures. */
@@ -176,7 +155,7 @@ export const courseDetailMethods: MethodTable = {
     if (isEnvelope(who)) return who;
     const { path, type, paperId } = ctx.body;
     if (type !== 0) return fail('type 参数错误');
-    if (typeof path !== 'string' || !uploadedPaths(ctx).includes(path)) return fail('文件不存在');
+    if (typeof path !== 'string' || !ctx.state.areas.files.uploadedPaths.includes(path)) return fail('文件不存在');
     if (typeof paperId !== 'string') return fail('paperId 参数错误');
     return ok('登记成功');
   },
