@@ -6,7 +6,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/platform/navigation/navigator_view';
+import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { isOpenableAddress, setUrlOpener, type LaunchMode } from '../../src/platform/browser';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
 import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';

@@ -5,7 +5,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/platform/navigation/navigator_view';
+import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { createDrivenNetwork, setNetworkMonitor, type ConnectionKind } from '../../src/platform/network';
 import { externalStorageDirectories, writeExternalFile } from '../../src/platform/files/external';
 import { setToaster } from '../../src/platform/toast';

@@ -6,7 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/platform/navigation/navigator_view';
+import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { isOpenableAddress, setContactHandOff, setUrlOpener, type LaunchMode } from '../../src/platform/browser';
 import { lastOrientationRequest } from '../../src/platform/system_ui';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';

@@ -3,7 +3,7 @@ import { ZUNATextStyle } from '../common/zuna_text_style';
 import { H, W } from '../units/screen/screen_util';
 import { useRoute } from '../units/navigation/route_context';
 
-const APP_BAR_HEIGHT = 44;
+export const APP_BAR_HEIGHT = 44;
 
 /** A white app bar: a plain back arrow (closes this page) and the title centred. */
 export function ZUNAAppBar({ title, onBack, showBack = true }: { title: string; onBack?: () => void; showBack?: boolean }): ReactNode {

@@ -25,7 +25,7 @@ export interface ShowDialogOptions {
 
 const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** The iOS-style dialog route's light barrier. */
-const ALERT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.2)';
+export const ALERT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.2)';
 
 const PolicyTexts = {
   title: '用户协议及隐私政策',

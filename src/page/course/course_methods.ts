@@ -21,7 +21,8 @@ export const CourseMethodRows = defineMethods('course', {
   getInterStudy: { name: 'classV2.getInterStudy' },
   examInfo: { name: 'classV2.getExamIndex' },
   examExplanation: { name: 'classV2.getExamExplanationData' },
-  ExamUrl: { name: 'classV2.getExamUrl' },
+  // The exam address carries the signed face-verification ticket ("sf").
+  ExamUrl: { name: 'classV2.getExamUrl', maskInLog: ['data'] },
   examRecord: { name: 'classV2.getExamRecordUrl' },
   getTestList: { name: 'classV2.getTestList' },
   getTestUrlList: { name: 'classV2.getTestUrl' },
@@ -30,7 +31,7 @@ export const CourseMethodRows = defineMethods('course', {
   getCourseTree: { name: 'classV2.getCourseTree_V3', read: jsonText('CourseTree') },
   getWatchRecURL: { name: 'classV2.getWatchRecUrl' },
   getCoursePaperDetail: { name: 'classV2.getPaperDetail', read: jsonText('CoursePaperDetail') },
-  getPlayAuth: { name: 'classV2.getPlayAuth' },
+  getPlayAuth: { name: 'classV2.getPlayAuth', maskInLog: ['playAuth'] },
   getCourseVideoDetail: { name: 'classV2.getVideoDetail', read: jsonText('CourseVideoDetail') },
   watchRec: { name: 'classV2.postWatchRec' },
   getCourseDocumentDetail: { name: 'classV2.getDocumentDetail', read: jsonText('CourseDocumentDetail') },

@@ -29,7 +29,7 @@ export const TransportTexts = {
   noResponse: '未知错误',
 } as const;
 
-const dropTokens = (key: string, value: unknown): unknown => (key === 'token' || key === 'playAuth' ? undefined : value);
+const dropTokens = (key: string, value: unknown): unknown => (key === 'token' ? undefined : value);
 
 /** The response text for the log, with the value of every "token" key left out (and the method's masked keys masked). */
 export function redactTokens(text: string, masked: readonly string[] = []): string {

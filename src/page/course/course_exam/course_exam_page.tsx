@@ -201,6 +201,3 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
     </div>
   );
 }
-
-/** This page's route name. */
-export const COURSE_EXAM_PAGE_ROUTE = '/courseExamPage';

@@ -83,6 +83,3 @@ function item(row: CourseLogDataModel, isLast: boolean): ReactNode {
     </>
   );
 }
-
-/** This page's route name. */
-export const COURSE_LOG_PAGE_ROUTE = '/courseLogpage';
