@@ -10,7 +10,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * GET "/update/news.apk": a slow package under control. It sends 12 % and waits until
- * `extra.updateStep` is 1, sends up to 37.5 % and waits for 2, then the rest.
+ * `updateStep` is 1, sends up to 37.5 % and waits for 2, then the rest.
  */
 export async function updateRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
   if (path !== '/update/news.apk' || req.method !== 'GET') return false;
@@ -20,7 +20,7 @@ export async function updateRoutes(req: IncomingMessage, res: ServerResponse, st
   let sent = 0;
   for (let step = 0; step < PHASES.length; step += 1) {
     if (step > 0) {
-      while (Number(state.extra.updateStep ?? 0) < step) {
+      while (state.areas.sys.updateStep < step) {
         if (res.destroyed) return true;
         await sleep(20);
       }

@@ -11,9 +11,9 @@ const PUBLIC_PEM = readFileSync(devserverPath('keys/weather-public.pem'), 'utf8'
 let publicKey: Promise<CryptoKey> | null = null;
 
 /**
- * Faults under `state.extra.weatherFault`, per call ("lookup", "now"): "down" drops the connection,
+ * Faults under the home area's `weatherFault`, per call ("lookup", "now"): "down" drops the connection,
  * "status:N" answers N without a body, "empty" gives a lookup with an empty "location" list, "noNow" a
- * weather answer without "now". `state.extra.weatherClock` (seconds) fixes the stand-in's clock.
+ * weather answer without "now". `weatherClock` (seconds) fixes the stand-in's clock.
  */
 type Call = 'lookup' | 'now';
 
@@ -59,7 +59,7 @@ export async function weatherRoutes(req: IncomingMessage, res: ServerResponse, s
   if (!call || req.method !== 'GET') return false;
   const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)]));
   state.record({ verb: 'GET', path: `${path}${url.search}`, code: null, headers, body: null });
-  const fault = String(((state.extra.weatherFault ?? {}) as Record<string, string>)[call] ?? '');
+  const fault = state.areas.home.weatherFault[call] ?? '';
   if (fault === 'down') {
     req.socket.destroy();
     return true;
@@ -69,8 +69,7 @@ export async function weatherRoutes(req: IncomingMessage, res: ServerResponse, s
     send(res, Number(status[1]));
     return true;
   }
-  const clock = state.extra.weatherClock;
-  const nowSec = typeof clock === 'number' ? clock : Math.trunc(Date.now() / 1000);
+  const nowSec = state.areas.home.weatherClock ?? Math.trunc(Date.now() / 1000);
   if (!(await tokenValid(req.headers.authorization, nowSec))) {
     send(res, 401, { code: '401' });
     return true;

@@ -56,7 +56,7 @@ describe('home tab, logged in', () => {
     const page = await openShell(h, { storage: LOGGED_IN });
     await asked(h, page, 'myV2.getUserInfo');
     await runUntil(page, () => page.getByTestId('home.switchRecord').isVisible());
-    const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('qh.userInfo')))!).v as string) as Record<string, unknown>;
+    const stored = JSON.parse((JSON.parse((await page.evaluate(() => localStorage.getItem('qh.userInfo')))!) as { v: string }).v) as Record<string, unknown>;
     expect(stored.extRecord).toHaveLength(2);
     expect(stored.token).toBeUndefined();
     await runUntil(page, async () => (await page.getByTestId('home.lastStudy.entry').count()) === 2);

@@ -227,10 +227,10 @@ function longestTask(trace: Buffer): number {
 
 async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  let failure: unknown = null;
-  await run().catch((err: unknown) => {
-    failure = err;
-  });
+  const failure = await run().then(
+    () => null,
+    (err: unknown) => (err instanceof Error ? err : new Error(String(err))),
+  );
   const trace = await browser.stopTracing();
   if (failure) throw failure;
   return longestTask(trace);
@@ -238,7 +238,7 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
 
 async function courseTabReport(browser: Browser, dev: DevServer): Promise<void> {
   dev.state.reset();
-  dev.state.extra.courseBench = true;
+  dev.state.areas.course.courseBench = true;
   dev.state.addScript('classV2.getCourseList_V2', { delayMs: TERM_LIST_DELAY_MS, times: 1 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {

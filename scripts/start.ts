@@ -9,7 +9,7 @@ console.log('Building the app…');
 await buildApp('dist');
 const dev = await startDevServer({ port, pagesPort, appDir: resolve('dist') });
 // The demo shows record 10001's start-up dialogs after each login.
-dev.state.extra.startupChain = true;
+dev.state.areas.home.startupChain = true;
 console.log('');
 console.log(`App and demo platform server: ${dev.url}/ (demo school pages from ${dev.pagesUrl}/pages/)`);
 console.log(`Open it in a phone-sized window (390 × 844). Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (phone ${DEMO_ACCOUNT.phone}).`);

@@ -5,6 +5,7 @@ import { homeArea } from './home.js';
 import { loginArea } from './login.js';
 import { myArea } from './my.js';
 import { payArea } from './pay.js';
+import { scoreArea } from './score.js';
 import { sysArea } from './sys.js';
 
 /** Every area of the fake platform; a new area (study, download) adds its state module here. */
@@ -16,6 +17,7 @@ const AREAS = {
   pay: payArea,
   files: filesArea,
   course: courseArea,
+  score: scoreArea,
 } as const;
 
 type SpecState<A> = A extends AreaSpec<infer S> ? S : never;

@@ -1,4 +1,5 @@
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
+import type { ChainAnswer } from '../areas/home.js';
 import { isEnvelope, signedIn, text } from './common.js';
 
 /**
@@ -48,13 +49,11 @@ function lastStudy(ctx: MethodContext): Record<string, string>[] {
   ];
 }
 
-<<<<<<< HEAD
-/** The last studied course is the one the course list shows first. */
-function lastStudy(ctx: MethodContext): Record<string, unknown>[] {
-  return [courseKC1001(ctx)];
-=======
-/** The start-up chain of record 10001: on in the demo (`npm start`) and where a test asks for it. */
-const chainOn = (ctx: MethodContext): boolean => ctx.state.extra.startupChain === true && ctx.state.userByToken(ctx.headers['token'])?.uid === '10001';
+/** The start-up chain's demo answers: record 10001's, once `startupChain` is on, where a test set none. */
+function chainDemo(ctx: MethodContext, answer: ChainAnswer): boolean {
+  const home = ctx.state.areas.home;
+  return home.startupChain && !home.answersSet[answer] && ctx.state.userByToken(ctx.headers['token'])?.uid === '10001';
+}
 
 function demoNewsNotices(ctx: MethodContext): Record<string, unknown>[] {
   const page = (id: string) => `${ctx.pagesOrigin}/pages/webview/notice.html?id=${id}&popup=1`;
@@ -62,7 +61,6 @@ function demoNewsNotices(ctx: MethodContext): Record<string, unknown>[] {
     { verifyMode: 1, showTime: '5', title: '关于规范网上学习行为的通知', strSummary: '<p>请同学们<b>独立完成</b>课程学习与作业。</p>', h5Url: page('9101') },
     { verifyMode: 2, showTime: '0', title: '春季学期开学提醒', strSummary: '<p>新学期课程已开放，祝学习愉快。</p>', h5Url: '' },
   ];
->>>>>>> feat
 }
 
 /** Home methods: tiles, banners, notices, last study, fee tips and the pay notice. */
@@ -77,13 +75,8 @@ export const homeMethods: MethodTable = {
   },
   'homeV2.getLunBoList': (ctx) => ok(banners(ctx)),
   'homeV2.getNoticeList': (ctx) => ok(notices(ctx)),
-<<<<<<< HEAD
-  // Pop-up notices: none unless a test or the demo sets `newsNotices`.
-  'homeV2.getNewsNoticeWqz': (ctx) => ok(ctx.state.areas.home.newsNotices),
-=======
-  // Pop-up notices: a test's `extra.newsNotices`, else record 10001's two in the demo.
-  'homeV2.getNewsNoticeWqz': (ctx) => ok((ctx.state.extra.newsNotices as unknown[] | undefined) ?? (chainOn(ctx) ? demoNewsNotices(ctx) : [])),
->>>>>>> feat
+  // Pop-up notices: a test's `newsNotices`, else none (record 10001's two in the demo).
+  'homeV2.getNewsNoticeWqz': (ctx) => ok(chainDemo(ctx, 'newsNotices') ? demoNewsNotices(ctx) : ctx.state.areas.home.newsNotices),
   'homeV2.getLastStudy': (ctx) => {
     const who = signedIn(ctx);
     return isEnvelope(who) ? who : ok(lastStudy(ctx));
@@ -91,11 +84,7 @@ export const homeMethods: MethodTable = {
   // The start-up chain right after a login: answered whoever asks, so a test's scripted login never
   // meets a forced logout here.
   'sysV2.getTipsParam': (ctx) => {
-<<<<<<< HEAD
-    const show = ctx.state.areas.home.noFeeTips;
-=======
-    const show = (ctx.state.extra.noFeeTips as string | undefined) ?? (chainOn(ctx) ? '1' : '0');
->>>>>>> feat
+    const show = chainDemo(ctx, 'noFeeTips') ? '1' : ctx.state.areas.home.noFeeTips;
     return ok({ isShowNoFeeTips: show, noFeeTipsText: '您有未缴清的往期费用，请尽快到学习中心办理缴费手续。' });
   },
   'sysV2.addTipsLog': (ctx) => {
@@ -103,16 +92,14 @@ export const homeMethods: MethodTable = {
     return ok(null);
   },
   'sysV2.payNotifyCheck': (ctx) => {
-<<<<<<< HEAD
+    if (chainDemo(ctx, 'payNotify')) return ok({ show: 1, content: '<p>您本学期的学费尚未缴纳，请尽快完成缴费。</p>' });
     const notice = ctx.state.areas.home.payNotify;
-=======
-    const notice = ctx.state.extra.payNotify as Record<string, unknown> | null | undefined;
-    if (notice === undefined && chainOn(ctx)) return ok({ show: 1, content: '<p>您本学期的学费尚未缴纳，请尽快完成缴费。</p>' });
->>>>>>> feat
     return ok(notice ?? { show: '0', content: '' });
   },
   'sysV2.payNotifyDismiss': (ctx) => {
-    ctx.state.areas.home.payNotify = null;
+    const home = ctx.state.areas.home;
+    home.payNotify = null;
+    home.answersSet.payNotify = true;
     return ok(null);
   },
 };

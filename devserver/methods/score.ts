@@ -1,4 +1,5 @@
 import { fail, ok, type MethodContext, type MethodTable } from '../types.js';
+import type { ScoreBench } from '../areas/score.js';
 import { isEnvelope, signedIn, text } from './common.js';
 
 type Term = { termName: string; termRemark: string; isInStudyTime: string; isSelect: boolean; listCourse: Record<string, string>[] };
@@ -27,8 +28,8 @@ function termsOf(uid: string): Term[] {
   return [];
 }
 
-/** The bench's long list: `extra.scoreBench` = {terms, courses}. */
-function benchTerms(size: { terms: number; courses: number }): Term[] {
+/** The bench's long list: `scoreBench` = {terms, courses}. */
+function benchTerms(size: ScoreBench): Term[] {
   return Array.from({ length: size.terms }, (_, t) => ({
     termName: `第${t + 1}学期`, termRemark: '', isInStudyTime: '0', isSelect: false,
     listCourse: Array.from({ length: size.courses }, (_, c) => course(`第${t + 1}学期`, `B${t}_${c}`, `课程${t + 1}-${c + 1}`, String(60 + ((t + c) % 40)))),
@@ -48,7 +49,7 @@ export const scoreMethods: MethodTable = {
   'scoreV2.getScoreList': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    const bench = ctx.state.extra.scoreBench as { terms: number; courses: number } | undefined;
+    const bench = ctx.state.areas.score.scoreBench;
     return ok(bench ? benchTerms(bench) : termsOf(who.user.uid));
   },
   'scoreV2.getScoreDetailUrl': (ctx) => {

@@ -1,5 +1,5 @@
 import { ScoreApi } from '../page/score/score_api';
-import type { HttpCallback } from '../units/http/http_manager';
+import type { FailCallback, SuccessCallback } from '../units/http/call_result';
 import { ChangeNotifier } from './change_notifier';
 
 /** The score holder; forwards to its `ScoreApi` and never notifies. */
@@ -8,11 +8,11 @@ export class ScoreProvider extends ChangeNotifier {
     super();
   }
 
-  getScoreList(onFail?: HttpCallback, onSuccess?: HttpCallback): Promise<void> {
+  getScoreList(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.api.getScoreList(onFail, onSuccess);
   }
 
-  getScoreDetail(subjectCode: string, onFail?: HttpCallback, onSuccess?: HttpCallback): Promise<void> {
+  getScoreDetail(subjectCode: string, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.api.getScoreDetail(subjectCode, onFail, onSuccess);
   }
 }

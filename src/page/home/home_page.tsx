@@ -18,10 +18,9 @@ import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../widget_global/svg_icon';
-import { requestInterCourse, type EntryCheckContext } from '../course/course_entry_check';
-import { courseListCourseModelFromJson, type CourseListCourseModel } from '../course/model/course_model';
-import { markCurrentRecord, readUserInfoData, type SchoolData } from '../my/model/user_info_model';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+import { courseListCourseModelFromJson, requestInterCourse, type CourseListCourseModel, type EntryCheckContext } from '../course';
+import { markCurrentRecord, readUserInfoData, type SchoolData } from '../my';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { onInfoMessage, requestSysInfo, type HomeChainHost } from './home_startup_dialogs';
 import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel } from './model/home_models';
 import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
@@ -199,7 +198,7 @@ export class HomePageState implements HomeChainHost {
   }
 
   continueCourse(course: CourseListCourseModel): void {
-    requestInterCourse(course.courseCode ?? '', course, this.entry);
+    void requestInterCourse(course.courseCode ?? '', course, this.entry);
   }
 }
 

@@ -10,7 +10,6 @@ import { setLogSink } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { _payNotifyShouldShow, onInfoMessage, popupNotices, requestSysInfo, sysInfoDecision, wholeNumberText } from './home_startup_dialogs';
-import type { SysInfoDataModel } from './model/home_models';
 import { readableNotices } from './units/home_api';
 import { noticeButtonText } from './widgets/message_info_dialog';
 
@@ -86,7 +85,7 @@ describe('the version check', () => {
     ['optional, spaced', { ...flags, needUpdate: ' 1 ', foceUpdate: '2', versionMessage: 'm' }, 'optional'],
     ['forced', { ...flags, needUpdate: '1', foceUpdate: '1', versionMessage: 'm' }, 'forced'],
   ])('%s: %s', (_name, info, kind) => {
-    expect(sysInfoDecision(info as SysInfoDataModel).kind).toBe(kind);
+    expect(sysInfoDecision(info).kind).toBe(kind);
   });
 
   it('an optional update goes to the front of the queue; a forced one blocks the queue and shows at once', async () => {

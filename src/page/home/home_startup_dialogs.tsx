@@ -5,29 +5,18 @@ import type { MyProvider } from '../../provider/my_provider';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
-<<<<<<< HEAD
-=======
 import { showToast } from '../../units/toast_utils/toast_util';
->>>>>>> feat
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
-<<<<<<< HEAD
-import { SafeHtml } from '../../widget_global/safe_html';
 import { UserNeedDealTool } from '../login';
-import { decodeFeeResult, payFeePageArgs, PayFeePage, PAY_FEE_ROUTE } from '../my';
+import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { isSetFlag } from '../shared/account_api';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
-import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
-=======
-import { UserNeedDealTool } from '../login/units/user_need_deal_tool';
-import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
-import { PayFeePage } from '../my/payfee/pay_fee_page';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
->>>>>>> feat
 import type { SysInfoDataModel } from './model/home_models';
 import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
-import { isSetFlag, type NewsNoticeModel, type PayNotifyModel } from './units/home_api';
+import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
 import { MessageInfoDialog, VIEW_TEXT } from './widgets/message_info_dialog';
 import { SysInfoDialog } from './widgets/sys_info_dialog';
 
@@ -40,12 +29,7 @@ export interface HomeChainHost {
   isMounted(): boolean;
 }
 
-<<<<<<< HEAD
-/** The start-up dialogs of the home tab, as the queue knows them. */
-const HomeDialogIds = {
-=======
 export const HomeDialogIds = {
->>>>>>> feat
   sysInfoOptional: 'sys_info_optional',
   oldFeeAlert: 'old_fee_alert',
   newsNotice: 'news_notice',
@@ -53,7 +37,7 @@ export const HomeDialogIds = {
   h5Index: 'h5_index',
 } as const;
 
-const HomeDialogPriority = {
+export const HomeDialogPriority = {
   sysInfoOptional: 0,
   oldFeeAlert: 0,
   newsNotice: 0,
@@ -61,11 +45,7 @@ const HomeDialogPriority = {
   h5Index: 2,
 } as const;
 
-<<<<<<< HEAD
-const TIP_TITLE = '提示';
-=======
 export const SYS_MESSAGE_TITLE = '系统消息';
->>>>>>> feat
 const GOT_IT = '我知道了';
 const CANCEL = '取消';
 export const NO_NOTICE_DETAIL_TEXT = '暂无通知详情';
@@ -138,14 +118,6 @@ export async function requestSysInfo(host: HomeChainHost): Promise<void> {
   });
 }
 
-<<<<<<< HEAD
-/** The fee description of the student's fee result ("" when there is none or it does not read). */
-async function feeOfStudent(): Promise<{ desc: string; open: (() => void) | null }> {
-  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
-  // feeResult completes when the request is handed over, so wait for the answer itself.
-  const data = await new Promise<unknown>((resolve) => {
-    void new MyProvider().feeResult(sysId, uid, () => resolve(null), (d) => resolve(d));
-=======
 /**
  * One pop-up notice. "查看" closes it, opens its page (when it has one) and moves on once that page is
  * closed; the back key closes it and moves on at once.
@@ -175,7 +147,6 @@ export function newInfo(notice: NewsNoticeModel, onDone: () => void): void {
   );
   void handle.closed.then(() => {
     if (!viewed) onDone();
->>>>>>> feat
   });
 }
 

@@ -18,9 +18,8 @@ import { EmptyView } from '../../widget_global/empty_view';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../widget_global/svg_icon';
-import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
-import { PayFeePage } from '../my/payfee/pay_fee_page';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
+import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { scoreModelFromJson, type ScoreDataModel, type ScoreListCourseModel } from './model/score_model';
 
 /** What the tab shell reaches through `ScorePage.globalKey`. */

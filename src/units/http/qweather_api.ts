@@ -96,7 +96,7 @@ async function signToken(seed: Uint8Array, header: { alg: string; kid: string },
   const pkcs8 = new Uint8Array(PKCS8_ED25519_PREFIX.length + 32);
   pkcs8.set(PKCS8_ED25519_PREFIX);
   pkcs8.set(seed, PKCS8_ED25519_PREFIX.length);
-  let key: CryptoKey | null = null;
+  let key: CryptoKey | null;
   try {
     key = await importPKCS8(`-----BEGIN PRIVATE KEY-----\n${btoa(String.fromCharCode(...pkcs8))}\n-----END PRIVATE KEY-----`, 'EdDSA');
   } catch {

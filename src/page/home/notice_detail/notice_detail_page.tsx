@@ -11,7 +11,7 @@ import { W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
 import { NetLoadingDialog } from '../../../widget_global/net_loading_dialog';
-import { pageBody, printLoadError, urlForLog } from '../../webView/web_common';
+import { pageBody, printLoadError, urlForLog } from '../../webView';
 
 export const NOTICE_DETAIL_PAGE_ROUTE = '/noticeDetailPage';
 export const NOTICE_DETAIL_TITLE = '通知详情';

@@ -1,5 +1,6 @@
 import type { FailCallback, SuccessCallback } from '../../../units/http/call_result';
 import { HttpUtils } from '../../../units/http/http_utils';
+import { logE } from '../../../units/log/log_util';
 import { defineMethods, methodNames } from '../../../units/http/method_table';
 import { listFromJson, optInt, optTexts, requireObject, requireText } from '../../../units/common/json_reader';
 import { payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
@@ -23,7 +24,8 @@ export const HomeMethodRows = defineMethods('home', {
   getFeeAlertRecord: { name: 'sysV2.addTipsLog' },
   payNotifyCheck: { name: 'sysV2.payNotifyCheck', read: payNotifyFromJson },
   payNotifyDismiss: { name: 'sysV2.payNotifyDismiss' },
-  getNewsNotice: { name: 'homeV2.getNewsNoticeWqz', read: (v: unknown) => listFromJson('NewsNoticeModel', v, newsNoticeFromJson) },
+  // A notice that does not read is dropped (and logged); the others still show.
+  getNewsNotice: { name: 'homeV2.getNewsNoticeWqz', read: (v: unknown) => readableNotices(listFromJson('NewsNoticeModel', v, (e) => e)) },
   getNoticeList: { name: 'homeV2.getNoticeList', read: (v: unknown) => listFromJson('NoticeDataModel', v, noticeDataModelFromJson) },
   getHomeItemList: { name: 'homeV2.getCustomList', read: (v: unknown) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson) },
   getBannerList: { name: 'homeV2.getLunBoList', read: (v: unknown) => listFromJson('HomeBannerDataModel', v, homeBannerDataModelFromJson) },
@@ -112,12 +114,7 @@ export class HomeApi {
 
   /** A notice that does not read is dropped (and logged); the others still show. */
   getNewsNotice(onFail?: FailCallback, onSuccess?: SuccessCallback<NewsNoticeModel[]>): Promise<void> {
-<<<<<<< HEAD
     return HttpUtils.instance.send(HomeMethodRows.getNewsNotice, {}, onFail, onSuccess);
-=======
-    return HttpUtils.instance.post(HomeMethods.getNewsNotice, {}, onFail,
-      readInto((v) => readableNotices(listFromJson('NewsNoticeModel', v, (e) => e)), onFail, onSuccess));
->>>>>>> feat
   }
 
   getNoticeList(onFail?: FailCallback, onSuccess?: SuccessCallback<NoticeDataModel[]>): Promise<void> {

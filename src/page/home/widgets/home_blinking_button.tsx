@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import type { SchoolData } from '../../my/model/user_info_model';
-import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from '../../my/school_select/school_select_page';
+import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE, type SchoolData } from '../../my';
 
 export const SWITCH_RECORD_TEXT = '切换学籍';
 /** The button blinks this long after it first shows, then stays still. */

@@ -7,9 +7,8 @@ import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navi
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
-import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE } from '../../my/live_play_page';
-import { SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my/school_change/school_change_list_page';
-import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView/web_view_page_document';
+import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE, SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my';
+import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView';
 import type { CustomItemDataModel } from '../model/home_models';
 
 /** The packaged icon of each known tile code; other codes keep the server's icon. */
