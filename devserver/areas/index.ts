@@ -10,8 +10,8 @@ import { sysArea } from './sys.js';
 
 /** Every area of the fake platform; a new area (study, download) adds its state module here. */
 const AREAS = {
-  sys: sysArea,
   login: loginArea,
+  sys: sysArea,
   home: homeArea,
   my: myArea,
   pay: payArea,
