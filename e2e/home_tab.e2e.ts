@@ -109,7 +109,7 @@ describe('home tab, logged in', () => {
     expect(await page.getByTestId('docWeb.page').count()).toBe(0);
 
     // 2012 with an address of its own: the page has its bar.
-    await h.client.script('homeV2.getCustomList', { data: [{ custCode: '2012', custName: '我的咨询', custUrl: `${h.dev.url}/pages/webview/second.html` }], times: 1 });
+    await h.client.script('homeV2.getCustomList', { data: [{ custCode: '2012', custName: '我的咨询', custUrl: `${h.dev.pagesUrl}/pages/webview/second.html` }], times: 1 });
     await page.getByTestId('home.refresh.scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await runUntil(page, async () => (await page.getByTestId('home.tile').count()) === 1);

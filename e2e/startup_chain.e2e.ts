@@ -7,11 +7,11 @@ import { openLoginPage, passwordLogin } from './login_helpers';
 const noticeButton = (page: Page) => page.getByTestId('dialog.newsNotice.button');
 
 async function chainSetup(h: ReturnType<typeof useHarness>): Promise<void> {
-  const page = (id: string) => `${h.dev.url}/pages/webview/notice.html?id=${id}`;
+  const page = (id: string) => `${h.dev.pagesUrl}/pages/webview/notice.html?id=${id}`;
   await h.client.extra({
     startupChain: true,
     sysUpdate: 'optional',
-    h5IndexUrl: { s1: `${h.dev.url}/pages/webview/index.html` },
+    h5IndexUrl: { s1: `${h.dev.pagesUrl}/pages/webview/index.html` },
     newsNotices: [
       { verifyMode: 1, showTime: '3', title: '关于规范网上学习行为的通知', strSummary: '<p>请<b>独立</b>完成学习。</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">x</a>', h5Url: page('9101') },
       { verifyMode: 2, showTime: '5', title: '春季学期开学提醒', strSummary: '<p>祝学习愉快。</p>', h5Url: '' },
@@ -81,9 +81,9 @@ describe('start-up dialog chain', () => {
   it('back on a notice closes it and moves on without its page; then the school page', async () => {
     await h.client.extra({
       startupChain: true, noFeeTips: '0', payNotify: { show: '0' },
-      h5IndexUrl: { s1: `${h.dev.url}/pages/webview/index.html` },
+      h5IndexUrl: { s1: `${h.dev.pagesUrl}/pages/webview/index.html` },
       newsNotices: [
-        { verifyMode: 2, title: '通知甲', strSummary: '<p>甲</p>', h5Url: `${h.dev.url}/pages/webview/notice.html?id=1` },
+        { verifyMode: 2, title: '通知甲', strSummary: '<p>甲</p>', h5Url: `${h.dev.pagesUrl}/pages/webview/notice.html?id=1` },
         { verifyMode: 2, title: '通知乙', strSummary: '<p>乙</p>', h5Url: '' },
       ],
     });
