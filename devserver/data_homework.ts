@@ -71,7 +71,8 @@ function questions(origin: string, faults: string[]): Question[] {
       id: 'Q31', pqid: 'PQ31', version: 2, typeName: '单选', typeVal: 1, rightAnswer: 'A', rightOption: 'A',
       title: script
         ? '<p>会计等式是（　）。<img src=x onerror="window.__pwned=1"></p><script>window.__pwned=2</script>'
-        : `<p><b>会计等式</b>是（　）。</p><p><img src="${picture}" width="120" alt="示意图"></p>`,
+        : // eslint-disable-next-line no-irregular-whitespace -- the full-width space of a Chinese blank
+          `<p><b>会计等式</b>是（　）。</p><p><img src="${picture}" width="120" alt="示意图"></p>`,
       option0: '资产 = 负债 + 所有者权益', option1: '资产 = 收入 − 费用', option2: '利润 = 资产 − 负债',
     }),
     question({
@@ -108,5 +109,5 @@ export function homeworkPaper(subjectCode: string, lesson: string, origin: strin
 /** The letters a question wants, as the app posts them (A-H order). */
 export function rightLetters(q: Question): string {
   if (q.typeName === '判断') return q.rightAnswer === '对' ? 'A' : 'B';
-  return [...String(q.rightOption ?? '')].sort().join('');
+  return typeof q.rightOption === 'string' ? [...q.rightOption].sort().join('') : '';
 }

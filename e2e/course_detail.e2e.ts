@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useCourseLab();
 
 async function openDetail(page: Page, overrides: Record<string, string> = {}, coursemode = 2): Promise<void> {
@@ -9,10 +10,10 @@ async function openDetail(page: Page, overrides: Record<string, string> = {}, co
   await page.evaluate(
     ([c, mode]) =>
       window.courseLab.open('detail', {
-        courseName: (c as Record<string, string>).courseName ?? '',
-        coverUrl: (c as Record<string, string>).coverUrl ?? '',
-        courseCode: (c as Record<string, string>).courseCode ?? '',
-        courseTypeName: (c as Record<string, string>).courseTypeName ?? '',
+        courseName: (c).courseName ?? '',
+        coverUrl: (c).coverUrl ?? '',
+        courseCode: (c).courseCode ?? '',
+        courseTypeName: (c).courseTypeName ?? '',
         coursemode: mode,
         model: c,
       }),

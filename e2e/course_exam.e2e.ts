@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useCourseLab();
 
 const START = new Date('2026-07-01T09:00:00+08:00');
@@ -39,7 +40,7 @@ async function openLab(opts: { camera?: boolean } = {}): Promise<Page> {
 }
 
 const openPage = (page: Page, kind: string, props: Record<string, unknown>) =>
-  page.evaluate(([k, p]) => window.courseLab.open(k as never, p as Record<string, unknown>), [kind, props] as const);
+  page.evaluate(([k, p]) => window.courseLab.open(k as never, p), [kind, props] as const);
 const result = (page: Page, id: number) => page.evaluate((i) => (i in window.courseLab.results ? window.courseLab.results[i] : 'open'), id);
 const routes = (page: Page) => page.evaluate(() => window.courseLab.routes());
 const exam = (page: Page) => page.frameLocator('[data-testid="examWeb.web"]');
@@ -152,7 +153,7 @@ describe('proctoring in the exam view', () => {
     expect(up.upload!.fileName).toMatch(/\.jpg$/);
     expect(up.upload!.size).toBeGreaterThan(1000);
     const [registered] = await h.client.requests('classV2.postProcessFile');
-    expect(registered.body).toEqual({ path: expect.stringMatching(/^\/uploads\/.+\.jpg$/), type: 0, paperId: 'P9001' });
+    expect(registered.body).toEqual({ path: expect.stringMatching(/^\/uploads\/.+\.jpg$/) as string, type: 0, paperId: 'P9001' });
   });
 
   it('an upload answered with HTTP 500 registers nothing; the next tick goes on', async () => {

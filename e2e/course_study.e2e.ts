@@ -5,13 +5,14 @@ import { useLabHarness } from './webview_lab/lab_harness';
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 const GUIDE_SEEN = { ...LOGGED_IN, coursePDFGuidePageViewed: true };
 const APP_COLOUR = 'rgb(39, 195, 147)';
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useLabHarness('e2e/study_lab', 'studyLab.home');
 
 interface StudyArgs { title?: string; subjectCode?: string; aiUrl?: string | null; coursemode?: number }
 
 async function openStudy(page: Page, args: StudyArgs = {}): Promise<void> {
   const props = { title: '基础会计学', subjectCode: 'KC1001', aiUrl: `${h.dev.pagesUrl}/pages/course/ai.html`, coursemode: 0, ...args };
-  await page.evaluate((p) => window.studyLab.openStudy(p as never), props);
+  await page.evaluate((p) => window.studyLab.openStudy(p), props);
 }
 async function openLoaded(page: Page, args: StudyArgs = {}): Promise<void> {
   await openStudy(page, args);

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useCourseLab();
 
 const openPage = (page: Page, kind: string, props: Record<string, unknown>) =>
-  page.evaluate(([k, p]) => window.courseLab.open(k as never, p as Record<string, unknown>), [kind, props] as const);
+  page.evaluate(([k, p]) => window.courseLab.open(k as never, p), [kind, props] as const);
 const routes = (page: Page) => page.evaluate(() => window.courseLab.routes());
 const groups = (page: Page) => page.getByTestId('courseTest.group');
 const openFlags = (page: Page) => groups(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-open')));

@@ -5,6 +5,7 @@ import { useLabHarness } from './webview_lab/lab_harness';
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 const APP_COLOUR = 'rgb(39, 195, 147)';
 const GREY = 'rgb(144, 147, 153)';
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useLabHarness('e2e/study_lab', 'studyLab.home');
 
 const loadingCount = (page: Page) => page.getByTestId('dialog.loading').count();
@@ -18,7 +19,7 @@ const detailOf = (sumWatchTime: number) => JSON.stringify({ vodId: '', videoUrl:
 /** Opens the study page, waits for its start requests, and with the clock paused when asked. */
 async function openStudy(subjectCode: string, opts: { clock?: boolean; lesson?: string; coursemode?: number } = {}): Promise<Page> {
   const page = await h.open({ storage: LOGGED_IN, beforeLoad: opts.clock ? (p) => p.clock.install() : undefined });
-  await page.evaluate((p) => window.studyLab.openStudy(p as never), { title: '课后练习', subjectCode, aiUrl: '', coursemode: opts.coursemode ?? 0 });
+  await page.evaluate((p) => window.studyLab.openStudy(p), { title: '课后练习', subjectCode, aiUrl: '', coursemode: opts.coursemode ?? 0 });
   await page.getByTestId('video.widget').waitFor();
   await expect.poll(() => loadingCount(page)).toBe(0);
   if (opts.lesson) {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { STUDY_PDF_LINKS } from '../devserver/make_study_pdf';
 import { useLabHarness } from './webview_lab/lab_harness';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useLabHarness('e2e/study_lab', 'studyLab.home');
 const PREPARING = '文档准备中，请稍后';
 

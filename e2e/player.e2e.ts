@@ -4,12 +4,13 @@ import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
 const COURSE = 'KC1005';
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
 const h = useLabHarness('e2e/player_lab', 'playerLab.home');
 
 async function openStudy(page: Page, args: { subjectCode?: string; coursemode?: number; paused?: boolean } = {}): Promise<void> {
   const { paused, ...rest } = args;
   const props = { title: '播放器演示课', subjectCode: COURSE, aiUrl: null, coursemode: 0, ...rest };
-  await page.evaluate((p) => window.playerLab.openStudy(p as never), props);
+  await page.evaluate((p) => window.playerLab.openStudy(p), props);
   // The page starts after its first frame: a paused clock has to be moved there.
   if (paused) await runUntil(page, async () => (await page.getByTestId('video.widget').count()) === 1);
   else await page.getByTestId('video.widget').waitFor();

@@ -116,7 +116,7 @@ export async function examBench(): Promise<void> {
     }
     const longest = tasks.reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
     const over = tasks.filter((e) => (e.dur ?? 0) / 1000 > LONG_TASK_TARGET_MS).length;
-    const outside = (await page.evaluate('window.__outside')) as number;
+    const outside = await page.evaluate<number>('window.__outside');
     const uploads = dev.state.log.filter((r) => r.upload).length;
     console.log(
       `Exam view (CPU ${CPU_SLOWDOWN}× slower, fake camera, ${SECONDS} clock ticks, ${uploads} pictures uploaded, ${await registered()} registered): ` +

@@ -75,7 +75,7 @@ export async function playerBench(): Promise<void> {
     };
     const visit = async () => {
       dev.state.reset();
-      await page.evaluate((p) => window.playerLab.openStudy(p as never), props);
+      await page.evaluate((p) => window.playerLab.openStudy(p), props);
       await playing(page);
       await page.waitForTimeout(PLAY_MS);
       await page.getByTestId('courseVideo.back').click();
@@ -88,14 +88,14 @@ export async function playerBench(): Promise<void> {
     const growth = (await heapMb()) - before;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate((p) => window.playerLab.openStudy(p as never), props);
+    await page.evaluate((p) => window.playerLab.openStudy(p), props);
     await playing(page);
     const times: number[] = [];
     const lessons = ['禁止拖动', '视频点播（续播10秒）'];
     for (let i = 0; i < TAPS; i += 1) {
       const name = lessons[i % lessons.length];
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="dialog.loading"]').length === 0, undefined, { timeout: STEP_TIMEOUT_MS });
-      const ms = (await page.evaluate(`(${TAP_TO_FRAME})(${JSON.stringify(name)})`)) as number;
+      const ms = await page.evaluate<number>(`(${TAP_TO_FRAME})(${JSON.stringify(name)})`);
       times.push(ms);
     }
     times.sort((a, b) => a - b);

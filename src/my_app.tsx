@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 import type { HomeProvider } from './provider/home_provider';
 import type { LoginProvider } from './provider/login_provider';
 import { CourseProvider } from './provider/course_provider';
+import { CourseProviderContext } from './provider/course_provider_context';
 import type { ScoreProvider } from './provider/score_provider';
 import type { MyProvider } from './provider/my_provider';
 import { appHost } from './platform/navigation';
@@ -18,16 +19,8 @@ const FONT_FAMILY = '"Sumscope", "PingFang SC", "Noto Sans CJK SC", "Microsoft Y
 
 export const HomeProviderContext = createContext<HomeProvider | null>(null);
 export const LoginProviderContext = createContext<LoginProvider | null>(null);
-export const CourseProviderContext = createContext<CourseProvider | null>(null);
 export const ScoreProviderContext = createContext<ScoreProvider | null>(null);
 export const MyProviderContext = createContext<MyProvider | null>(null);
-
-/** The tree's course holder (the homework's question-title overlay reads it). */
-export function useCourseProvider(): CourseProvider {
-  const p = useContext(CourseProviderContext);
-  if (!p) throw new Error('no CourseProvider above this component');
-  return p;
-}
 
 /** An English device runs in English (United States); any other locale is kept as it is. */
 export function resolveLocale(deviceLocale: string | undefined | null): string | null {

@@ -136,7 +136,7 @@ describe('study material of KC1001', () => {
   it('watch records are read strictly; records and homework are kept for tests to read', async () => {
     const good = '{"chapterId":"L1001","coursewareId":"V1001","duration":12,"timePoint":30,"startDate":1767225600000}';
     for (const bad of [{ t: 1 }, '{"t":1}', '{chapters', good.replace('"duration":12', '"duration":"12"'), '{"coursewareId":"V1001","chapterId":"L1001","duration":12,"timePoint":30,"startDate":1}']) {
-      expect(await call('classV2.postWatchRec', { subjectCode, postData: bad }), String(bad)).toMatchObject({ code: 0 });
+      expect(await call('classV2.postWatchRec', { subjectCode, postData: bad }), JSON.stringify(bad)).toMatchObject({ code: 0 });
     }
     expect(await call('classV2.postWatchRec', { subjectCode, postData: good })).toMatchObject({ code: 1 });
     expect(await call('classV2.postCJPaper', { paperId: 'PPL1001', answers: [] })).toMatchObject({ code: 0 });

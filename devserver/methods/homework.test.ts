@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return -- these tests read the demo's answers as loose JSON */
 import { describe, expect, it } from 'vitest';
 import { dev, testSpaceUrl } from '../../src/test/dev';
 import { paperFromJson } from '../../src/page/course/model/course_video_list_model';

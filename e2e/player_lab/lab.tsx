@@ -18,7 +18,7 @@ import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
 import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
-import { CourseProviderContext } from '../../src/my_app';
+import { CourseProviderContext } from '../../src/provider/course_provider_context';
 import { CourseProvider } from '../../src/provider/course_provider';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 

@@ -16,7 +16,7 @@ import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
-import { CourseProviderContext } from '../../src/my_app';
+import { CourseProviderContext } from '../../src/provider/course_provider_context';
 import { CourseProvider } from '../../src/provider/course_provider';
 
 interface Opened { url: string; mode: LaunchMode }

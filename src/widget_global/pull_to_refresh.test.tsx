@@ -50,9 +50,13 @@ describe('pull to refresh', () => {
     touch('touchend', 170);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(header().textContent).toBe('刷新完成');
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(header().textContent).toBe('刷新完成');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(header().getAttribute('data-phase')).toBe('idle');
   });
 
@@ -78,7 +82,9 @@ describe('pull to refresh', () => {
     expect(header().textContent).toBe('释放立即刷新');
     touch('touchend', 160);
     expect(header().textContent).toBe('正在刷新...');
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(header().textContent).toBe('正在刷新...');
     // A pull meanwhile starts nothing.
     pullBy(100);
@@ -87,7 +93,9 @@ describe('pull to refresh', () => {
     expect(header().textContent).toBe('刷新完成');
     // Ending twice (both callbacks of a request) is harmless.
     act(() => end!());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(header().getAttribute('data-phase')).toBe('idle');
   });
 

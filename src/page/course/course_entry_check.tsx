@@ -11,11 +11,8 @@ import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../units/navigation/navigat
 import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
-import { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my/payfee/fee_result';
-import { PayFeePage } from '../my/payfee/pay_fee_page';
-import { urlForLog } from '../webView/web_common';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView/web_view_page';
-import { WebViewUploadPage, WEB_VIEW_UPLOAD_PAGE_ROUTE } from '../webView/web_view_upload_page';
+import { decodeFeeResult, PayFeePage, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { urlForLog, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewUploadPage, WEB_VIEW_UPLOAD_PAGE_ROUTE } from '../webView';
 import { COURSE_DETAIL_PAGE_ROUTE, CourseDetailPage } from './course_detail/course_detail_page';
 import type { CourseListCourseModel } from './model/course_model';
 import { wholeNumberText } from './widgets/course_item_widget';

@@ -19,7 +19,7 @@ import { EmptyView } from '../../widget_global/empty_view';
 import { WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
-import { printConsole, printLoadError, urlForLog } from '../webView/web_common';
+import { printConsole, printLoadError, urlForLog } from '../webView';
 import { courseCardTap, requestInterCourse, type EntryCheckContext } from './course_entry_check';
 import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses, type SortRow } from './course_tab_rules';
 import { readCourse, readOpenCourses, readTermList, type TabCourse, type TabTerm } from './course_tab_reads';

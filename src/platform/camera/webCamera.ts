@@ -129,7 +129,7 @@ export const webCamera: CameraPlatform = {
   async availableCameras() {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.enumerateDevices) return [];
-    let inputs = 0;
+    let inputs: number;
     try {
       inputs = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput').length;
     } catch {

@@ -94,7 +94,7 @@ function PdfPages({ doc, onExternalLink, testId }: { doc: PDFDocumentProxy; onEx
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', scrollSnapType: 'y mandatory', background: '#f0f0f0', position: 'relative' }}
     >
       {width > 0 && Array.from({ length: doc.numPages }, (_, i) => (
-        <PdfPage key={i} doc={doc} index={i} width={width} testId={testId} onExternalLink={onExternalLink} onInternalLink={goTo} />
+        <PdfPage key={i} doc={doc} index={i} width={width} testId={testId} onExternalLink={onExternalLink} onInternalLink={(dest) => void goTo(dest)} />
       ))}
     </div>
   );
@@ -135,7 +135,7 @@ function PdfPage({ doc, index, width, testId, onExternalLink, onInternalLink }: 
         // pdf.js keeps addresses of schemes it does not trust apart; the caller's rule decides on them too.
         const url = a.url ?? a.unsafeUrl;
         if (a.subtype !== 'Link' || !Array.isArray(a.rect) || (url === undefined && a.dest === undefined)) continue;
-        const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
+        const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect) as number[];
         boxes.push({ left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1), url, dest: a.dest });
       }
       setLinks(boxes);

@@ -11,7 +11,7 @@ export { WebPlayerPlatform, makeVideoView, PlayerErrorCode, type MediaLike, type
 /** hls.js, in a chunk of its own, on the first stream. */
 async function loadHls(): Promise<HlsModule | null> {
   const { default: Hls } = await import('hls.js');
-  return { isSupported: () => Hls.isSupported(), create: () => new Hls() as never, errorEvent: Hls.Events.ERROR };
+  return { isSupported: () => Hls.isSupported(), create: () => new Hls(), errorEvent: Hls.Events.ERROR };
 }
 
 /** A downloaded file: the web view's address for it on the device, a blob URL in a browser. */

@@ -65,13 +65,23 @@ export const PlayerErrorCode = { emptyVid: 4001, service: 4002, media: 4003, str
 const isAddress = (s: string): boolean => /^(https?:|blob:|data:|capacitor:)/i.test(s);
 const isHlsAddress = (s: string): boolean => /\.m3u8$/i.test(s.split(/[?#]/)[0]);
 
+/** A source that cannot play, with the player's error code. */
+class SourceError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function readTracks(value: unknown): TrackMap[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((t): TrackMap[] => {
     if (typeof t !== 'object' || t === null) return [];
     const m = t as Record<string, unknown>;
-    const num = (k: string) => (typeof m[k] === 'number' ? (m[k] as number) : undefined);
-    const txt = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
+    const num = (k: string) => (typeof m[k] === 'number' ? m[k] : undefined);
+    const txt = (k: string) => (typeof m[k] === 'string' ? m[k] : undefined);
     return [{ trackType: num('trackType'), trackDefinition: txt('trackDefinition'), trackIndex: num('trackIndex'), url: txt('url'), format: txt('format'), size: num('size'), width: num('width'), height: num('height'), bitrate: num('bitrate') }];
   });
 }
@@ -292,15 +302,15 @@ class WebKivoPlayer implements KivoPlayer {
       return local.url;
     }
     const { vid, playAuth } = source.vid;
-    if (vid === '') throw { code: PlayerErrorCode.emptyVid, message: 'empty video id' };
+    if (vid === '') throw new SourceError(PlayerErrorCode.emptyVid, 'empty video id');
     const base = this.deps.videoServiceUrl().replace(/\/+$/, '');
     const answer = await this.deps.fetch(`${base}/play/${encodeURIComponent(vid)}`, { headers: { Authorization: `PlayAuth ${playAuth}` } });
-    if (!answer.ok) throw { code: PlayerErrorCode.service, message: `video service ${answer.status}` };
+    if (!answer.ok) throw new SourceError(PlayerErrorCode.service, `video service ${answer.status}`);
     const body = (await answer.json()) as { tracks?: unknown } | null;
     this.tracks = readTracks(body?.tracks);
     // Start on the last listed (the highest); the component chooses its track after the information.
     const start = this.tracks.filter((t) => typeof t.url === 'string').pop();
-    if (!start) throw { code: PlayerErrorCode.service, message: 'no playable track' };
+    if (!start) throw new SourceError(PlayerErrorCode.service, 'no playable track');
     this.currentTrack = start;
     return start.url!;
   }
@@ -564,5 +574,5 @@ export function makeVideoView(): { host: HTMLElement; media: MediaLike } {
   video.style.cssText = 'width:100%;height:100%;display:block;object-fit:contain;';
   video.setAttribute('data-testid', 'video.element');
   host.appendChild(video);
-  return { host, media: video as unknown as MediaLike };
+  return { host, media: video };
 }

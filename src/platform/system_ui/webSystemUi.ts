@@ -1,6 +1,7 @@
 import type { OrientationRequest, SystemUi } from './SystemUi';
 
-type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+// Some browsers have no lock at all.
+type LockableOrientation = { lock?: (o: OrientationRequest) => Promise<void> };
 
 let lastRequest: OrientationRequest | null = null;
 

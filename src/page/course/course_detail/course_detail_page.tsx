@@ -10,10 +10,7 @@ import { H, W } from '../../../units/screen/screen_util';
 import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../../widget_global/svg_icon';
-import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView/web_view_exam_page';
-import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../../webView/web_view_page';
-import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView/web_view_page_document';
-import { WebViewPageModal } from '../../webView/web_view_page_modal';
+import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WebViewPageModal } from '../../webView';
 import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
 import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
 import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
@@ -89,6 +86,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
     );
   };
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   useEffect(() => requestCourseItemsList(courseCode), []);
 
   const push = (page: ReactNode, name: string) => {

@@ -10,7 +10,7 @@ import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialo
 import { NormalDialog } from '../../../widget_global/normal_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SafeHtml } from '../../../widget_global/safe_html';
-import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView/web_view_exam_page';
+import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
 import { CoursePageBar, isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
 import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
 
@@ -91,6 +91,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   useEffect(() => {
     requestExamInfo(code);
     requestExamExplanation();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   }, []);
 
   const openExam = (url: string, pid: string | null) => {

@@ -1,4 +1,4 @@
-import { permissions, type PermissionStatus } from '../../../platform/permissions';
+import { permissions } from '../../../platform/permissions';
 
 // Relative addresses count: they are read against a base that is never shown.
 const DUMMY_BASE = 'http://address.invalid/';
@@ -25,8 +25,9 @@ export function getPidFromUrl(address: string): string | null {
 }
 
 export interface CameraPermissionSteps {
-  status(): Promise<PermissionStatus | string>;
-  request(): Promise<PermissionStatus | string>;
+  /** A PermissionStatus, or whatever else the platform answers. */
+  status(): Promise<string>;
+  request(): Promise<string>;
   /** The prompt that sends the user to the system settings. */
   showSettingsDialog(): void;
 }

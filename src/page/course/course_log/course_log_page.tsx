@@ -47,6 +47,7 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
   };
 
   // After the first frame, so the loading dialog opens over the page.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   useEffect(() => requestCourseItemsList(code), []);
 
   return (

@@ -8,7 +8,7 @@ import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../../widget_global/svg_icon';
-import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView/web_view_exam_page';
+import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
 import { CoursePageBar, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
 import { courseTestModelFromJson, type CourseTestDataInfoModel, type CourseTestDataModel } from '../model/course_model';
 import { countText, mergeOpenFlags, toggleGroup } from './test_groups';
@@ -64,6 +64,7 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
     );
   };
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   useEffect(() => requestTestList(courseCode), []);
 
   const requestgetTestUrlList = (subjectCode: string, paperId: string) => {

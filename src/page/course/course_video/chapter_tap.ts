@@ -43,7 +43,7 @@ export function tapRow(chapters: TreeChapter[], lesson: TreeLesson, p: number, i
   const items: (TreeVideo | TreeDocument)[] = isDoc ? documentsOf(lesson) : videosOf(lesson);
   const item = items[k];
   if (!item) return null;
-  const map = isDoc ? documentMap(lesson, p, i, item as TreeDocument) : videoMap(lesson, p, i, item as TreeVideo);
+  const map = isDoc ? documentMap(lesson, p, i, item) : videoMap(lesson, p, i, item);
   clearAll(chapters);
   items.forEach((it, n) => {
     it.isSelect = n === k;

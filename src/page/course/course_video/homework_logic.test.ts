@@ -193,7 +193,7 @@ describe('answers that arrive after the tab was left', () => {
     };
     const lesson = { id: 'L1', isStudy: 0 };
     const onPassed = vi.fn();
-    const s = new _HomeworkWidgetState({ onPassed, chapterList: [{ id: 'C1', children: [lesson] }], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 0, sumWatchTime: 0 }, overlay(), calls as never);
+    const s = new _HomeworkWidgetState({ onPassed, chapterList: [{ id: 'C1', children: [lesson] }], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 0, sumWatchTime: 0 }, overlay(), calls);
     s.attach();
     s.requestPaperDetail();
     s.requestPaperAnswerSubmit({ id: 'PP1', qlist: [] });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Global } from '../../../common/global';
-import { CourseProviderContext } from '../../../my_app';
+import { CourseProviderContext } from '../../../provider/course_provider_context';
 import { CourseProvider } from '../../../provider/course_provider';
 import { dev, testSpaceUrl } from '../../../test/dev';
 import { bus } from '../../../units/bus/event_bus';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { useCourseProvider } from '../../../my_app';
+import { useCourseProvider } from '../../../provider/course_provider_context';
 import { useListenable } from '../../../provider/change_notifier';
 import type { CourseProvider } from '../../../provider/course_provider';
 import type { CourseChildren, Qlist } from '../model/course_video_list_model';

@@ -4,7 +4,6 @@ import { Global } from '../../../common/global';
 import { createDrivenNetwork } from '../../../platform/network';
 import { PlayerState } from '../../../platform/player';
 import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player';
-import type { DialogHandle } from '../../../widget_global/dialog_manager';
 import type { DownloadManager } from '../download/download_manager';
 import { WatchVideo } from './unit/watch_video';
 import { VideoWidget } from './video_widget';
@@ -31,7 +30,7 @@ function renderWidget(opts: { isDocument?: boolean } = {}) {
     listFolder: async () => [],
     downloadManager: { findAllDownload: async () => [] } as unknown as DownloadManager,
     watch: WatchVideo._getInstance(),
-    loading: () => ({ close: () => undefined, closed: Promise.resolve(null) }) as DialogHandle,
+    loading: () => ({ close: () => undefined, closed: Promise.resolve(null) }),
   };
   const chapterList = [{ id: 'C1', children: [{ id: 'L1', videos: [{ coursewareId: 'V1' }], documents: [{ coursewareId: 'D1', name: '讲义' }] }] }];
   render(

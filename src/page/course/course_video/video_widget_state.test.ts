@@ -10,7 +10,6 @@ import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { setLogSink } from '../../../units/log/log_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
-import type { DialogHandle } from '../../../widget_global/dialog_manager';
 import type { DownloadManager } from '../download/download_manager';
 import type { TreeChapter } from './tree_shapes';
 import { WatchVideo } from './unit/watch_video';
@@ -78,7 +77,7 @@ function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonInde
     watch: WatchVideo._getInstance(),
     loading: () => {
       dialogs += 1;
-      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null) } as DialogHandle;
+      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null) };
     },
   };
   const chapters = opts.chapters ?? tree();

@@ -487,7 +487,7 @@ export class _VideoWidgetState {
 
   private replaceBusListeners(): void {
     const handlers: Record<string, (arg?: unknown) => void> = {
-      [Events.changeVideo]: (arg) => this.onChangeVideo((arg ?? {}) as ChangeVideoMap),
+      [Events.changeVideo]: (arg) => this.onChangeVideo((arg ?? {})),
       [Events.stopVideo]: (arg) => {
         logD(`arg=========>${JSON.stringify(arg ?? null)}`);
         this.changePending = false;
@@ -515,7 +515,7 @@ export class _VideoWidgetState {
       return;
     }
     if (dirs.length === 0) return;
-    let entries: FolderEntry[] = [];
+    let entries: FolderEntry[];
     try {
       entries = await this.deps.listFolder(dirs[0] + DOWNLOAD_FOLDER);
     } catch {

@@ -47,8 +47,8 @@ describe('the options panel', () => {
     render(<OptionsFragment player={p} />);
     await waitFor(() => expect(selectedIn(2)).toBe('270°'));
     expect(selectedIn(3)).toBe('正常');
-    expect((screen.getByLabelText('音量') as HTMLInputElement).value).toBe('40');
-    expect((screen.getByLabelText('硬解') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('音量').value).toBe('40');
+    expect(screen.getByLabelText<HTMLInputElement>('硬解').checked).toBe(true);
   });
 
   it('a tap on the selected speed calls the player again; the colour field sets ARGB or toasts', async () => {
@@ -81,7 +81,7 @@ describe('the options panel', () => {
     fireEvent.click(screen.getByLabelText('硬解'));
     expect(VideoConfig).toEqual({ enableAccurateSeek: true, enablePip: true });
     expect(heard).toEqual([true]);
-    expect((screen.getByLabelText('硬解') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('硬解').checked).toBe(true);
     view.unmount();
     expect(VideoConfig).toEqual({ enableAccurateSeek: false, enablePip: true });
   });
