@@ -10,10 +10,10 @@ async function openDetail(page: Page, overrides: Record<string, string> = {}, co
   await page.evaluate(
     ([c, mode]) =>
       window.courseLab.open('detail', {
-        courseName: (c).courseName ?? '',
-        coverUrl: (c).coverUrl ?? '',
-        courseCode: (c).courseCode ?? '',
-        courseTypeName: (c).courseTypeName ?? '',
+        courseName: c.courseName ?? '',
+        coverUrl: c.coverUrl ?? '',
+        courseCode: c.courseCode ?? '',
+        courseTypeName: c.courseTypeName ?? '',
         coursemode: mode,
         model: c,
       }),
@@ -107,7 +107,7 @@ describe('the road of each study item', () => {
     // The study page asks for the course it was handed, offers its AI address and, outside mode 1, both tabs.
     await eventually(async () => (await h.client.requests('classV2.getCourseTree_V3')).map((r) => r.body)).toEqual([{ subjectCode: 'KC1001' }]);
     expect(await page.getByTestId('courseVideo.ai').count()).toBe(1);
-    expect(await page.getByTestId('courseVideo.tabs').getByText('课后题').count()).toBe(1);
+    await eventually(() => page.getByTestId('courseVideo.tabs').getByText('课后题').count()).toBe(1);
     expect(await page.getByTestId('courseVideo.page').getByRole('heading').textContent()).toBe('基础会计学');
     expect((await h.client.requests('classV2.getInterStudy'))[0].body).toEqual({ subjectCode: 'KC1001' });
     await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage']);
