@@ -22,6 +22,9 @@ describe('control API', () => {
     ['an unknown key in a check', { loginChecks: { '10001': { auht: [1001] } } }, 'loginChecks.10001: unknown key "auht"'],
     ['an unknown course fault', { courseFaults: ['noTermlist'] }, 'courseFaults[0]: expected one of "numericEnabled", "noTermList", "noH5Url"'],
     ['an entry answer that is no object', { courseEntry: { KC1001: 1003 } }, 'courseEntry.KC1001: expected an object'],
+    ['an unknown homework fault', { homeworkFaults: ['paperNoType'] }, 'homeworkFaults[0]: expected one of "paperNoTypeVal", "paperScript"'],
+    ['a watch record with a text duration', { watchRecords: [{ uid: '10001', subjectCode: 'KC1001', postData: '', record: { chapterId: 'L1', coursewareId: 'V1', duration: '1', timePoint: 0, startDate: 0 } }] }, 'watchRecords[0].record.duration: expected a whole number'],
+    ['a file release that is no list', { fileRelease: 'a.pdf' }, 'fileRelease: expected a list'],
     ['a body that is no object', [1], 'body: expected an object'],
   ])('refuses %s with 400 and its reason, and changes nothing', async (_n, body, message) => {
     const { status, answer } = await control('/__dev/extra', { noFeeTips: '1', ...(Array.isArray(body) ? {} : body) });
@@ -43,9 +46,9 @@ describe('control API', () => {
   });
 
   it('reset brings every area back to its seed', async () => {
-    await control('/__dev/extra', { loginChecks: { '10001': { auth: [1001] } }, feeResults: { '10001': 'x' }, courseBench: true, courseFaults: ['noH5Url'] });
+    await control('/__dev/extra', { loginChecks: { '10001': { auth: [1001] } }, feeResults: { '10001': 'x' }, courseBench: true, courseFaults: ['noH5Url'], homeworkFaults: ['paperScript'], studiedLessons: { '10001': { KC3001: ['L3101'] } }, fileRelease: ['a.pdf'] });
     await control('/__dev/reset', {});
-    expect((await control('/__dev/extra', {})).answer).toMatchObject({ loginChecks: {}, feeResults: {}, courseBench: false, courseFaults: [] });
+    expect((await control('/__dev/extra', {})).answer).toMatchObject({ loginChecks: {}, feeResults: {}, courseBench: false, courseFaults: [], homeworkFaults: [], studiedLessons: {}, fileRelease: [], uploadedPaths: [] });
   });
 });
 
