@@ -62,7 +62,8 @@ async function openPaused(storage = LOGGED_IN): Promise<Page> {
     storage,
     beforeLoad: async (p) => {
       await p.clock.install({ time: T0 });
-      await p.clock.pauseAt(T0);
+      // Ahead of T0 by more than a busy machine takes between the two calls (a pause cannot go back).
+      await p.clock.pauseAt(T0 + 60_000);
     },
   });
 }
@@ -146,18 +147,22 @@ describe('lesson changes and watch records', () => {
   });
 
   it('"课后题" posts, then asks the detail without a dialog and hands on its "sumWatchTime"', async () => {
+    // From 0, so the lesson does not end (and post its own record) before the tab is tapped.
+    await startAtZero();
     const page = await h.open({ storage: LOGGED_IN });
     await openStudy(page);
     await expect.poll(() => playing(page)).toBe(true);
     await expect.poll(() => loadingDialogs(page)).toBe(0);
-    await h.client.script('classV2.getVideoDetail', { code: 1, data: detailText({ sumWatchTime: 42 }), delayMs: 1500, times: 1 });
+    await h.client.script('classV2.getVideoDetail', { code: 1, data: detailText({ sumWatchTime: 42 }), hold: 'headers', times: 1 });
     await page.getByRole('tab', { name: '课后题' }).click();
     await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBe(2);
     expect(await records()).toHaveLength(1);
     // The questions tab's own paper request has a dialog; the detail, still waiting, has none.
     await expect.poll(() => loadingDialogs(page)).toBe(0);
     expect(await page.evaluate(() => window.playerLab.sums)).toEqual([]);
-    await expect.poll(() => page.evaluate(() => window.playerLab.sums), { timeout: 5000 }).toEqual([42]);
+    await expect.poll(() => h.client.held()).toBe(1);
+    await h.client.releaseHeld();
+    await expect.poll(() => page.evaluate(() => window.playerLab.sums)).toEqual([42]);
   });
 
   it.each([
