@@ -17,7 +17,7 @@ async function chainSetup(h: ReturnType<typeof useHarness>): Promise<void> {
       { verifyMode: 2, showTime: '5', title: '春季学期开学提醒', strSummary: '<p>祝学习愉快。</p>', h5Url: '' },
     ],
   });
-  await h.client.script('sysV2.userMustDeal', { delayMs: 2000 });
+  await h.client.script('sysV2.userMustDeal', { hold: 'headers' });
 }
 
 describe('start-up dialog chain', () => {
@@ -28,10 +28,11 @@ describe('start-up dialog chain', () => {
     const page = await openLoginPage(h, {}, { clock: true });
     await passwordLogin(h, page);
     await asked(h, page, 'sysV2.userMustDeal');
-    // The must-deal answer is 2 s late: nothing shows meanwhile.
-    await new Promise((r) => setTimeout(r, 1200));
+    // The must-deal answer is held: nothing shows meanwhile.
+    await expect.poll(() => h.client.held()).toBe(1);
     expect(await page.getByTestId('dialog.sysInfo').count()).toBe(0);
     expect(await page.getByTestId('dialog.newsNotice').count()).toBe(0);
+    expect(await h.client.releaseHeld()).toBe(1);
     await page.getByTestId('dialog.sysInfo').waitFor({ timeout: 10_000 });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     expect(await page.getByTestId('dialog.sysInfo.version').textContent()).toBe('V2.0.1');
