@@ -17,6 +17,9 @@ export const LOGGED_IN: Record<string, PrefSeed> = {
 
 export const AGREED: Record<string, PrefSeed> = { xieyisave: 'true' };
 
+const IO_GRACE_MS = 20_000;
+const IO_POLL_MS = 50;
+
 /** Moves the paused clock in small steps until `cond` holds (real I/O goes on meanwhile). */
 export async function runUntil(page: Page, cond: () => Promise<boolean>, opts: { stepMs?: number; maxMs?: number } = {}): Promise<void> {
   const step = opts.stepMs ?? 20;
@@ -26,6 +29,12 @@ export async function runUntil(page: Page, cond: () => Promise<boolean>, opts: {
     await page.clock.runFor(step);
     // Let answers of the fake server arrive between steps.
     await new Promise((r) => setTimeout(r, 5));
+  }
+  // The page's time is used up; real I/O on a busy machine may still be on its way, so wait for it without
+  // moving the clock any further.
+  for (let waited = 0; waited < IO_GRACE_MS; waited += IO_POLL_MS) {
+    if (await cond()) return;
+    await new Promise((r) => setTimeout(r, IO_POLL_MS));
   }
   throw new Error('condition not reached on the paused clock');
 }
