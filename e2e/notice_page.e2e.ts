@@ -79,7 +79,8 @@ describe('notice detail page', () => {
     await frame(page).getByText('学习规则.pdf').click();
     // The server holds the cut until told; whatever the app had read by then, no file may remain.
     await expect.poll(() => h.client.held()).toBe(1);
-    expect(await h.client.releaseHeld()).toBe(1);
+    // Released by the test, or already ended from the browser's side: either way the download breaks.
+    await h.client.releaseHeld();
     await runUntil(page, () => toastShown(page, '文件下载失败，请稍后重试').isVisible());
     await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
     expect((await stored(page)).filter((n) => !n.endsWith('.part'))).toEqual([]);

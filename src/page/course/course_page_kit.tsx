@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
 import { H, W } from '../../units/screen/screen_util';
 import { showToast } from '../../units/toast_utils/toast_util';
@@ -25,6 +26,40 @@ export function toastFailure(message: unknown): void {
 /** The loading dialog of one request: both callbacks close it through its own handle before anything else. */
 export function showRequestLoading(): DialogHandle {
   return DialogManager.showLoading();
+}
+
+/**
+ * One list request under its own loading dialog. Both answers close the dialog and end the pull; a failure toasts
+ * its text; an answer the reader refuses is logged and keeps the rows; an answer after the page closed does nothing.
+ */
+export function requestReadList<T>(
+  send: (onFail: (message: unknown) => void, onSuccess: (data: unknown) => void) => void,
+  read: (data: unknown) => T,
+  what: string,
+  alive: { readonly current: boolean },
+  onRead: (value: T) => void,
+  end?: () => void,
+): void {
+  const loading = showRequestLoading();
+  send(
+    (message) => {
+      loading.close();
+      end?.();
+      if (alive.current) toastFailure(message);
+    },
+    (data) => {
+      loading.close();
+      end?.();
+      let value: T;
+      try {
+        value = read(data);
+      } catch (err) {
+        logE(`${what} unreadable: ${err instanceof Error ? err.message : String(err)}`);
+        return;
+      }
+      if (alive.current) onRead(value);
+    },
+  );
 }
 
 export const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,10 +1,9 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { CourseProvider } from '../../../provider/course_provider';
-import { logE } from '../../../units/log/log_util';
 import { H, W } from '../../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { CoursePageBar, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { CoursePageBar, requestReadList, useAlive } from '../course_page_kit';
 import { courseLogModelFromJson, type CourseLogDataModel } from '../model/course_model';
 
 export const COURSE_LOG_PAGE_ROUTE = '/courseLogpage';
@@ -22,29 +21,15 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
   const courseProvider = useMemo(() => new CourseProvider(), []);
   const alive = useAlive();
 
-  const requestCourseItemsList = (subjectCode: string, end?: () => void) => {
-    const loading = showRequestLoading();
-    courseProvider.loginLog(
-      subjectCode,
-      (message) => {
-        loading.close();
-        end?.();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        end?.();
-        let next: CourseLogDataModel[];
-        try {
-          next = courseLogModelFromJson({ data }).data ?? [];
-        } catch (err) {
-          logE(`login log unreadable: ${err instanceof Error ? err.message : String(err)}`);
-          return;
-        }
-        if (alive.current) setRows(next);
-      },
+  const requestCourseItemsList = (subjectCode: string, end?: () => void) =>
+    requestReadList(
+      (onFail, onSuccess) => courseProvider.loginLog(subjectCode, onFail, onSuccess),
+      (data) => courseLogModelFromJson({ data }).data ?? [],
+      'login log',
+      alive,
+      setRows,
+      end,
     );
-  };
 
   // After the first frame, so the loading dialog opens over the page.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens

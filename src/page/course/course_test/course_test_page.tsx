@@ -2,14 +2,13 @@ import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { CourseProvider } from '../../../provider/course_provider';
-import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../../widget_global/svg_icon';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
-import { CoursePageBar, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { CoursePageBar, requestReadList, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
 import { courseTestModelFromJson, type CourseTestDataInfoModel, type CourseTestDataModel } from '../model/course_model';
 import { countText, mergeOpenFlags, toggleGroup } from './test_groups';
 
@@ -38,31 +37,18 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
   // The list the next load merges its flags with.
   const current = useMemo(() => ({ groups: [] as CourseTestDataModel[] }), []);
 
-  const requestTestList = (subjectCode: string, { isRefresh = true, end }: { isRefresh?: boolean; end?: () => void } = {}) => {
-    const loading = showRequestLoading();
-    courseProvider.getTestList(
-      subjectCode,
-      (message) => {
-        loading.close();
-        end?.();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        end?.();
-        let next: CourseTestDataModel[];
-        try {
-          next = courseTestModelFromJson({ data }).data ?? [];
-        } catch (err) {
-          logE(`chapter tests unreadable: ${err instanceof Error ? err.message : String(err)}`);
-          return;
-        }
-        if (!alive.current) return;
+  const requestTestList = (subjectCode: string, { isRefresh = true, end }: { isRefresh?: boolean; end?: () => void } = {}) =>
+    requestReadList(
+      (onFail, onSuccess) => courseProvider.getTestList(subjectCode, onFail, onSuccess),
+      (data) => courseTestModelFromJson({ data }).data ?? [],
+      'chapter tests',
+      alive,
+      (next) => {
         current.groups = mergeOpenFlags(current.groups, next, isRefresh);
         setGroups(current.groups);
       },
+      end,
     );
-  };
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   useEffect(() => requestTestList(courseCode), []);
