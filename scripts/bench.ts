@@ -21,6 +21,7 @@ import { findChromium } from './chromium';
 import { examBench } from './bench_exam';
 import { studyBench } from './bench_study';
 import { playerBench } from './bench_player';
+import { scoreBench } from './bench_score';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -349,6 +350,7 @@ console.log('Building the app for production…');
 await buildApp(OUT_DIR);
 const { staticTransferGz } = staticReport();
 await browserReport(staticTransferGz);
-await examBench();
+await examBench().catch((err: unknown) => console.log(`Exam view figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

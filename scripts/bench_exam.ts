@@ -41,7 +41,7 @@ export async function examBench(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.grantPermissions(['camera'], { origin: dev.url });
+    await context.grantPermissions(['camera'], { origin: dev.pagesUrl });
     const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
     await context.addInitScript((entries: [string, string][]) => {
       entries.forEach((e) => localStorage.setItem(e[0], e[1]));
@@ -56,7 +56,7 @@ export async function examBench(): Promise<void> {
     const cameraChunk = () => scripts.some((u) => /webCamera/.test(u));
     const loadedBefore = cameraChunk();
 
-    await page.evaluate((url) => window.courseLab.open('examView', { url, mode: 1, needCamera: true, pid: 'P9001' }), `${dev.url}/pages/exam/index.html?pid=P9001&sf=bench`);
+    await page.evaluate((url) => window.courseLab.open('examView', { url, mode: 1, needCamera: true, pid: 'P9001' }), `${dev.pagesUrl}/pages/exam/index.html?pid=P9001&sf=bench`);
     await page.getByTestId('examWeb.bubble').waitFor({ timeout: 20_000 });
     const loadedAfter = cameraChunk();
     // Changes the clock makes outside the bubble.
