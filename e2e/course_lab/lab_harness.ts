@@ -84,6 +84,8 @@ export function useCourseLab(): CourseLab {
 
 /** A finger pulling the list of `testId` down from its top and letting go. */
 export async function pull(page: Page, testId: string): Promise<void> {
+  // A loading dialog's mask would take the touches: on a busy machine it can outlast the rows it loaded.
+  await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
   await page.locator(`[data-testid="${testId}.header"][data-phase="idle"]`).waitFor({ state: 'attached' });
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;

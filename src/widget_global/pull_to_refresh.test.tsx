@@ -12,8 +12,8 @@ afterEach(() => {
 });
 
 /** A finger on the list: touch events carrying one touch at `y`. */
-function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
-  const el = screen.getByTestId('list.scroll');
+function touch(type: 'touchstart' | 'touchmove' | 'touchend', y: number, on = 'list.scroll'): void {
+  const el = screen.getByTestId(on);
   const e = new Event(type, { bubbles: true, cancelable: true });
   Object.assign(e, { touches: type === 'touchend' ? [] : [{ clientY: y }] });
   act(() => {
@@ -58,6 +58,15 @@ describe('pull to refresh', () => {
       vi.advanceTimersByTime(1);
     });
     expect(header().getAttribute('data-phase')).toBe('idle');
+  });
+
+  it('a finger on the strip the content uncovers while it slides back still pulls', () => {
+    const onRefresh = vi.fn();
+    mount(CourseRefreshHeader, onRefresh);
+    touch('touchstart', 10, 'list');
+    for (let i = 1; i <= 4; i++) touch('touchmove', 10 + 20 * i, 'list');
+    touch('touchend', 90, 'list');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('a release short of the trigger refreshes nothing', () => {

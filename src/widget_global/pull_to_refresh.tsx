@@ -90,6 +90,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
   const [phase, setPhase] = useState<RefreshPhase>('idle');
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
   const isEnabled = () => {
     const on = latestProps.current.enabled;
     return typeof on === 'function' ? on() : on;
@@ -112,7 +113,10 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    // The frame takes the gestures: while the content slides back after a refresh, a finger may land on the strip
+    // it uncovers.
+    const area = frame.current;
+    if (!el || !area) return;
 
     const finish = () => {
       if (!mounted.current || latest.current.phase === 'idle') return;
@@ -214,20 +218,20 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
       if (e.pointerType === 'mouse') release();
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', release);
-    el.addEventListener('touchcancel', cancel);
-    el.addEventListener('pointerdown', onPointerDown);
+    area.addEventListener('touchstart', onTouchStart, { passive: true });
+    area.addEventListener('touchmove', onTouchMove, { passive: false });
+    area.addEventListener('touchend', release);
+    area.addEventListener('touchcancel', cancel);
+    area.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', cancel);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', release);
-      el.removeEventListener('touchcancel', cancel);
-      el.removeEventListener('pointerdown', onPointerDown);
+      area.removeEventListener('touchstart', onTouchStart);
+      area.removeEventListener('touchmove', onTouchMove);
+      area.removeEventListener('touchend', release);
+      area.removeEventListener('touchcancel', cancel);
+      area.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', cancel);
@@ -242,7 +246,7 @@ export function PullToRefresh({ header, onRefresh, enabled = true, testId, child
 
   const following = gesture.current?.pulling === true;
   return (
-    <div data-testid={testId} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...style }}>
+    <div ref={frame} data-testid={testId} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...style }}>
       <div
         data-testid={`${testId}.header`}
         data-phase={phase}
