@@ -15,6 +15,7 @@ import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull
 import { urlForLog } from '../../webView';
 import { readLiveRooms, roomText, type LiveRoom } from './live_room_list';
 import { LiveRoomPage, LIVE_ROOM_PAGE_ROUTE } from './live_room_page';
+import { useGrowingCount } from '../use_growing_count';
 
 export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
 
@@ -28,6 +29,8 @@ export const LivePlayTexts = {
   enterFailed: '进入直播失败',
 } as const;
 
+/** Cards drawn per frame while a long list builds. */
+const CARDS_PER_FRAME = 8;
 const LIVE_ICON = 'assets/images/my_liveplay.png';
 const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -47,7 +50,11 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
   const width = ScreenUtil1.screenWidthDynamic();
   const radius = W(8);
   return (
-    <div data-testid="livePlay.room" style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}>
+    <div
+      data-testid="livePlay.room"
+      // Cards off screen are neither laid out nor painted until they come near.
+      style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}
+    >
       <div style={{ width: width - W(28), height: W(5), background: ZUNAColor.appColor, borderRadius: `${radius}px ${radius}px 0 0` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: W(16), padding: `${W(16)}px ${W(12)}px` }}>
         <div data-testid="livePlay.room.serial" style={line}>{LivePlayTexts.serial + roomText(room.serial)}</div>
@@ -86,6 +93,7 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
   const [provider] = useState(() => new MyProvider());
   const [rooms, setRooms] = useState<LiveRoom[]>([]);
   const alive = useRef(true);
+  const drawn = useGrowingCount(rooms, CARDS_PER_FRAME);
 
   const requestLiveRoomList = (endPull?: () => void) => {
     // A tap outside closes the dialog; the answer then closes nothing else, since each closes its own.
@@ -125,7 +133,7 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
           <EmptyView text={LivePlayTexts.empty} />
         ) : (
           <div style={{ padding: `${W(12)}px ${W(12)}px 0`, minHeight: '100%', boxSizing: 'border-box' }}>
-            {rooms.map((room, i) => <RoomCard key={i} room={room} />)}
+            {rooms.slice(0, drawn).map((room, i) => <RoomCard key={i} room={room} />)}
           </div>
         )}
       </PullToRefresh>
