@@ -12,7 +12,6 @@ import { DialogManager } from '../../../widget_global/dialog_manager';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { NetLoadingDialog } from '../../../widget_global/net_loading_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { urlForLog } from '../../webView';
 import { readLiveRooms, roomText, type LiveRoom } from './live_room_list';
 import { LiveRoomPage, LIVE_ROOM_PAGE_ROUTE } from './live_room_page';
 import { useGrowingCount } from '../use_growing_count';
@@ -41,7 +40,8 @@ function enterRoom(room: LiveRoom): void {
     showToast(LivePlayTexts.enterFailed);
     return;
   }
-  logE(`url--${urlForLog(url)}`);
+  // Without its query, which may carry the student's ticket.
+  logE(`url--${url.split(/[?#]/)[0]}`);
   void NavigationUtil.pushPage(<LiveRoomPage url={url} />, LIVE_ROOM_PAGE_ROUTE);
 }
 
@@ -50,11 +50,7 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
   const width = ScreenUtil1.screenWidthDynamic();
   const radius = W(8);
   return (
-    <div
-      data-testid="livePlay.room"
-      // Cards off screen are neither laid out nor painted until they come near.
-      style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}
-    >
+    <div data-testid="livePlay.room" style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}>
       <div style={{ width: width - W(28), height: W(5), background: ZUNAColor.appColor, borderRadius: `${radius}px ${radius}px 0 0` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: W(16), padding: `${W(16)}px ${W(12)}px` }}>
         <div data-testid="livePlay.room.serial" style={line}>{LivePlayTexts.serial + roomText(room.serial)}</div>

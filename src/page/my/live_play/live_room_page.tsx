@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { WebView, isWebAddress } from '../../../platform/webview';
 import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
-import { pageBody, printConsole } from '../../webView';
+import { debugPrint } from '../../../units/log/log_util';
 
 export const LIVE_ROOM_PAGE_ROUTE = '/liveRoomPage';
 
@@ -30,9 +30,9 @@ export function LiveRoomPage({ url }: { url: string }): ReactNode {
           </svg>
         </button>
       </header>
-      <div style={pageBody}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {url !== '' && (
-          <WebView testId="liveRoom.web" initialSource={{ url: isWebAddress(url) ? url : 'about:blank' }} onConsoleMessage={(_c, m) => printConsole(m)} />
+          <WebView testId="liveRoom.web" initialSource={{ url: isWebAddress(url) ? url : 'about:blank' }} onConsoleMessage={(_c, m) => debugPrint(`Console: ${m.message}`)} />
         )}
       </div>
     </div>
