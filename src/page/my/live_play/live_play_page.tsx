@@ -50,7 +50,11 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
   const width = ScreenUtil1.screenWidthDynamic();
   const radius = W(8);
   return (
-    <div data-testid="livePlay.room" style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}>
+    <div
+      data-testid="livePlay.room"
+      // Cards off screen are neither laid out nor painted until they come near.
+      style={{ background: '#fff', borderRadius: radius, marginBottom: W(14), contentVisibility: 'auto', containIntrinsicSize: `auto ${W(250)}px` }}
+    >
       <div style={{ width: width - W(28), height: W(5), background: ZUNAColor.appColor, borderRadius: `${radius}px ${radius}px 0 0` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: W(16), padding: `${W(16)}px ${W(12)}px` }}>
         <div data-testid="livePlay.room.serial" style={line}>{LivePlayTexts.serial + roomText(room.serial)}</div>
