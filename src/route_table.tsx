@@ -6,9 +6,9 @@ import { REGISTER_PAGE_ROUTE, RegisterPage } from './page/login/register/registe
 import { NOTICE_DETAIL_PAGE_ROUTE, NoticeDetailPage } from './page/home/notice_detail/notice_detail_page';
 import { MORE_SETTING_PAGE_ROUTE, MoreSettingpage } from './page/my/more_setting_page';
 import { ABOUT_ME_PAGE_ROUTE, AboutMePage } from './page/my/about_me_page';
-import { SUGGESTION_FEEDBACK_PAGE_ROUTE, SuggestionFeedbackPage } from './page/my/suggestion_feedback_page';
+import { SUGGESTION_FEEDBACK_PAGE_ROUTE, SuggestionFeedbackPage } from './page/my/suggestion_feedback/suggestion_feedback_page';
 import { USER_CENTRE_PAGE_ROUTE, UserCentrePage } from './page/my/user_centre_page';
-import { LIVE_PLAY_PAGE_ROUTE, LivePlayPage } from './page/my/live_play_page';
+import { LIVE_PLAY_PAGE_ROUTE, LivePlayPage } from './page/my/live_play/live_play_page';
 import { SCHOOL_CHANGE_PAGE_ROUTE, SchoolChangePage } from './page/my/school_change/school_change_page';
 import { SCHOOL_CHANGE_LIST_PAGE_ROUTE, SchoolChangeListPage } from './page/my/school_change/school_change_list_page';
 import { COURSE_LOG_PAGE_ROUTE, CourseLogpage } from './page/course/course_log/course_log_page';
@@ -32,7 +32,7 @@ export function buildRouteTable(): Record<string, RouteBuilder> {
     [NOTICE_DETAIL_PAGE_ROUTE]: () => <NoticeDetailPage url="" fromPopup={false} />,
     [MORE_SETTING_PAGE_ROUTE]: () => <MoreSettingpage flag={false} />,
     [ABOUT_ME_PAGE_ROUTE]: () => <AboutMePage />,
-    [SUGGESTION_FEEDBACK_PAGE_ROUTE]: () => <SuggestionFeedbackPage type={0} text2="" />,
+    [SUGGESTION_FEEDBACK_PAGE_ROUTE]: () => <SuggestionFeedbackPage type={0} title="" />,
     [USER_CENTRE_PAGE_ROUTE]: () => <UserCentrePage />,
     [LIVE_PLAY_PAGE_ROUTE]: () => <LivePlayPage title="" />,
     [SCHOOL_CHANGE_PAGE_ROUTE]: () => <SchoolChangePage />,

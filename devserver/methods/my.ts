@@ -1,4 +1,5 @@
 import type { DemoUser } from '../data.js';
+import { CHANGE_TYPES, demoApplications, demoRooms } from '../data_my.js';
 import type { DevState } from '../state.js';
 import { fail, ok, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, recordFields, signedIn, text } from './common.js';
@@ -41,15 +42,15 @@ function customEntries(): Record<string, string>[] {
 
 const CUSTOM_URLS: Record<string, string> = { '5101': 'record.html' };
 
+/** A record's applications, newest first; the demo ones until the record files its own. */
 function applications(state: DevState, uid: string): Record<string, string>[] {
-  return state.areas.my.schApplies[uid] ?? [];
+  return state.areas.my.schApplies[uid] ?? demoApplications();
 }
 
-const CHANGE_TYPES = [
-  { nodeCode: 'T01', nodeName: '转专业', sortCode: '1', items: [{ nodeCode: 'P02', nodeName: '工商管理', sortCode: '1' }, { nodeCode: 'P03', nodeName: '金融学', sortCode: '2' }] },
-  { nodeCode: 'T02', nodeName: '转学习中心', sortCode: '2', items: [{ nodeCode: 'E02', nodeName: '城西学习中心', sortCode: '1' }] },
-  { nodeCode: 'T03', nodeName: '休学', sortCode: '3', items: [] },
-];
+const isText = (v: unknown): v is string => typeof v === 'string';
+const APPLY_KEYS = ['changeTypeCode', 'applyCode', 'applyName', 'applyRemark'] as const;
+const FEED_TYPES = ['0', '1', '2'];
+const FEEDBACK_MAX_CHARS = 300;
 
 /** Personal-centre methods, logout and the live rooms. */
 export const myMethods: MethodTable = {
@@ -93,30 +94,33 @@ export const myMethods: MethodTable = {
   },
   'myV2.getSchApplyParam': (ctx) => {
     const who = signedIn(ctx);
-    return isEnvelope(who) ? who : ok(CHANGE_TYPES);
+    if (isEnvelope(who)) return who;
+    const { collegeCode, levelName } = ctx.body;
+    // The level may be unknown (JSON null); the school must be the student's own.
+    if (collegeCode !== who.user.school.collegeCode || !(levelName === null || isText(levelName))) return fail('参数错误');
+    return ok(CHANGE_TYPES);
   },
   'myV2.postSchApply': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    const post = (ctx.body.postData ?? {}) as Record<string, unknown>;
-    const code = text(post.changeTypeCode);
+    const post = ctx.body.postData;
+    if (typeof post !== 'object' || post === null || Array.isArray(post)) return fail('参数错误');
+    const fields = post as Record<string, unknown>;
+    if (!APPLY_KEYS.every((k) => isText(fields[k]))) return fail('参数错误');
+    const code = fields.changeTypeCode as string;
     const type = CHANGE_TYPES.find((t) => t.nodeCode === code);
     if (!type) return fail('请选择异动类型');
     const all = ctx.state.areas.my.schApplies;
-    const list = all[who.user.uid] ?? [];
+    const list = all[who.user.uid] ?? demoApplications();
     list.unshift({
-      id: `A${Date.now()}`,
+      id: `A${ctx.state.areas.my.nextApplyId++}`,
       changeTypeCode: code,
-      changeTypeName: type.nodeName,
-      applyCode: text(post.applyCode),
-      applyName: text(post.applyName),
-      applyRemark: text(post.applyRemark),
-      applyTime: new Date().toISOString().slice(0, 10),
-      state: '0',
-      applyEduTime: '',
-      applyEduRemark: '',
-      applySchTime: '',
-      applySchRemark: '',
+      changeTypeName: text(type.nodeName),
+      applyCode: fields.applyCode as string,
+      applyName: fields.applyName as string,
+      applyRemark: fields.applyRemark as string,
+      applyTime: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      state: '待审核',
     });
     all[who.user.uid] = list;
     return ok(null, '提交成功');
@@ -124,15 +128,18 @@ export const myMethods: MethodTable = {
   'myV2.feedback': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    if (text(ctx.body.content).trim() === '') return fail('请输入反馈内容');
+    const { feedType, content } = ctx.body;
+    // Blanks are content too; the app counts characters as code points.
+    if (!isText(feedType) || !FEED_TYPES.includes(feedType) || !isText(content) || content === '' || [...content].length > FEEDBACK_MAX_CHARS) {
+      return fail('参数错误');
+    }
+    ctx.state.areas.my.feedbacks.push({ uid: who.user.uid, feedType, content });
     return ok(null, '提交成功');
   },
   'talkV2.getTalkRoomList': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
-    return ok([
-      { serial: 'R1001', roomName: '基础会计学 第三章串讲', teacherName: '李老师', startTime: '2026-03-12 19:00', endTime: '2026-03-12 20:30', url: `${ctx.pagesOrigin}/pages/webview/live.html?room=R1001` },
-      { serial: 'R1002', roomName: '期末复习答疑', teacherName: '王老师', startTime: '2026-06-20 19:00', endTime: '2026-06-20 21:00', url: `${ctx.pagesOrigin}/pages/webview/live.html?room=R1002` },
-    ]);
+    if (ctx.body.clientType !== '3') return fail('参数错误');
+    return ok(ctx.state.areas.my.liveRooms ?? demoRooms(ctx.pagesOrigin));
   },
 };

@@ -2,11 +2,10 @@ import { ChangeNotifier } from './change_notifier';
 import {
   MyApi,
   type FailCallback,
-  type LiveRoomModel,
   type PayNotifyModel,
   type PrepayUrlModel,
-  type SchApplyModel,
-  type SchApplyParamModel,
+  type SchApplyParamQuery,
+  type SchApplyPost,
   type SitePaymentCheckModel,
   type SuccessCallback,
 } from '../page/my/units/my_api';
@@ -52,7 +51,7 @@ export class MyProvider extends ChangeNotifier {
     return this.api.getCaptcha(account, onFail, onSuccess);
   }
 
-  liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<LiveRoomModel[]>): Promise<void> {
+  liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.api.liveRoomList(onFail, onSuccess);
   }
 
@@ -60,11 +59,11 @@ export class MyProvider extends ChangeNotifier {
     return this.api.myCustomList(onFail, onSuccess);
   }
 
-  mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyModel[]>): Promise<void> {
+  mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.api.mySchApplyList(onFail, onSuccess);
   }
 
-  mySchApplyParam(params: { collegeCode: string; levelName: string }, onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyParamModel[]>): Promise<void> {
+  mySchApplyParam(params: SchApplyParamQuery, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.api.mySchApplyParam(params, onFail, onSuccess);
   }
 
@@ -81,7 +80,7 @@ export class MyProvider extends ChangeNotifier {
   }
 
   mySchApply(
-    params: { postData: { changeTypeCode: string; applyCode: string; applyName: string; applyRemark: string } },
+    params: SchApplyPost,
     onFail?: FailCallback,
     onSuccess?: SuccessCallback<unknown>,
   ): Promise<void> {

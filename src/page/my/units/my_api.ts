@@ -3,7 +3,7 @@ import { HttpUtils } from '../../../units/http/http_utils';
 import { defineMethods, methodNames, type MethodRow } from '../../../units/http/method_table';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
-import { listFromJson, optList, optText, optTexts, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
+import { listFromJson, optText, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
 import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home';
 import { AccountApi, isSetFlag, payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
 
@@ -17,67 +17,25 @@ export interface SitePaymentCheckModel {
   registerUrl?: string;
 }
 
-export interface LiveRoomModel {
-  serial?: string;
-  roomName?: string;
-  teacherName?: string;
-  startTime?: string;
-  endTime?: string;
-  url?: string;
-}
+export type SchApplyParamQuery = {
+  collegeCode: string;
+  levelName: string | null;
+};
 
-export interface SchApplyModel {
-  id?: string;
-  changeTypeCode?: string;
-  changeTypeName?: string;
-  applyCode?: string;
-  applyName?: string;
-  applyRemark?: string;
-  applyTime?: string;
-  state?: string;
-  applyEduTime?: string;
-  applyEduRemark?: string;
-  applySchTime?: string;
-  applySchRemark?: string;
-}
-
-export interface SchApplyItemModel {
-  nodeCode?: string;
-  nodeName?: string;
-  sortCode?: string;
-}
-
-export interface SchApplyParamModel extends SchApplyItemModel {
-  items?: SchApplyItemModel[];
-}
+/** A new school-change application; keys in the order the server documents them. */
+export type SchApplyPost = {
+  postData: { changeTypeCode: string; applyCode: string; applyName: string; applyRemark: string };
+};
 
 export interface PrepayUrlModel {
   url?: string;
 }
-
-const LIVE_ROOM_KEYS = ['serial', 'roomName', 'teacherName', 'startTime', 'endTime', 'url'] as const;
-const SCH_APPLY_KEYS = [
-  'id', 'changeTypeCode', 'changeTypeName', 'applyCode', 'applyName', 'applyRemark', 'applyTime', 'state',
-  'applyEduTime', 'applyEduRemark', 'applySchTime', 'applySchRemark',
-] as const;
-const NODE_KEYS = ['nodeCode', 'nodeName', 'sortCode'] as const;
 
 export function sitePaymentCheckFromJson(value: unknown): SitePaymentCheckModel {
   const json = requireObject('SitePaymentCheckModel', value);
   const out: SitePaymentCheckModel = { showSection: isSetFlag(json.showSection) };
   const url = optText('SitePaymentCheckModel', json, 'registerUrl');
   if (url !== undefined) out.registerUrl = url;
-  return out;
-}
-
-export const liveRoomFromJson = (v: unknown): LiveRoomModel => optTexts('LiveRoomModel', requireObject('LiveRoomModel', v), LIVE_ROOM_KEYS);
-export const schApplyFromJson = (v: unknown): SchApplyModel => optTexts('SchApplyModel', requireObject('SchApplyModel', v), SCH_APPLY_KEYS);
-
-export function schApplyParamFromJson(value: unknown): SchApplyParamModel {
-  const json = requireObject('SchApplyParamModel', value);
-  const out: SchApplyParamModel = optTexts('SchApplyParamModel', json, NODE_KEYS);
-  const items = optList('SchApplyParamModel', json, 'items', (v, at) => optTexts(at, requireObject(at, v), NODE_KEYS));
-  if (items !== undefined) out.items = items;
   return out;
 }
 
@@ -95,10 +53,12 @@ export const MyMethodRows = defineMethods('my', {
   sitePaymentCheck: { name: 'sysV2.sitePaymentCheck', read: sitePaymentCheckFromJson },
   // The profile's data map, as sent; the caller reads it with the profile model's reader.
   myUserInfo: { name: 'myV2.getUserInfo' },
-  liveRoomList: { name: 'talkV2.getTalkRoomList', read: (v: unknown) => listFromJson('LiveRoomModel', v, liveRoomFromJson) },
+  // The school-change lists and the rooms reach their pages as sent: the pages read them (an unreadable list
+  // empties the applications but keeps the rooms).
+  liveRoomList: { name: 'talkV2.getTalkRoomList' },
   myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson) },
-  mySchApplyList: { name: 'myV2.getSchApplyList', read: (v: unknown) => listFromJson('SchApplyModel', v, schApplyFromJson) },
-  mySchApplyParam: { name: 'myV2.getSchApplyParam', read: (v: unknown) => listFromJson('SchApplyParamModel', v, schApplyParamFromJson) },
+  mySchApplyList: { name: 'myV2.getSchApplyList' },
+  mySchApplyParam: { name: 'myV2.getSchApplyParam' },
   getCustWebURL: { name: 'myV2.getCustUrl', read: (v: unknown) => requireText('CustWebURL', v) },
   payNotifyCheckManual: { name: 'sysV2.payNotifyCheckManual', read: payNotifyFromJson },
   // The payment address is never logged in full.
@@ -167,7 +127,7 @@ export class MyApi {
     return AccountApi.getCaptcha(account, onFail, captchaText(onFail, onSuccess));
   }
 
-  liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<LiveRoomModel[]>): Promise<void> {
+  liveRoomList(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.send(MyMethodRows.liveRoomList, { clientType: '3' }, onFail, onSuccess);
   }
 
@@ -175,11 +135,12 @@ export class MyApi {
     return this.send(MyMethodRows.myCustomList, {}, onFail, onSuccess);
   }
 
-  mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyModel[]>): Promise<void> {
+  mySchApplyList(onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.send(MyMethodRows.mySchApplyList, {}, onFail, onSuccess);
   }
 
-  mySchApplyParam(params: { collegeCode: string; levelName: string }, onFail?: FailCallback, onSuccess?: SuccessCallback<SchApplyParamModel[]>): Promise<void> {
+  /** "levelName" is JSON null for a record without a study level. */
+  mySchApplyParam(params: SchApplyParamQuery, onFail?: FailCallback, onSuccess?: SuccessCallback<unknown>): Promise<void> {
     return this.send(MyMethodRows.mySchApplyParam, params, onFail, onSuccess);
   }
 
@@ -196,7 +157,7 @@ export class MyApi {
   }
 
   mySchApply(
-    params: { postData: { changeTypeCode: string; applyCode: string; applyName: string; applyRemark: string } },
+    params: SchApplyPost,
     onFail?: FailCallback,
     onSuccess?: SuccessCallback<unknown>,
   ): Promise<void> {
