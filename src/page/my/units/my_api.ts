@@ -4,7 +4,7 @@ import { defineMethods, methodNames, type MethodRow } from '../../../units/http/
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
 import { listFromJson, optList, optText, optTexts, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
-import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home';
+import { myListModelFromJson, type MyListDataModel } from '../model/my_list_model';
 import { AccountApi, isSetFlag, payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
 
 export type { FailCallback, SuccessCallback, PayNotifyModel };
@@ -96,7 +96,8 @@ export const MyMethodRows = defineMethods('my', {
   // The profile's data map, as sent; the caller reads it with the profile model's reader.
   myUserInfo: { name: 'myV2.getUserInfo' },
   liveRoomList: { name: 'talkV2.getTalkRoomList', read: (v: unknown) => listFromJson('LiveRoomModel', v, liveRoomFromJson) },
-  myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson) },
+  // Read as the page reads it, {"data": answer}; an answer without data is no entries.
+  myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => myListModelFromJson({ data: v }).data ?? [] },
   mySchApplyList: { name: 'myV2.getSchApplyList', read: (v: unknown) => listFromJson('SchApplyModel', v, schApplyFromJson) },
   mySchApplyParam: { name: 'myV2.getSchApplyParam', read: (v: unknown) => listFromJson('SchApplyParamModel', v, schApplyParamFromJson) },
   getCustWebURL: { name: 'myV2.getCustUrl', read: (v: unknown) => requireText('CustWebURL', v) },
@@ -171,7 +172,7 @@ export class MyApi {
     return this.send(MyMethodRows.liveRoomList, { clientType: '3' }, onFail, onSuccess);
   }
 
-  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
+  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<MyListDataModel[]>): Promise<void> {
     return this.send(MyMethodRows.myCustomList, {}, onFail, onSuccess);
   }
 
