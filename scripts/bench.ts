@@ -22,6 +22,7 @@ import { examBench } from './bench_exam';
 import { studyBench } from './bench_study';
 import { playerBench } from './bench_player';
 import { scoreBench } from './bench_score';
+import { myBench } from './bench_my';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -353,4 +354,5 @@ await browserReport(staticTransferGz);
 await examBench().catch((err: unknown) => console.log(`Exam view figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await myBench().catch((err: unknown) => console.log(`Personal centre figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

@@ -15,6 +15,8 @@ const GREY = '#909399';
 const PAID_GREEN = '#27C393';
 const UNPAID_RED = '#F56C6C';
 const ROW_HEIGHT = 50;
+const LOGIN_MARK = 'my-token-login';
+const PAINTED_MARK = 'my-rows-painted';
 
 function ExtraLines({ lines }: { lines: ExtData[] }): ReactNode {
   const text = { fontSize: SP(12), color: GREY, lineHeight: 1.4 };
@@ -145,7 +147,11 @@ export function MyPage(): ReactNode {
   useEffect(() => {
     state.mounted = true;
     const onLogin = () => {
-      if (state.mounted) void state.setUpInit();
+      if (!state.mounted) return;
+      // `npm run bench` times the way from the broadcast to the header and the school's rows drawn.
+      performance.mark(LOGIN_MARK);
+      state.awaitingPaint = true;
+      void state.setUpInit();
     };
     bus.on(Events.tokenLogin, onLogin);
     const unlisten = NavigationUtil.getInstance().listen((info) => state.onRoute(info.currentRoute?.name));
@@ -155,6 +161,12 @@ export function MyPage(): ReactNode {
       unlisten();
     };
   }, [state]);
+
+  useEffect(() => {
+    if (!state.awaitingPaint || state.name === '' || state.serverEntries.length === 0) return;
+    state.awaitingPaint = false;
+    requestAnimationFrame(() => performance.mark(PAINTED_MARK));
+  });
 
   const list = state.list;
   return (

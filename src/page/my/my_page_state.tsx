@@ -75,6 +75,8 @@ export class MyPageState {
   showFee = false;
   private checkingNotice = false;
   mounted = false;
+  /** A login broadcast whose header and rows are not drawn yet. */
+  awaitingPaint = false;
   private endRefresh: (() => void) | null = null;
 
   constructor(private readonly rebuild: () => void) {}

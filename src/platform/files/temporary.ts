@@ -25,6 +25,8 @@ export interface TemporaryFolder {
   remove(path: string): Promise<void>;
   /** Writes a file, making its folders (tests and the benchmark plant files this way). */
   write(path: string, data: Uint8Array): Promise<void>;
+  /** Only where the file system has no links at all: removes a folder with everything in it in one step. */
+  removeTree?(path: string): Promise<void>;
 }
 
 /** The web's temporary folder: this folder of the origin-private file system. */
@@ -46,7 +48,7 @@ function isNotFound(err: unknown): boolean {
   return err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'TypeMismatchError');
 }
 
-/** The origin-private file system, which has no links. */
+/** The origin-private file system, which has no links: a folder can go in one step. */
 export class OpfsTemporaryFolder implements TemporaryFolder {
   constructor(private readonly opfsRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
@@ -86,11 +88,22 @@ export class OpfsTemporaryFolder implements TemporaryFolder {
     const dir = await this.dir(parts(path));
     const out: TempEntry[] = [];
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    const sizes: Promise<void>[] = [];
     for await (const [name, handle] of entries) {
-      if (handle.kind === 'file') out.push({ name, kind: 'file', size: (await (handle as FileSystemFileHandle).getFile()).size });
-      else out.push({ name, kind: 'directory', size: 0 });
+      const entry: TempEntry = { name, kind: handle.kind === 'file' ? 'file' : 'directory', size: 0 };
+      out.push(entry);
+      // The sizes of one folder are read side by side.
+      if (handle.kind === 'file') sizes.push((handle as FileSystemFileHandle).getFile().then((f) => void (entry.size = f.size)));
     }
+    await Promise.all(sizes);
     return out.sort(byName);
+  }
+
+  async removeTree(path: string): Promise<void> {
+    const names = parts(path);
+    if (names.length === 0) throw new Error('the file system root cannot be removed');
+    const parent = await this.dir(names.slice(0, -1));
+    await parent.removeEntry(names[names.length - 1], { recursive: true });
   }
 
   async remove(path: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { childPath, temporaryFolder, type TemporaryFolder } from '../../platform/files';
+import { childPath, temporaryFolder, type TempEntry, type TemporaryFolder } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { debugPrint, logE } from '../log/log_util';
 
@@ -38,15 +38,7 @@ export const CacheManager = {
    */
   async delDir(path: string, folder: TemporaryFolder = temporaryFolder()): Promise<void> {
     const entry = await folder.stat(path);
-    if (entry?.kind === 'directory') {
-      debugPrint(path);
-      for (const child of await folder.list(path)) await CacheManager.delDir(childPath(path, child.name), folder);
-    }
-    try {
-      if (entry !== null && (await folder.stat(path)) !== null) await folder.remove(path);
-    } catch (err) {
-      logE(`delete failed: ${path}: ${String(err)}`);
-    }
+    if (entry) await removeTree(path, entry.kind, folder);
   },
 };
 
@@ -58,4 +50,27 @@ async function sizeOfFolder(path: string, folder: TemporaryFolder): Promise<numb
     else if (entry.kind === 'directory') total += await sizeOfFolder(childPath(path, entry.name), folder);
   }
   return total;
+}
+
+/** Deletes by the kinds the listings already gave, so each entry costs one removal. */
+async function removeTree(path: string, kind: TempEntry['kind'], folder: TemporaryFolder): Promise<void> {
+  if (kind === 'directory' && folder.removeTree) {
+    // A file system without links: nothing under the folder can lead out of it.
+    debugPrint(path);
+    try {
+      await folder.removeTree(path);
+    } catch (err) {
+      logE(`delete failed: ${path}: ${String(err)}`);
+    }
+    return;
+  }
+  if (kind === 'directory') {
+    debugPrint(path);
+    for (const child of await folder.list(path)) await removeTree(childPath(path, child.name), child.kind, folder);
+  }
+  try {
+    await folder.remove(path);
+  } catch (err) {
+    logE(`delete failed: ${path}: ${String(err)}`);
+  }
 }
