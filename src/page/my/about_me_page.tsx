@@ -10,8 +10,8 @@ import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from '../webView';
 
 /** This page's route name. */
 export const ABOUT_ME_PAGE_ROUTE = '/aboutMePage';
-export const PRIVACY_PAGE_TITLE = '隐私政策';
-export const PRODUCT_NAME = '北京青禾书苑';
+const PRIVACY_PAGE_TITLE = '隐私政策';
+const PRODUCT_NAME = '北京青禾书苑';
 
 interface AboutRow {
   title: string;

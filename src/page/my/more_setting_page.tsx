@@ -23,7 +23,7 @@ export interface MoreSettingpageProps {
 /** This page's route name. */
 export const MORE_SETTING_PAGE_ROUTE = '/moreSettingPage';
 
-export const MoreSettingTexts = {
+const MoreSettingTexts = {
   version: '当前版本',
   network: '非wifi环境下下载（播放）文件',
   clearCache: '清除缓存',

@@ -36,7 +36,7 @@ export const MyTexts = {
 const MODIFY_PWD_ROUTE = '/forgetPwdPage';
 
 /** The custom address code of the school's online-payment page. */
-export const ONLINE_PAYMENT_CUST_CODE = '2019';
+const ONLINE_PAYMENT_CUST_CODE = '2019';
 
 const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 

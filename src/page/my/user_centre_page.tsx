@@ -12,9 +12,9 @@ import { getUserData, type UserInfo } from './user_info';
 
 /** This page's route name. */
 export const USER_CENTRE_PAGE_ROUTE = '/userCentrePage';
-export const BIND_PHONE_PAGE_ROUTE = '/bindPhonePage';
-export const TO_COMPLETE_TEXT = '待完善';
-export const PHONE_ROW_ID = '1010';
+const BIND_PHONE_PAGE_ROUTE = '/bindPhonePage';
+const TO_COMPLETE_TEXT = '待完善';
+const PHONE_ROW_ID = '1010';
 
 export interface UserCentrePageProps {
   title?: string;

@@ -22,4 +22,4 @@ export function setFileStore(next: FileStore | null): void {
   store = next;
 }
 export { ensureDocumentsFolder } from './documents';
-export { childPath, MemoryTemporaryFolder, setTemporaryFolder, temporaryFolder, WEB_TEMPORARY_FOLDER, type TempEntry, type TemporaryFolder } from './temporary';
+export { childPath, MemoryTemporaryFolder, setTemporaryFolder, temporaryFolder, type TempEntry, type TemporaryFolder } from './temporary';

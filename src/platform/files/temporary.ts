@@ -30,7 +30,7 @@ export interface TemporaryFolder {
 }
 
 /** The web's temporary folder: this folder of the origin-private file system. */
-export const WEB_TEMPORARY_FOLDER = 'cache';
+const WEB_TEMPORARY_FOLDER = 'cache';
 
 export function childPath(parent: string, name: string): string {
   return parent === '' ? name : `${parent}/${name}`;
@@ -49,7 +49,7 @@ function isNotFound(err: unknown): boolean {
 }
 
 /** The origin-private file system, which has no links: a folder can go in one step. */
-export class OpfsTemporaryFolder implements TemporaryFolder {
+class OpfsTemporaryFolder implements TemporaryFolder {
   constructor(private readonly opfsRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
 
   async root(): Promise<string> {
@@ -132,7 +132,7 @@ function toBase64(bytes: Uint8Array): string {
  * The device's cache directory through @capacitor/filesystem. The plug-in reports a link by what it leads to,
  * so on the device a link to a folder reads as a folder.
  */
-export class NativeTemporaryFolder implements TemporaryFolder {
+class NativeTemporaryFolder implements TemporaryFolder {
   private readonly directory = Directory.Cache;
 
   async root(): Promise<string> {

@@ -12,7 +12,7 @@ export interface MyListModel {
   data?: MyListDataModel[];
 }
 
-export function myListDataModelFromJson(value: unknown, at = 'MyListDataModel'): MyListDataModel {
+function myListDataModelFromJson(value: unknown, at = 'MyListDataModel'): MyListDataModel {
   return optTexts(at, requireObject(at, value), ['custIcon', 'custCode', 'custName', 'custUrl'] as const);
 }
 
@@ -36,7 +36,7 @@ export const MyEntryCodes = {
 } as const;
 
 /** The four built-in entries, in their order. */
-export function builtInEntries(): MyListDataModel[] {
+function builtInEntries(): MyListDataModel[] {
   return myListModelFromJson({
     data: [
       { custIcon: 'svg_my_info', custName: '个人信息', custCode: '5003', custUrl: '' },
@@ -47,7 +47,7 @@ export function builtInEntries(): MyListDataModel[] {
   }).data!;
 }
 
-export const switchRecordEntry = (): MyListDataModel => ({ custIcon: 'svg_my_exchange', custCode: '5009', custName: '切换学籍', custUrl: '' });
+const switchRecordEntry = (): MyListDataModel => ({ custIcon: 'svg_my_exchange', custCode: '5009', custName: '切换学籍', custUrl: '' });
 
 /** The icon of a server entry whose code has one of its own. */
 const ICON_BY_CODE: Record<string, string> = {
