@@ -7,7 +7,8 @@
  *  - the longest main-thread task of the course tab (10 terms of 20 courses, CPU 4× slower) while the first
  *    term's cards appear, while a term is chosen in the chooser, while the list scrolls end to end and as a
  *    card drag starts;
- *  - the longest tasks while 200 school-change applications and 200 live rooms are painted and scrolled (scripts/bench_my.ts);
+ *  - the personal centre's paint after the login broadcast and its cache figures (scripts/bench_my.ts);
+ *  - the longest tasks while 200 school-change applications and 200 live rooms are painted and scrolled (scripts/bench_my_lists.ts);
  *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts).
  * A measurement, not a test: it never fails the run.
  */
@@ -24,6 +25,7 @@ import { studyBench } from './bench_study';
 import { playerBench } from './bench_player';
 import { scoreBench } from './bench_score';
 import { myBench } from './bench_my';
+import { myListsBench } from './bench_my_lists';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -355,5 +357,6 @@ await browserReport(staticTransferGz);
 await examBench().catch((err: unknown) => console.log(`Exam view figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not available (${err instanceof Error ? err.message : String(err)})`));
-await myBench().catch((err: unknown) => console.log(`School-change and live-room figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await myListsBench().catch((err: unknown) => console.log(`School-change and live-room figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await myBench().catch((err: unknown) => console.log(`Personal centre figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));

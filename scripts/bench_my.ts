@@ -1,99 +1,110 @@
 /**
- * The school-change list and the live rooms under `npm run bench`: 200 applications and 200 rooms, each page opened
- * from its home tile with the CPU 4× slower, painted and scrolled end to end. Prints the main-thread tasks over 50 ms.
- * A measurement, not a test.
+ * The personal-centre tab under `npm run bench`, with the CPU 4× slower: the time from the login broadcast
+ * ("tokenLgin") to the header and the school's entry rows drawn (median of 5 starts), then on the settings page
+ * the size of 1,000 planted cache files shown and their clearing. A measurement, not a test.
  */
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
 import { findChromium } from './chromium';
 
 const CPU_SLOWDOWN = 4;
-const LONG_TASK_MS = 50;
+const RUNS = 5;
 const WAIT_MS = 30_000;
-const COUNT = 200;
+const PAINT_TARGET_MS = 300;
+const SIZE_TARGET_MS = 1000;
+const CACHE_FILES = 1000;
+const CACHE_FILE_BYTES = 1024;
 
-function applications(): Record<string, string>[] {
-  return Array.from({ length: COUNT }, (_, i) => ({
-    id: `B${i}`, changeTypeCode: String(i % 3), changeTypeName: '转学习中心', applyName: `城西学习中心 ${i}`, applyRemark: '因工作调动需要转到新的学习中心。'.repeat(1 + (i % 3)),
-    applyTime: '2026-02-20 14:00', state: '待审核', applyEduTime: i % 2 ? '2026-02-22 10:00' : '', applyEduRemark: i % 2 ? '材料齐全' : '',
-  }));
-}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function rooms(origin: string): Record<string, unknown>[] {
-  return Array.from({ length: COUNT }, (_, i) => ({
-    serial: 1000 + i, roomName: `基础会计学 第${i + 1}讲 串讲与答疑`, teacherName: '李老师', startTime: '2026-03-12 19:00', endTime: '2026-03-12 20:30',
-    url: `${origin}/pages/webview/live.html?room=${i}`,
-  }));
-}
-
-const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
-
-/** Opens a tile's page on the slowed CPU, waits for all its cards, scrolls to the end; the long tasks of each part. */
-async function measure(page: Page, tile: string, card: string, scroller: string): Promise<{ painted: number[]; scrolled: number[] }> {
-  await longTasks(page);
-  await page.getByTestId('home.tile').filter({ hasText: tile }).click();
-  await page.getByTestId(card).nth(COUNT - 1).waitFor({ state: 'attached', timeout: WAIT_MS });
-  // The frame after the last card, so its task is counted with the painting.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  const painted = await longTasks(page);
-  await page.getByTestId(scroller).evaluate(async (el) => {
-    for (let y = 0; y < el.scrollHeight; y += 400) {
-      el.scrollTop = y;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-  });
-  return { painted, scrolled: await longTasks(page) };
-}
-
-function report(what: string, { painted, scrolled }: { painted: number[]; scrolled: number[] }): void {
-  const all = [...painted, ...scrolled];
-  const longest = (l: number[]) => (l.length ? ` (longest ${Math.round(Math.max(...l))} ms)` : '');
-  console.log(
-    `${what}, ${COUNT} painted and scrolled end to end (CPU ${CPU_SLOWDOWN}× slower): ${all.length} tasks over ${LONG_TASK_MS} ms` +
-      ` — painting ${painted.length}${longest(painted)}, scrolling ${scrolled.length}${longest(scrolled)} — target none: ${all.length === 0 ? 'met' : 'NOT met'}`,
-  );
+async function loggedInContext(browser: import('playwright-core').Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const seed: Record<string, string> = {
+    xieyisave: encodePref('true'), token: encodePref('tkn-seed-10001'), uid: encodePref('10001'), sysId: encodePref('SYS1'),
+    userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
+  }, seed);
+  return context;
 }
 
 export async function myBench(): Promise<void> {
   const dev = await startDevServer({ port: 0, appDir: resolve('dist') });
-  dev.state.areas.my.schApplies['10001'] = applications();
-  dev.state.areas.my.liveRooms = rooms(dev.pagesUrl);
   const browser = await chromium.launch({
     executablePath: findChromium(false),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const seed: Record<string, string> = {
-      xieyisave: encodePref('true'), token: encodePref('tkn-seed-10001'), uid: encodePref('10001'), sysId: encodePref('SYS1'),
-      userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
-    };
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
-      const w = window as unknown as { __long: number[] };
-      w.__long = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    }, seed);
+    const paints: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Each start logs in with the seed token again.
+      dev.state.reset();
+      const context = await loggedInContext(browser);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${dev.url}/`);
+      await page.waitForFunction(() => performance.getEntriesByName('my-rows-painted').length > 0, undefined, { timeout: WAIT_MS });
+      paints.push(
+        await page.evaluate(() => performance.getEntriesByName('my-rows-painted')[0].startTime - performance.getEntriesByName('my-token-login')[0].startTime),
+      );
+      await context.close();
+    }
+    const paint = median(paints);
+    console.log(
+      `Personal centre, "tokenLgin" to the header and entry rows drawn (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}): ${Math.round(paint)} ms` +
+        ` — target ${PAINT_TARGET_MS} ms: ${paint <= PAINT_TARGET_MS ? 'met' : 'NOT met'}`,
+    );
+
+    dev.state.reset();
+    const context = await loggedInContext(browser);
     const page = await context.newPage();
     await page.goto(`${dev.url}/`);
-    await page.getByTestId('home.tile').filter({ hasText: '学籍异动' }).waitFor({ timeout: WAIT_MS });
-    // Let the shell's start-up requests settle before the figures start.
-    await page.waitForTimeout(2000);
+    await page.waitForFunction(() => performance.getEntriesByName('my-rows-painted').length > 0, undefined, { timeout: WAIT_MS });
+    await page.evaluate(
+      async ([n, bytes]) => {
+        const root = await navigator.storage.getDirectory();
+        const cache = await root.getDirectoryHandle('cache', { create: true });
+        for (let i = 0; i < n; i++) {
+          // Ten folders of a hundred files, as a web view's cache lays them out.
+          const dir = await cache.getDirectoryHandle(`d${i % 10}`, { create: true });
+          const w = await (await dir.getFileHandle(`f${i}.bin`, { create: true })).createWritable();
+          await w.write(new Uint8Array(bytes));
+          await w.close();
+        }
+      },
+      [CACHE_FILES, CACHE_FILE_BYTES] as const,
+    );
+    await page.getByTestId('index.tab.mine').click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // What the shell behind does by itself meanwhile, for comparison.
-    await longTasks(page);
-    await page.waitForTimeout(3000);
-    const idle = await longTasks(page);
-    console.log(`Home tab idle for 3 s (CPU ${CPU_SLOWDOWN}× slower): ${idle.length} tasks over ${LONG_TASK_MS} ms`);
-
-    report('School-change applications', await measure(page, '学籍异动', 'schoolChangeList.card', 'schoolChangeList.scroll'));
-    await page.getByTestId('schoolChangeList.page').getByTestId('appbar.back').click();
-    await page.getByTestId('schoolChangeList.page').waitFor({ state: 'detached', timeout: WAIT_MS });
-    await page.waitForTimeout(1000);
-    report('Live rooms', await measure(page, '直播课堂', 'livePlay.room', 'livePlay.refresh.scroll'));
+    const value = page.locator('[data-testid="nav.route"][data-route-top="true"] [data-testid="moreSetting.row"][data-index="2"]');
+    const shown = (text: string) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="nav.route"][data-route-top="true"] [data-testid="moreSetting.row"][data-index="2"]')?.textContent?.endsWith(t) === true,
+        text,
+        { timeout: WAIT_MS, polling: 'raf' },
+      );
+    // 1,024,000 bytes: divided once (greater than 1024), then no more.
+    const expected = `${((CACHE_FILES * CACHE_FILE_BYTES) / 1024).toFixed(2)}K`;
+    let start = Date.now();
+    await page.getByTestId('my.settings').click();
+    await shown(expected);
+    const sizeMs = Date.now() - start;
+    start = Date.now();
+    await value.click();
+    await shown('0.00B');
+    const clearMs = Date.now() - start;
+    console.log(
+      `Settings, the size of ${CACHE_FILES} planted cache files shown (CPU ${CPU_SLOWDOWN}× slower): ${sizeMs} ms — target ${SIZE_TARGET_MS} ms: ${sizeMs <= SIZE_TARGET_MS ? 'met' : 'NOT met'};` +
+        ` clearing them to "0.00B": ${clearMs} ms`,
+    );
+    await context.close();
   } finally {
     await browser.close();
     await dev.close();

@@ -43,6 +43,9 @@ export const Settings = {
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Footer of the login and registration pages: the operator's service telephone line. */
   servicePhoneLine: text(env.VITE_SERVICE_PHONE_LINE, '客服电话：400-000-0000'),
+  /** The about page's service telephone: the text shown and the digits dialled. */
+  servicePhoneText: text(env.VITE_SERVICE_PHONE_TEXT, '400-000-0000'),
+  servicePhoneDial: text(env.VITE_SERVICE_PHONE_DIAL, '4000000000'),
   /** Footer legal notice; "{year}" becomes the current calendar year. */
   legalNotice: text(env.VITE_LEGAL_NOTICE, 'Copyright © {year} 青禾书苑 版权所有'),
   /** Base address of the weather service (its account host); the demo server stands in for it. */

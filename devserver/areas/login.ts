@@ -31,6 +31,8 @@ export interface LoginSession {
   /** Which purpose ("busType") the last SMS code of a phone was sent for. */
   smsPurpose: Record<string, string>;
   nextUid: number;
+  /** A record switch's new token → the session it came from, which ends once the new one authenticates. */
+  switchedFrom: Record<string, string>;
 }
 
 export interface LoginState {
@@ -54,7 +56,7 @@ export const loginArea: AreaSpec<LoginState> = {
     captchaPlain: false,
     loginChecks: {},
     h5IndexUrl: {},
-    session: { smsVerified: [], mfaVerified: [], smsPurpose: {}, nextUid: 20001 },
+    session: { smsVerified: [], mfaVerified: [], smsPurpose: {}, nextUid: 20001, switchedFrom: {} },
   }),
   control: {
     captchaPlain: field(bool, (s, v) => (s.captchaPlain = v), (s) => s.captchaPlain),

@@ -21,6 +21,8 @@ function tiles(ctx: MethodContext): Record<string, string>[] {
 const CUSTOM_URLS: Record<string, string> = {
   '2002': 'record.html',
   '2012': 'second.html',
+  // The school's online-payment page, which the personal centre's fee entry opens for paid orders.
+  '2019': 'online_pay.html',
 };
 
 function notices(ctx: MethodContext): Record<string, string>[] {

@@ -78,9 +78,12 @@ describe('account checks', () => {
     expect((await call('sysV2.userMustDeal', {}, seed)).data).toEqual({ needDealCount: 0, mustDealCount: 0, dealUrl: '', type: 0 });
   });
 
-  it('a record switch renews the token and the old one stops working', async () => {
+  it('a record switch renews the token; the old one stops working once the new one has authenticated', async () => {
     const next = await call('sysV2.userLoginByNewUid', { nuid: '10002' }, seed);
     expect(next.data).toMatchObject({ uid: '10002', sysId: 'SYS2', busRootUrl: `${testSpaceUrl()}/school/s2` });
+    // The old session ends once the new record has authenticated.
+    expect((await call('sysV2.userPreCheck', {}, seed)).code).toBe(1);
+    expect((await call('sysV2.userAuthentication', {}, { token: next.data.token })).code).toBe(1);
     expect((await call('sysV2.userPreCheck', {}, seed)).code).toBe(402);
     expect((await call('sysV2.userPreCheck', {}, { token: next.data.token })).code).toBe(1);
   });

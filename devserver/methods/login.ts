@@ -155,7 +155,11 @@ export const loginMethods: MethodTable = {
     const nuid = text(ctx.body.nuid);
     const next = ctx.state.userByUid(nuid);
     if (!next || (nuid !== who.user.uid && !who.user.otherRecords.includes(nuid))) return fail(Texts.noRecord);
-    return ok(loginAnswer(ctx, next, renewToken(ctx.state, next, who.token)));
+    // The old session stays usable until the new record has authenticated, so a switch that fails its
+    // authentication can go back to it.
+    const token = renewToken(ctx.state, next);
+    session(ctx.state).switchedFrom[token] = who.token;
+    return ok(loginAnswer(ctx, next, token));
   },
 
   'sysV2.userAuthentication': (ctx) => {
@@ -175,6 +179,11 @@ export const loginMethods: MethodTable = {
       queue.shift();
       if (code === 1) break;
       return fail(MESSAGE_OF[code] ?? '', code);
+    }
+    const from = s.switchedFrom[who.token];
+    if (from !== undefined) {
+      delete s.switchedFrom[who.token];
+      ctx.state.tokens.delete(from);
     }
     return ok(authenticationAnswer(ctx, who.user, who.token));
   },

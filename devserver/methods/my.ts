@@ -23,24 +23,28 @@ export function profileOf(state: DevState, user: DemoUser, ctx: MethodContext): 
     ...recordFields(user),
     extData: [
       { name: '学习中心', subName: user.eduCenterName },
-      { name: '学号', subName: user.examCode },
+      { name: '班级', subName: '一班<br>二班' },
     ],
     extRecord: records,
     headIcoUrl: `${ctx.origin}/files/avatar.svg`,
   };
 }
 
-function customEntries(): Record<string, string>[] {
+/**
+ * The school's personal-centre entries: the fee entry, one whose address is asked with "myV2.getCustUrl",
+ * one with its own address, one without any (it does nothing) and one with a network icon.
+ */
+function customEntries(ctx: MethodContext): Record<string, string>[] {
   return [
-    { custIcon: 'my_icon_info', custCode: '5001', custName: '个人信息', custUrl: '5001' },
-    { custIcon: 'my_icon_change', custCode: '5002', custName: '学籍异动', custUrl: '5002' },
-    { custIcon: 'my_icon_live', custCode: '5003', custName: '直播课堂', custUrl: '5003' },
-    { custIcon: 'my_icon_pwd', custCode: '5004', custName: '密码修改', custUrl: '5004' },
-    { custIcon: 'my_icon_guide', custCode: '5101', custName: '学习档案', custUrl: '5101' },
+    { custIcon: 'any', custCode: '5001', custName: '我的缴费', custUrl: '' },
+    { custIcon: 'any', custCode: '5005', custName: '在线咨询', custUrl: '5005' },
+    { custIcon: 'any', custCode: '5008', custName: '课程提醒', custUrl: `${ctx.pagesOrigin}/pages/webview/guide.html` },
+    { custIcon: 'any', custCode: '5002', custName: '联系客服', custUrl: '' },
+    { custIcon: `${ctx.origin}/files/tile_network.png`, custCode: '5101', custName: '学习档案', custUrl: '5101' },
   ];
 }
 
-const CUSTOM_URLS: Record<string, string> = { '5101': 'record.html' };
+const CUSTOM_URLS: Record<string, string> = { '5005': 'second.html', '5101': 'record.html' };
 
 /** A record's applications, newest first; the demo ones until the record files its own. */
 function applications(state: DevState, uid: string): Record<string, string>[] {
@@ -72,6 +76,8 @@ export const myMethods: MethodTable = {
   'sysV2.payNotifyCheckManual': (ctx) => {
     const who = signedIn(ctx);
     if (isEnvelope(who)) return who;
+    // Record 10001 owes its term fee and gets the notice; the paid record 10002 does not.
+    if (who.user.uid !== '10001') return ok({ show: '0', content: '' });
     return ok({ show: '1', content: '<p>尊敬的同学：</p><p>本学期学费缴纳工作已开始，请于<b>3月31日</b>前完成缴费。</p>' });
   },
   'myV2.getUserInfo': (ctx) => {
@@ -80,7 +86,7 @@ export const myMethods: MethodTable = {
   },
   'myV2.getCustLabel': (ctx) => {
     const who = signedIn(ctx);
-    return isEnvelope(who) ? who : ok(customEntries());
+    return isEnvelope(who) ? who : ok(customEntries(ctx));
   },
   'myV2.getCustUrl': (ctx) => {
     const who = signedIn(ctx);

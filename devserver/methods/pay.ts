@@ -14,7 +14,8 @@ export function demoFeeResult(user: DemoUser): Record<string, unknown> {
       desc: '<p><b>缴费说明</b></p><p>1. 请于2026年3月31日前完成缴费。\n2. 缴费成功后约10分钟内更新缴费状态。\n    如有疑问请联系学习中心：0571-88886666</p>',
     };
   }
-  return { feeCode: '1', onlineOrders: 0 };
+  // Paid, with orders of the school's online payment.
+  return { feeCode: '1', onlineOrders: 2 };
 }
 
 /** Fee methods: the fee result and the payment address. */

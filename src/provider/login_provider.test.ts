@@ -9,6 +9,7 @@ import { Events } from '../units/bus/events';
 import { setLogSink } from '../units/log/log_util';
 import { PersistentStorage } from '../units/storage/persistent_storage';
 import { resetOverlayToastForTests } from '../units/toast_utils/overlay_toast';
+import { MyApi } from '../page/my/units/my_api';
 import { DEFAULT_THEME, LoginProvider, LoginTexts, isValidThemeText } from './login_provider';
 
 const store = PersistentStorage.instance;
@@ -151,6 +152,54 @@ describe('authentication answer', () => {
     expect(Global.curUrl).toBe(schoolUrl('s2'));
     const [req] = await dev().requests('sysV2.userLoginByNewUid');
     expect(req.body).toEqual({ nuid: '10002' });
+  });
+
+  it('a switch whose authentication fails puts the old record back, so later requests match it', async () => {
+    const lines: string[] = [];
+    setLogSink((_level, line) => lines.push(line));
+    await store.setStorage('token', 'tkn-seed-10001');
+    await store.setStorage('uid', '10001');
+    await store.setStorage('sysId', 'SYS1');
+    await store.setStorage('curUrl', schoolUrl('s1'));
+    Global.curUrl = schoolUrl('s1');
+    await dev().script('sysV2.userAuthentication', { code: 0, message: '认证失败', times: 1 });
+    expect(await new LoginProvider().uidLogin('10002')).toMatchObject({ codeValue: 0 });
+    expect(toasts).toEqual(['认证失败']);
+    // The authentication went to the new school with the new record's token.
+    const [auth] = await dev().requests('sysV2.userAuthentication');
+    expect(auth.path).toBe(new URL(schoolUrl('s2')).pathname);
+    expect(auth.headers).toMatchObject({ uid: '10002', sysid: 'SYS2' });
+    const newToken = auth.headers['token'];
+    expect(newToken).not.toBe('tkn-seed-10001');
+    expect([await store.getStorage('token'), await store.getStorage('uid'), await store.getStorage('sysId'), await store.getStorage('curUrl')])
+      .toEqual(['tkn-seed-10001', 10001, 'SYS1', schoolUrl('s1')]);
+    expect(Global.curUrl).toBe(schoolUrl('s1'));
+    // The old session still answers at the old school.
+    let profile: unknown = null;
+    await new MyApi().myUserInfo(undefined, (d) => (profile = d));
+    expect(profile).toMatchObject({ uid: '10001' });
+    expect(lines.join('\n')).toContain('login result ---- ');
+    expect(lines.join('\n')).not.toContain(newToken);
+  });
+
+  it('a first switch that fails its authentication removes what it wrote', async () => {
+    await dev().script('sysV2.userAuthentication', { code: 0, message: '', times: 1 });
+    await store.setStorage('token', 'tkn-seed-10001');
+    for (const key of ['uid', 'sysId', 'curUrl']) await store.removeStorage(key);
+    expect(await new LoginProvider().uidLogin('10002')).toMatchObject({ codeValue: 0 });
+    expect(await store.getStorage('token')).toBe('tkn-seed-10001');
+    expect(await store.hasKey('uid')).toBe(false);
+    expect(await store.hasKey('sysId')).toBe(false);
+    expect(await store.hasKey('curUrl')).toBe(false);
+    expect(Global.curUrl).toBe('');
+  });
+
+  it('a check code keeps the new record', async () => {
+    await store.setStorage('token', 'tkn-seed-10001');
+    await dev().extra({ loginChecks: { '10002': { auth: [1004] } } });
+    expect(await new LoginProvider().uidLogin('10002')).toEqual({ codeValue: 1004 });
+    expect(await store.getStorage('uid')).toBe(10002);
+    expect(Global.curUrl).toBe(schoolUrl('s2'));
   });
 
   it('a record of someone else is refused', async () => {

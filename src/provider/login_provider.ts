@@ -64,6 +64,9 @@ function withoutToken(value: unknown): string {
   }
 }
 
+/** What a record switch writes before its authentication, and puts back when that fails. */
+const SWITCH_KEYS = [StorageKeys.token, StorageKeys.uid, StorageKeys.sysId, StorageKeys.curUrl] as const;
+
 type LoginRoad = 'token' | 'account' | 'phone' | 'uid';
 
 /** What each road stores first, in its order. */
@@ -121,6 +124,8 @@ export class LoginProvider extends ChangeNotifier {
       toast(LoginTexts.badAnswer);
       return failedAuthenticationModel(LoginTexts.badAnswer, 'unreadable');
     }
+    // A record switch whose authentication fails goes back to the record still checked on screen.
+    const before = road === 'uid' ? await this.keptLogin() : null;
     // Every write lands before the authentication is built, so it carries this answer's token, uid and sysId.
     if (road === 'phone') await this.storage.setStorage(StorageKeys.userInfo, got.data);
     for (const key of STORE_ORDER[road]) {
@@ -128,7 +133,24 @@ export class LoginProvider extends ChangeNotifier {
       await this.storage.setStorage(key, value);
     }
     Global.curUrl = model.busRootUrl ?? '';
-    return this.loginAuthentication({ isSchoolChange: road === 'uid' });
+    const result = await this.loginAuthentication({ isSchoolChange: road === 'uid' });
+    if (before && result.codeValue === 0) await this.restoreLogin(before);
+    return result;
+  }
+
+  private async keptLogin(): Promise<{ stored: [string, unknown][]; curUrl: string }> {
+    const stored: [string, unknown][] = [];
+    for (const key of SWITCH_KEYS) stored.push([key, await this.storage.raw(key)]);
+    return { stored, curUrl: Global.curUrl };
+  }
+
+  private async restoreLogin(kept: { stored: [string, unknown][]; curUrl: string }): Promise<void> {
+    for (const [key, value] of kept.stored) {
+      if (value === undefined) await this.storage.removeStorage(key);
+      else await this.storage.setStorage(key, value);
+    }
+    Global.curUrl = kept.curUrl;
+    logD('record switch failed: the previous login restored');
   }
 
   async loginAuthentication({ isSchoolChange = false }: { isSchoolChange?: boolean } = {}): Promise<LoginAuthenticationModel> {

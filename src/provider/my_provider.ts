@@ -12,7 +12,7 @@ import {
 import { ENCRYPT_FAILED_TEXT } from '../page/my/units/my_api';
 import { showOverlayToast } from '../units/toast_utils/overlay_toast';
 import { showToast } from '../units/toast_utils/toast_util';
-import type { CustomItemDataModel } from '../page/home/model/home_models';
+import type { MyListDataModel } from '../page/my/model/my_list_model';
 import type { JsonObject } from '../units/common/json_reader';
 
 const toastFailure = (message: unknown) => showToast(typeof message === 'string' ? message : null);
@@ -55,7 +55,7 @@ export class MyProvider extends ChangeNotifier {
     return this.api.liveRoomList(onFail, onSuccess);
   }
 
-  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
+  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<MyListDataModel[]>): Promise<void> {
     return this.api.myCustomList(onFail, onSuccess);
   }
 

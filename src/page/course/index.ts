@@ -10,3 +10,5 @@ export async function requestInterCourse(subjectCode: string, course: CourseList
   const entry = await import('./course_entry_check');
   entry.requestInterCourse(subjectCode, course, ctx);
 }
+export { DBUtils } from './download/db_utils';
+export { DownloadManager } from './download/download_manager';

@@ -7,6 +7,7 @@ import { CourseProvider } from '../../provider/course_provider';
 import { HomeProvider } from '../../provider/home_provider';
 import { MyProvider } from '../../provider/my_provider';
 import { bus } from '../../units/bus/event_bus';
+import { LoginCommonUnit } from '../../units/common/login_common_unit';
 import { Events } from '../../units/bus/events';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
@@ -315,9 +316,12 @@ export function HomePage(): ReactNode {
         }, AUTOPLAY_DELAY_MS);
     if (!state.created) {
       state.created = true;
-      void PersistentStorage.instance.getStorage(StorageKeys.userInfo).then((stored) => {
-        if (stored === null && !Global.isLogin && state.mounted) state.setUpInit();
-      });
+      // A shell made by a logout reads the login only once its removals have landed.
+      void LoginCommonUnit.whenCleared()
+        .then(() => PersistentStorage.instance.getStorage(StorageKeys.userInfo))
+        .then((stored) => {
+          if (stored === null && !Global.isLogin && state.mounted) state.setUpInit();
+        });
       if (Global.needSysInfo) {
         Global.needSysInfo = false;
         void requestSysInfo(state);

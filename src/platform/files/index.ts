@@ -22,3 +22,4 @@ export function setFileStore(next: FileStore | null): void {
   store = next;
 }
 export { ensureDocumentsFolder } from './documents';
+export { childPath, MemoryTemporaryFolder, setTemporaryFolder, temporaryFolder, type TempEntry, type TemporaryFolder } from './temporary';

@@ -3,8 +3,8 @@ import { HttpUtils } from '../../../units/http/http_utils';
 import { defineMethods, methodNames, type MethodRow } from '../../../units/http/method_table';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
-import { listFromJson, optText, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
-import { customItemDataModelFromJson, type CustomItemDataModel } from '../../home';
+import { optText, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
+import { myListModelFromJson, type MyListDataModel } from '../model/my_list_model';
 import { AccountApi, isSetFlag, payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
 
 export type { FailCallback, SuccessCallback, PayNotifyModel };
@@ -56,7 +56,8 @@ export const MyMethodRows = defineMethods('my', {
   // The school-change lists and the rooms reach their pages as sent: the pages read them (an unreadable list
   // empties the applications but keeps the rooms).
   liveRoomList: { name: 'talkV2.getTalkRoomList' },
-  myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => listFromJson('CustomItemDataModel', v, customItemDataModelFromJson) },
+  // Read as the page reads it, {"data": answer}; an answer without data is no entries.
+  myCustomList: { name: 'myV2.getCustLabel', read: (v: unknown) => myListModelFromJson({ data: v }).data ?? [] },
   mySchApplyList: { name: 'myV2.getSchApplyList' },
   mySchApplyParam: { name: 'myV2.getSchApplyParam' },
   getCustWebURL: { name: 'myV2.getCustUrl', read: (v: unknown) => requireText('CustWebURL', v) },
@@ -131,7 +132,7 @@ export class MyApi {
     return this.send(MyMethodRows.liveRoomList, { clientType: '3' }, onFail, onSuccess);
   }
 
-  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<CustomItemDataModel[]>): Promise<void> {
+  myCustomList(onFail?: FailCallback, onSuccess?: SuccessCallback<MyListDataModel[]>): Promise<void> {
     return this.send(MyMethodRows.myCustomList, {}, onFail, onSuccess);
   }
 
