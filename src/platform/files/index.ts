@@ -22,3 +22,7 @@ export function setFileStore(next: FileStore | null): void {
   store = next;
 }
 export { ensureDocumentsFolder } from './documents';
+export { videoDownloadFolder, folderFiles, localFileUrl, VIDEO_DOWNLOAD_FOLDER } from './videoDownloads';
+export { databasesFolder, DATABASES_FOLDER } from './databases';
+export type { FolderStore } from './folderStore';
+export { MemoryFolderStore } from './memoryFolderFiles';
