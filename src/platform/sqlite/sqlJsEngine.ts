@@ -1,17 +1,17 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlRow, SqlValue, SqliteDatabase, SqliteEngine } from './SqliteDatabase';
+import type { SqlRow, SqliteDatabase, SqliteEngine } from './SqliteDatabase';
 
 function wrap(db: Database): SqliteDatabase {
   return {
     run(sql, params = []) {
-      db.run(sql, params as SqlValue[]);
+      db.run(sql, [...params]);
     },
     query(sql, params = []) {
       const stmt = db.prepare(sql);
       try {
-        stmt.bind(params as SqlValue[]);
+        stmt.bind([...params]);
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        while (stmt.step()) rows.push(stmt.getAsObject());
         return rows;
       } finally {
         stmt.free();

@@ -1,4 +1,4 @@
-import { files } from '../../../platform/files';
+import { databasesFolder, files } from '../../../platform/files';
 import { sqlite, openVersioned, type SqlRow, type SqlValue, type SqliteDatabase, type SqliteEngine } from '../../../platform/sqlite';
 import { debugPrint, logD, logE } from '../../../units/log/log_util';
 import { DOWNLOAD_COLUMNS, type DownloadRow } from './model/custom_download_model';
@@ -22,11 +22,9 @@ export interface DbImageStore {
   move(from: string, to: string): Promise<void>;
 }
 
-const DATABASES_FOLDER = 'databases';
-
-/** The app's files: "databases/" beside the other private folders. */
+/** The app's private files. */
 export const fileImageStore: DbImageStore = {
-  databasesFolder: async () => DATABASES_FOLDER,
+  databasesFolder,
   async read(path) {
     const store = files();
     return (await store.exists(path)) ? store.read(path) : null;

@@ -1,22 +1,19 @@
 /** One offline download, its row of `video_download_info` and the downloader's prepare reply. */
 
 /** A state's number is its position. */
-export enum DownloadState {
-  PREPARE,
-  START,
-  STOP,
-  COMPLETE,
-  ERROR,
-}
+export const DownloadState = { PREPARE: 0, START: 1, STOP: 2, COMPLETE: 3, ERROR: 4 } as const;
+export type DownloadState = (typeof DownloadState)[keyof typeof DownloadState];
+const STATE_NAMES = ['PREPARE', 'START', 'STOP', 'COMPLETE', 'ERROR'] as const;
 
-/** Nothing reads the mode; every download is written as AUTH. */
-export enum ModeType {
-  STS,
-  AUTH,
-}
+/** Nothing reads the mode; every download is written as AUTH (its position, 1). */
+export const ModeType = { STS: 0, AUTH: 1 } as const;
+export type ModeType = (typeof ModeType)[keyof typeof ModeType];
+const MODE_NAMES = ['STS', 'AUTH'] as const;
 
-export const downloadStateName = (s: DownloadState): string => `DownloadState.${DownloadState[s]}`;
-export const modeTypeName = (m: ModeType): string => `ModeType.${ModeType[m]}`;
+export const downloadStateName = (s: DownloadState): string => `DownloadState.${STATE_NAMES[s]}`;
+export const modeTypeName = (m: ModeType): string => `ModeType.${MODE_NAMES[m]}`;
+
+const stateOf = (n: number): DownloadState => (n === 0 || n === 1 || n === 2 || n === 3 ? n : DownloadState.ERROR);
 
 /** Messages set with the states. */
 export const DownloadTexts = {
@@ -116,7 +113,7 @@ export class CustomDownloadModel {
       progress,
       // 1 reads as STS and 2 as AUTH: a stored AUTH comes back as STS; nothing reads it.
       mode === 2 ? ModeType.AUTH : ModeType.STS,
-      state >= DownloadState.PREPARE && state <= DownloadState.COMPLETE ? (state as DownloadState) : DownloadState.ERROR,
+      stateOf(state),
       text('mCoursewareId'),
     );
   }
