@@ -18,7 +18,8 @@ const loadingCount = (page: Page) => page.getByTestId('dialog.loading').count();
 const toasts = (page: Page) => page.evaluate(() => window.downloadLab.toasts);
 const row = (page: Page, name = VIDEO) => page.getByTestId('download.row').filter({ has: page.getByTestId('download.name').getByText(name, { exact: true }) });
 const action = (page: Page, name = VIDEO) => row(page, name).getByTestId('download.action');
-const files = (page: Page) => page.evaluate((f) => window.downloadLab.listFiles(f), FOLDER);
+// Chromium's own swap files of an open writer are left out.
+const files = async (page: Page) => (await page.evaluate((f) => window.downloadLab.listFiles(f), FOLDER)).filter((f) => !f.includes('.crswap'));
 const fileBytes = async (page: Page, name: string) => {
   const bytes = await page.evaluate((p) => window.downloadLab.readFile(p), [...FOLDER, name]);
   return bytes ? Buffer.from(bytes) : null;
@@ -74,5 +75,110 @@ describe('downloading a lesson video', () => {
     // The play authorisation went in the header only.
     const prepare = (await h.client.requests()).filter((r) => r.path === `/vod/download/${VOD}`);
     expect(prepare).toHaveLength(1);
+  });
+});
+
+describe('pausing, resuming and restarting', () => {
+  it('a pause stops the percentage; the resume asks for the kept bytes and the file matches', async () => {
+    await h.client.extra({ fileFaults: { 'lesson_fd.mp4': 'pauseAfter:20000' } });
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await expect.poll(() => row(page).getByTestId('download.percent').textContent()).toMatch(/^4\d%$/);
+    await row(page).getByTestId('download.pause').click();
+    await row(page).getByTestId('download.play').waitFor();
+    const shown = await row(page).getByTestId('download.percent').textContent();
+    await expect.poll(() => files(page)).toEqual([`.partial/${VOD}_0.mp4 20000`]);
+    expect(await row(page).getByTestId('download.size').textContent()).toBe('0.0M');
+    await h.client.extra({ fileFaults: {} });
+    const before = (await fileRequests('lesson_fd.mp4')).length;
+    expect(await row(page).getByTestId('download.percent').textContent()).toBe(shown);
+    await row(page).getByTestId('download.play').click();
+    await row(page).getByText('已下载').waitFor();
+    const resumed = (await fileRequests('lesson_fd.mp4')).slice(before);
+    expect(resumed[0].headers.range).toMatch(/^bytes=20000-/);
+    expect((await fileBytes(page, `${VOD}_0.mp4`))?.equals(FIRST_TRACK)).toBe(true);
+    expect(await files(page)).toEqual([`${VOD}_0.mp4 ${FIRST_TRACK.length}`]);
+  });
+
+  it('after a reload the unfinished download shows its picture and size; a tap deletes row and partial before the new detail, then completes', async () => {
+    await h.client.extra({ fileFaults: { 'lesson_fd.mp4': 'pauseAfter:20000' } });
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await expect.poll(() => row(page).getByTestId('download.percent').textContent()).toMatch(/^4\d%$/);
+    await page.reload();
+    await page.getByTestId('downloadLab.home').waitFor();
+    expect((await table(page)).map((r) => [r.mDownloadState, r.mDownloadProgress])).toEqual([[1, '0']]);
+    await h.client.extra({ fileFaults: {} });
+    await openDownloadPage(page);
+    expect(await action(page).getAttribute('data-action')).toBe('download');
+    expect(await row(page).getByTestId('download.size').textContent()).toBe('0.0M');
+    await h.client.script('classV2.getVideoDetail', { delayMs: 3000, times: 1 });
+    const detailsBefore = (await h.client.requests('classV2.getVideoDetail')).length;
+    await action(page).click();
+    await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBe(detailsBefore + 1);
+    // Row and partial were gone before the new detail was asked.
+    expect(await table(page)).toEqual([]);
+    expect(await files(page)).toEqual([]);
+    await row(page).getByText('已下载').waitFor();
+    expect((await table(page)).map((r) => r.mDownloadState)).toEqual([3]);
+    expect((await fileBytes(page, `${VOD}_0.mp4`))?.equals(FIRST_TRACK)).toBe(true);
+  });
+});
+
+describe('the page', () => {
+  it('by route name it shows only the bar "下载" on a grey page', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await page.evaluate(() => window.downloadLab.openDownloadPageByName());
+    await page.getByTestId('download.page').waitFor();
+    expect(await page.getByTestId('download.title').textContent()).toBe('下载');
+    expect(await page.getByTestId('download.list').count()).toBe(0);
+    expect(await page.getByTestId('download.page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 245, 245)');
+  });
+
+  it('only the first chapter opens; the arrow and the system back emit "updateVideo" and the study page shows the marks', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    const expanded = () => page.locator('[data-testid="download.chapter"][data-expanded="1"] [data-testid="download.chapterName"]').allTextContents();
+    expect(await expanded()).toEqual(['第一章 总论']);
+    // Only videos get rows: chapter 1 has five videos and two documents.
+    expect(await page.locator('[data-testid="download.row"]:visible').count()).toBe(5);
+    await page.getByTestId('download.chapter').nth(2).click();
+    expect(await expanded()).toEqual(['第一章 总论', '第三章 会计凭证']);
+    await page.getByTestId('download.back').click();
+    await page.getByTestId('video.widget').waitFor();
+    const studyExpanded = () => page.locator('[data-testid="chapter.card"][data-expanded="1"] [data-testid="chapter.title"]').allTextContents();
+    await expect.poll(studyExpanded).toEqual(['第一章 总论', '第三章 会计凭证']);
+    await page.getByTestId('courseVideo.download').click();
+    await expect.poll(() => page.getByTestId('download.page').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('video.widget').waitFor();
+    await expect.poll(studyExpanded).toEqual(['第一章 总论']);
+    expect((await page.evaluate(() => window.downloadLab.events)).filter((e) => e.name === 'updateVideo')).toEqual([
+      { name: 'updateVideo', payload: {} },
+      { name: 'updateVideo', payload: {} },
+    ]);
+  });
+});
+
+describe('offline play', () => {
+  it('without network a downloaded lesson plays from its file at 0: no detail, authorisation, video bytes or watch record', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await row(page).getByText('已下载').waitFor();
+    await page.getByTestId('download.back').click();
+    await page.getByTestId('video.widget').waitFor();
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    await page.evaluate(() => window.downloadLab.setNetwork('none'));
+    const before = (await h.client.requests()).length;
+    await page.getByTestId('chapter.rowText').getByText('1.1 会计的概念', { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.downloadLab.video()?.src ?? '')).toMatch(/^blob:/);
+    await expect.poll(() => page.evaluate(() => (window.downloadLab.video()?.readyState ?? 0) >= 2)).toBe(true);
+    expect(await page.evaluate(() => window.downloadLab.video()!.currentTime)).toBeLessThan(2);
+    const after = (await h.client.requests()).slice(before);
+    expect(after.filter((r) => r.code === 'classV2.getVideoDetail' || r.code === 'classV2.getPlayAuth' || r.code === 'classV2.postWatchRec')).toEqual([]);
+    expect(after.filter((r) => r.path.startsWith('/files/') || r.path.startsWith('/vod/'))).toEqual([]);
   });
 });
