@@ -182,3 +182,100 @@ describe('offline play', () => {
     expect(after.filter((r) => r.path.startsWith('/files/') || r.path.startsWith('/vod/'))).toEqual([]);
   });
 });
+
+describe('bad input: a toast, no dialog left, the row stays tappable', () => {
+  const REQUEST_FAILED = '请求失败，请稍后重试';
+  it.each([
+    ['a video id leaving the folder', { vodPrepare: { [VOD]: { videoId: '../../x' } } }, REQUEST_FAILED],
+    ['a video id with a slash', { vodPrepare: { [VOD]: { videoId: 'a/b' } } }, REQUEST_FAILED],
+    ['a format leaving the folder', { vodPrepare: { [VOD]: { format: 'mp4/../../x' } } }, REQUEST_FAILED],
+    ['an HTTP error of the video service', { vodPrepare: { [VOD]: { status: 500 } } }, REQUEST_FAILED],
+    ['a reply without tracks', { vodPrepare: { [VOD]: { noTracks: true } } }, REQUEST_FAILED],
+  ])('%s', async (_name, extra, text) => {
+    await h.client.extra(extra);
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await expect.poll(() => toasts(page)).toEqual([text]);
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    expect(await action(page).getAttribute('data-action')).toBe('download');
+    expect(await files(page)).toEqual([]);
+    expect(await table(page)).toEqual([]);
+    // Tappable again: the same refusal comes once more.
+    await action(page).click();
+    await expect.poll(() => toasts(page)).toEqual([text, text]);
+  });
+
+  it.each([
+    ['a video detail without vod id', 'classV2.getVideoDetail', { code: 1, data: JSON.stringify({ videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 }) }, '暂不支持下载'],
+    ['a refused play authorisation', 'classV2.getPlayAuth', { code: 0, message: '播放凭证获取失败', data: null }, '播放凭证获取失败'],
+  ])('%s', async (_name, method, answer, text) => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await h.client.script(method, answer);
+    await action(page).click();
+    await expect.poll(() => toasts(page)).toEqual([text]);
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    expect(await table(page)).toEqual([]);
+  });
+
+  it('a title that breaks SQL downloads and reads back exactly', async () => {
+    const title = "x'); DROP TABLE video_download_info;--";
+    await h.client.extra({ vodPrepare: { [VOD]: { title } } });
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await row(page).getByText('已下载').waitFor();
+    await expect.poll(async () => (await table(page)).map((r) => [r.mTitle, r.mDownloadState])).toEqual([[title, 3]]);
+  });
+
+  it('a dropped connection: "网络异常，请检查网络" and the download picture returns', async () => {
+    await h.client.extra({ fileFaults: { 'lesson_fd.mp4': 'breakAfter:20000' } });
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await expect.poll(() => row(page).getByTestId('download.percent').textContent()).toMatch(/^4\d%$/);
+    await h.client.releaseHeld();
+    await expect.poll(() => toasts(page)).toEqual(['网络异常，请检查网络']);
+    expect(await action(page).getAttribute('data-action')).toBe('download');
+    expect(await files(page)).not.toContain(`${VOD}_0.mp4 ${FIRST_TRACK.length}`);
+  });
+
+  it('a full store: "存储空间不足", and no file is finished', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await page.goto(`${h.dev.url}/?fullStore`);
+    await page.getByTestId('downloadLab.home').waitFor();
+    await openDownloadPage(page);
+    await action(page).click();
+    await expect.poll(() => toasts(page)).toEqual(['存储空间不足']);
+    expect(await action(page).getAttribute('data-action')).toBe('download');
+    expect((await files(page)).filter((f) => !f.startsWith('.partial/'))).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('during one running and one finished download leaves no file, row or later completion; the guide mark stays', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await row(page).getByText('已下载').waitFor();
+    await h.client.extra({ fileFaults: { 'lesson_fd.mp4': 'pauseAfter:20000' } });
+    await action(page, '会计的拓展职能').click();
+    await expect.poll(() => row(page, '会计的拓展职能').getByTestId('download.percent').textContent()).toMatch(/^4\d%$/);
+    await page.evaluate(() => window.downloadLab.logout());
+    await expect.poll(() => table(page)).toEqual([]);
+    await expect.poll(() => files(page)).toEqual([]);
+    // The held answer may now end: nothing comes of it.
+    await h.client.extra({ fileRelease: ['lesson_fd.mp4'] });
+    await expect.poll(async () => (await fileRequests('lesson_fd.mp4')).length).toBeGreaterThan(0);
+    await page.getByTestId('download.back').click();
+    await page.getByTestId('video.widget').waitFor();
+    await page.getByTestId('courseVideo.download').click();
+    await expect.poll(() => page.getByTestId('download.page').count()).toBe(1);
+    await page.locator('[data-testid="download.row"][data-loaded="1"]').first().waitFor();
+    expect(await page.locator('[data-testid="download.row"][data-state="none"]').count()).toBe(await page.getByTestId('download.row').count());
+    expect(await table(page)).toEqual([]);
+    expect(await files(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('qh.coursePDFGuidePageViewed'))).not.toBeNull();
+  });
+});
