@@ -1,9 +1,12 @@
 /*
- * A fixture of the download benchmark: the same large file fetched and dropped (the loopback's limit), fetched
- * into the origin-private file system by a bare loop (the storage's limit), and downloaded by the video
- * downloader into the download folder.
+ * A fixture of the download benchmark and of the downloader's browser tests: the same large file fetched and
+ * dropped (the loopback's limit), fetched into the origin-private file system by a bare loop (the storage's
+ * limit), and downloaded by the video downloader into the download folder; and one downloader of the page,
+ * driven step by step, with its events, the folder listing and the local play address.
  */
-import { createVodDownloader, type DownloaderEvent } from '../../src/platform/vodDownloader';
+import { createVodDownloader, type DownloaderEvent, type VodDownloader } from '../../src/platform/vodDownloader';
+import { listFolder, type FolderEntry } from '../../src/platform/files/external';
+import { localFileUrl, videoDownloadFolder } from '../../src/platform/files/videoDownloads';
 
 const SAVE_DIR = '/external/download/';
 
@@ -71,10 +74,52 @@ async function digestAndRemove(path: string): Promise<string> {
   return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+let one: VodDownloader | null = null;
+const events: DownloaderEvent[] = [];
+
+/** The page's downloader (made on first use, saving into the video download folder). */
+async function downloader(): Promise<VodDownloader> {
+  if (!one) {
+    one = createVodDownloader({ log: () => undefined });
+    one.listen((e) => events.push(e));
+    await one.setSaveDir((await videoDownloadFolder())!);
+  }
+  return one;
+}
+
+const driven = {
+  folder: async (): Promise<string> => (await videoDownloadFolder())!,
+  prepare: async (vid: string, playAuth: string): Promise<string> => (await downloader()).prepare({ type: 'download_auth', vid, index: 0, region: 'cn-shanghai', playAuth }),
+  start: async (vid: string): Promise<void> => (await downloader()).start({ vid, index: 0 }),
+  stop: async (vid: string): Promise<void> => (await downloader()).stop({ vid, index: 0 }),
+  delete: async (vid: string): Promise<void> => (await downloader()).delete({ vid, index: 0 }),
+  events: (): DownloaderEvent[] => events,
+  list: async (path: string): Promise<FolderEntry[]> => listFolder(path).catch(() => []),
+  /** Size of a file of the origin-private file system, -1 when missing. */
+  size: async (path: string): Promise<number> => {
+    const parts = path.split('/').filter((p) => p !== '');
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return (await (await dir.getFileHandle(parts[parts.length - 1])).getFile()).size;
+    } catch {
+      return -1;
+    }
+  },
+  /** SHA-256 (hex) of what the local play address of a file serves. */
+  playedDigest: async (path: string): Promise<{ digest: string; blobUrl: boolean }> => {
+    const { url, revoke } = await localFileUrl(path);
+    const bytes = await (await fetch(url)).arrayBuffer();
+    revoke?.();
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return { digest: [...hash].map((b) => b.toString(16).padStart(2, '0')).join(''), blobUrl: url.startsWith('blob:') };
+  },
+};
+
 declare global {
   interface Window {
-    transferLab: { loopback: typeof loopback; storage: typeof storage; download: typeof download; digestAndRemove: typeof digestAndRemove };
+    transferLab: { loopback: typeof loopback; storage: typeof storage; download: typeof download; digestAndRemove: typeof digestAndRemove } & typeof driven;
   }
 }
 
-window.transferLab = { loopback, storage, download, digestAndRemove };
+window.transferLab = { loopback, storage, download, digestAndRemove, ...driven };

@@ -130,6 +130,8 @@ export class HttpVodDownloader implements VodDownloader {
   private store: FolderStore | null = null;
   private readonly tracks = new Map<string, Track>();
   private readonly runs = new Map<string, Run>();
+  /** Deletes under way: a start of the same download waits for its delete, so the delete never eats its bytes. */
+  private readonly deleting = new Map<string, Promise<void>>();
   private readonly listeners = new Set<DownloaderListener>();
   private readonly piece: number;
   private readonly headersTimeout: number;
@@ -188,6 +190,7 @@ export class HttpVodDownloader implements VodDownloader {
 
   async start(key: DownloadKey): Promise<void> {
     const k = keyOf(key);
+    for (let pending = this.deleting.get(k); pending; pending = this.deleting.get(k)) await pending;
     const running = this.runs.get(k);
     if (running && !running.cancelled) return;
     if (running) await running.done;
@@ -209,6 +212,18 @@ export class HttpVodDownloader implements VodDownloader {
   }
 
   async delete(key: DownloadKey): Promise<void> {
+    const k = keyOf(key);
+    const previous = this.deleting.get(k) ?? Promise.resolve();
+    const done = previous.then(() => this.removeDownload(key));
+    this.deleting.set(k, done);
+    try {
+      await done;
+    } finally {
+      if (this.deleting.get(k) === done) this.deleting.delete(k);
+    }
+  }
+
+  private async removeDownload(key: DownloadKey): Promise<void> {
     const run = this.runs.get(keyOf(key));
     if (run) {
       run.cancelled = 'delete';
