@@ -7,7 +7,8 @@
  *  - the longest main-thread task of the course tab (10 terms of 20 courses, CPU 4× slower) while the first
  *    term's cards appear, while a term is chosen in the chooser, while the list scrolls end to end and as a
  *    card drag starts;
- *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts).
+ *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts);
+ *  - the download throughput and the downloader's memory growth (scripts/bench_download.ts).
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -22,6 +23,7 @@ import { examBench } from './bench_exam';
 import { studyBench } from './bench_study';
 import { playerBench } from './bench_player';
 import { scoreBench } from './bench_score';
+import { downloadBench } from './bench_download';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -354,3 +356,4 @@ await examBench().catch((err: unknown) => console.log(`Exam view figures: not av
 await studyBench().catch((err: unknown) => console.log(`Study page figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await downloadBench().catch((err: unknown) => console.log(`Download throughput figures: not available (${err instanceof Error ? err.message : String(err)})`));

@@ -300,6 +300,13 @@ describe('the transfer', () => {
     await r.d.start(KEY);
     await r.ended();
     expect(r.store.files.has(FINISHED)).toBe(true);
+    // A start right behind a delete waits for it: the delete never takes the new run's bytes.
+    const completions = () => r.events.filter((e) => e.method === 'download_completion').length;
+    const deleted = r.d.delete(KEY);
+    await r.d.start(KEY);
+    await deleted;
+    await vi.waitFor(() => expect(completions()).toBe(2));
+    expect(Buffer.from(r.store.files.get(FINISHED)!).equals(TRACK)).toBe(true);
     await r.d.delete(KEY);
     await r.d.release(KEY);
     expect([...r.store.files.keys()]).toEqual(['vod-other_0.mp4']);

@@ -28,6 +28,8 @@ import {
  * it; bounded ranged pieces keep what is held at about one piece.
  */
 export const PIECE_BYTES = 4 * 1024 * 1024;
+/** The buffer a body is read into, where the runtime reads bodies into a given buffer. */
+const READ_BYTES = 256 * 1024;
 /** A request whose answer headers do not come within this time fails as a network error. */
 export const HEADERS_TIMEOUT_MS = 60_000;
 
@@ -62,6 +64,14 @@ class FilesFailure extends Error {
 }
 
 class Cancelled extends Error {}
+
+function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    return null;
+  }
+}
 
 const keyOf = (k: DownloadKey): string => `${k.vid}_${k.index}`;
 
@@ -120,6 +130,8 @@ export class HttpVodDownloader implements VodDownloader {
   private store: FolderStore | null = null;
   private readonly tracks = new Map<string, Track>();
   private readonly runs = new Map<string, Run>();
+  /** Deletes under way: a start of the same download waits for its delete, so the delete never eats its bytes. */
+  private readonly deleting = new Map<string, Promise<void>>();
   private readonly listeners = new Set<DownloaderListener>();
   private readonly piece: number;
   private readonly headersTimeout: number;
@@ -178,6 +190,7 @@ export class HttpVodDownloader implements VodDownloader {
 
   async start(key: DownloadKey): Promise<void> {
     const k = keyOf(key);
+    for (let pending = this.deleting.get(k); pending; pending = this.deleting.get(k)) await pending;
     const running = this.runs.get(k);
     if (running && !running.cancelled) return;
     if (running) await running.done;
@@ -199,6 +212,18 @@ export class HttpVodDownloader implements VodDownloader {
   }
 
   async delete(key: DownloadKey): Promise<void> {
+    const k = keyOf(key);
+    const previous = this.deleting.get(k) ?? Promise.resolve();
+    const done = previous.then(() => this.removeDownload(key));
+    this.deleting.set(k, done);
+    try {
+      await done;
+    } finally {
+      if (this.deleting.get(k) === done) this.deleting.delete(k);
+    }
+  }
+
+  private async removeDownload(key: DownloadKey): Promise<void> {
     const run = this.runs.get(keyOf(key));
     if (run) {
       run.cancelled = 'delete';
@@ -359,13 +384,17 @@ export class HttpVodDownloader implements VodDownloader {
     files: <T>(op: () => Promise<T>) => Promise<T>,
   ): Promise<number> {
     if (!res.body) return offset;
-    const reader = res.body.getReader();
+    const byob = byobReader(res.body);
+    const reader = byob ?? res.body.getReader();
+    // Reading into one buffer again and again leaves no garbage per chunk for the collector to catch up with.
+    let buffer = new ArrayBuffer(READ_BYTES);
     let at = offset;
     try {
       for (;;) {
         if (run.cancelled) throw new Cancelled();
-        const { done, value } = await reader.read();
-        if (done) break;
+        const { done, value } = byob ? await byob.read(new Uint8Array(buffer)) : await (reader as ReadableStreamDefaultReader<Uint8Array>).read();
+        if (done || !value) break;
+        if (byob) buffer = value.buffer as ArrayBuffer;
         if (run.cancelled) throw new Cancelled();
         await files(() => writer.write(value));
         at += value.length;
