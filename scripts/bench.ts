@@ -9,6 +9,7 @@
  *    card drag starts;
  *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts);
  *  - the download throughput and the downloader's memory growth (scripts/bench_download.ts).
+ *  - the download page's longest main-thread task while 200 rows find their downloads (scripts/bench_download_page.ts).
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { studyBench } from './bench_study';
 import { playerBench } from './bench_player';
 import { scoreBench } from './bench_score';
 import { downloadBench } from './bench_download';
+import { downloadPageBench } from './bench_download_page';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -357,3 +359,4 @@ await studyBench().catch((err: unknown) => console.log(`Study page figures: not 
 await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await downloadBench().catch((err: unknown) => console.log(`Download throughput figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await downloadPageBench().catch((err: unknown) => console.log(`Download page figures: not available (${err instanceof Error ? err.message : String(err)})`));

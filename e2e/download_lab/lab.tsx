@@ -108,6 +108,15 @@ async function readFile(path: string[]): Promise<number[] | null> {
   }
 }
 
+/** Writes a file of the origin's file system (the benchmark plants a download table this way). */
+async function writeFile(path: string[], bytes: number[]): Promise<void> {
+  let at = await navigator.storage.getDirectory();
+  for (const p of path.slice(0, -1)) at = await at.getDirectoryHandle(p, { create: true });
+  const w = await (await at.getFileHandle(path[path.length - 1], { create: true })).createWritable();
+  await w.write(Uint8Array.from(bytes));
+  await w.close();
+}
+
 declare global {
   interface Window {
     downloadLab: {
@@ -117,6 +126,7 @@ declare global {
       logout: () => void;
       listFiles: typeof listFiles;
       readFile: typeof readFile;
+      writeFile: typeof writeFile;
       toasts: string[];
       events: typeof events;
       routes: () => (string | null)[];
@@ -132,6 +142,7 @@ window.downloadLab = {
   logout: () => LoginCommonUnit.clearExitData(),
   listFiles,
   readFile,
+  writeFile,
   toasts,
   events,
   routes: () => NavigationUtil.navigator.routes.map((r) => r.name),

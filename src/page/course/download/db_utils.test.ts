@@ -1,7 +1,8 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../units/log/log_util';
-import { CREATE_TABLE_SQL, DBUtils, type DbImageStore } from './db_utils';
+import { DBUtils, type DbImageStore } from './db_utils';
+import { CREATE_TABLE_SQL } from './download_table';
 import { CustomDownloadModel, DownloadState, ModeType } from './model/custom_download_model';
 
 /** Image files in memory; `failWrites` makes the store refuse writes, as a full disk would. */

@@ -1,13 +1,9 @@
 import { databasesFolder, files } from '../../../platform/files';
 import { sqlite, openVersioned, type SqlRow, type SqlValue, type SqliteDatabase, type SqliteEngine } from '../../../platform/sqlite';
 import { debugPrint, logD, logE } from '../../../units/log/log_util';
+import { CREATE_TABLE_SQL, DB_NAME, DB_VERSION, TABLE } from './download_table';
 import { DOWNLOAD_COLUMNS, type DownloadRow } from './model/custom_download_model';
 
-export const DB_NAME = 'KIVOVideoDownload.db';
-export const DB_VERSION = 1;
-export const TABLE = 'video_download_info';
-export const CREATE_TABLE_SQL =
-  'CREATE TABLE if not exists video_download_info ( id integer primary key autoincrement, mVideoId text, mVodDefinition text, mIndex integer, mTitle text, mCoverUrl text, mVodFileSize text, mSavePath text, mVodFormat text, progress integer, mDownloadState integer, mDownloadMsg text, mDownloadProgress text, mDownloadModeType integer, mCoursewareId text )';
 const WHERE_KEY = 'mVideoId = ? and mIndex = ?';
 const TEMP_SUFFIX = '.tmp';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { AssetUtils } from '../../../units/asset_utils';
@@ -21,10 +21,15 @@ const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, Webk
 /** One lesson video: its name and size, its download's action and progress. */
 export function DownloadItem({ video, subjectCode, chapterId, deps }: DownloadItemProps): ReactNode {
   const [state] = useState(() => new _DownloadItemState(video, subjectCode, chapterId, deps));
-  useSyncExternalStore(state.subscribe, () => state.tick);
+  const [, setTick] = useState(0);
   useEffect(() => {
+    // Many rows learn their downloads at once: their redraws may be sliced.
+    const off = state.subscribe(() => startTransition(() => setTick(state.tick)));
     state.initState();
-    return () => state.dispose();
+    return () => {
+      off();
+      state.dispose();
+    };
   }, [state]);
 
   const stored = state.storedDownload;
@@ -42,7 +47,8 @@ export function DownloadItem({ video, subjectCode, chapterId, deps }: DownloadIt
       data-video={video.coursewareId ?? ''}
       data-loaded={state.loaded ? '1' : '0'}
       data-state={stored ? String(stored.downloadState) : 'none'}
-      style={{ background: '#fff' }}
+      // Rows out of view are neither laid out nor painted.
+      style={{ background: '#fff', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${W(12)}px ${W(16)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { bus } from '../../../units/bus/event_bus';
@@ -13,6 +13,9 @@ import { DownloadItem } from './download_item';
 export const VIDEO_DOWNLOAD_PAGE_ROUTE = '/videoDownloadPage';
 export const DownloadPageTexts = { title: '下载' } as const;
 const SVG_DIR = 'assets/images/svg_icons/';
+/** Rows built with the first frame; the rest follow a slice per frame, so no frame waits for hundreds. */
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 16;
 
 export interface VideoDownloadPageProps {
   /** The study page's chapters (the same objects); absent when opened by route name. */
@@ -37,6 +40,14 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Chapters opened once keep their rows (and the rows' downloads) while folded.
   const opened = useRef(new Set<number>(list.length > 0 ? [0] : []));
+
+  const total = list.reduce((n, c) => n + lessonsOf(c).reduce((m, l) => m + videosOf(l).length, 0), 0);
+  const [built, setBuilt] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (built >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt((n) => n + ROWS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
 
   const leave = () => {
     bus.emit(Events.updateVideo, {});
@@ -76,9 +87,14 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
     );
   };
 
+  // Rows in page order, so the slices fill the page from the top.
+  let rowNumber = 0;
   const getlist = (c: TreeChapter): ReactNode[] =>
     lessonsOf(c).flatMap((lesson, p) =>
-      videosOf(lesson).map((v, k) => <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} />),
+      videosOf(lesson).map((v, k) => {
+        rowNumber += 1;
+        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} /> : null;
+      }),
     );
 
   return (
