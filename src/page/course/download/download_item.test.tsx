@@ -50,14 +50,16 @@ const calls = (over: Partial<DownloadCalls> = {}): DownloadCalls => ({
 let toasts: string[];
 let dl: Downloader;
 let manager: DownloadManager;
-let dialogs: { open: number };
+let dialogs: { open: number; handles: { close(): void }[] };
 const deps = (over: Partial<DownloadItemDeps> = {}): Partial<DownloadItemDeps> => ({
   manager,
   calls: calls(),
   loading: () => {
     dialogs.open += 1;
     let closed = false;
-    return { close: () => { if (!closed) { closed = true; dialogs.open -= 1; } } } as ReturnType<DownloadItemDeps['loading']>;
+    const handle = { close: () => { if (!closed) { closed = true; dialogs.open -= 1; } } };
+    dialogs.handles.push(handle);
+    return handle as ReturnType<DownloadItemDeps['loading']>;
   },
   ...over,
 });
@@ -71,7 +73,7 @@ beforeEach(async () => {
   await DBUtils.openDB();
   dl = new Downloader();
   manager = new DownloadManager({ downloader: dl, externalDirs: async () => ['/ext'] });
-  dialogs = { open: 0 };
+  dialogs = { open: 0, handles: [] };
 });
 afterEach(() => {
   cleanup();
@@ -124,6 +126,8 @@ describe('a download row', () => {
     await state.getAddData();
     state.tapAction();
     expect([asked, state.requesting, dialogs.open]).toEqual([1, true, 1]);
+    // The student closes the dialog with the back key.
+    dialogs.handles[dialogs.handles.length - 1].close();
     state.tapAction();
     expect(asked).toBe(1);
     answer!({ playAuth: 'A' });
