@@ -234,17 +234,27 @@ describe('the transfer', () => {
     expect(r.store.files.has(FINISHED)).toBe(false);
   });
 
-  it('no answer headers within the time limit is a network error', async () => {
+  it('no answer headers within the time limit is a network error, for prepare and for a piece', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      let silent = '/vod/download/';
+      let asked = 0;
       const r = downloader(new MemoryFolderStore(), {
-        fetch: (url, init) =>
-          url.endsWith(FILE)
-            ? new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-            : fetch(url, init),
+        fetch: (url, init) => {
+          if (!url.includes(silent)) return fetch(url, init);
+          asked += 1;
+          return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        },
       });
+      const refused = expect(prepared(r)).rejects.toMatchObject({ code: DownloaderErrorCode.network, message: NETWORK_ERROR_TEXT });
+      await vi.waitFor(() => expect(asked).toBe(1));
+      await vi.advanceTimersByTimeAsync(59_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await refused;
+      silent = FILE;
       await prepared(r);
       await r.d.start(KEY);
+      await vi.waitFor(() => expect(asked).toBe(2));
       await vi.advanceTimersByTimeAsync(59_000);
       expect(r.events.filter((e) => e.method === 'download_error')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1_000);
