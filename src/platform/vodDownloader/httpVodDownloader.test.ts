@@ -217,14 +217,14 @@ describe('the transfer', () => {
   });
 
   it.each([
-    ['a range that starts elsewhere', (res: Response) => ({ 'content-range': 'bytes 100-16483/43347', 'content-length': res.headers.get('content-length') ?? '' })],
-    ['a total other than the file\'s', () => ({ 'content-range': `bytes 0-${PIECE - 1}/${PIECE + 10}` })],
-  ])('%s is an error, and no file is finished', async (_name, headers) => {
+    ['a range that starts elsewhere', async (res: Response) => new Response(res.body, { status: 206, headers: { 'content-range': `bytes 100-${PIECE + 99}/${TRACK.length}` } })],
+    // A whole answer without a length that ends short of the track's size.
+    ['a final size unequal to the total', async (res: Response) => new Response((await res.arrayBuffer()).slice(0, 10_000), { status: 200 })],
+  ])('%s is an error, and no file is finished', async (_name, answer) => {
     const r = downloader(new MemoryFolderStore(), {
       fetch: async (url, init) => {
         const res = await fetch(url, init);
-        if (!url.endsWith(FILE)) return res;
-        return new Response(res.body, { status: res.status, headers: { ...Object.fromEntries(res.headers), ...headers(res) } });
+        return url.endsWith(FILE) ? answer(res) : res;
       },
     });
     await prepared(r);
@@ -234,17 +234,27 @@ describe('the transfer', () => {
     expect(r.store.files.has(FINISHED)).toBe(false);
   });
 
-  it('no answer headers within the time limit is a network error', async () => {
+  it('no answer headers within the time limit is a network error, for prepare and for a piece', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      let silent = '/vod/download/';
+      let asked = 0;
       const r = downloader(new MemoryFolderStore(), {
-        fetch: (url, init) =>
-          url.endsWith(FILE)
-            ? new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-            : fetch(url, init),
+        fetch: (url, init) => {
+          if (!url.includes(silent)) return fetch(url, init);
+          asked += 1;
+          return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        },
       });
+      const refused = expect(prepared(r)).rejects.toMatchObject({ code: DownloaderErrorCode.network, message: NETWORK_ERROR_TEXT });
+      await vi.waitFor(() => expect(asked).toBe(1));
+      await vi.advanceTimersByTimeAsync(59_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await refused;
+      silent = FILE;
       await prepared(r);
       await r.d.start(KEY);
+      await vi.waitFor(() => expect(asked).toBe(2));
       await vi.advanceTimersByTimeAsync(59_000);
       expect(r.events.filter((e) => e.method === 'download_error')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1_000);

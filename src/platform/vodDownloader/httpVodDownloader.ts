@@ -171,10 +171,19 @@ export class HttpVodDownloader implements VodDownloader {
     // The authorisation goes in a header only, never into an address or a log line.
     this.log(`prepare ${args.vid}`);
     let answer: Response;
+    const ctl = new AbortController();
+    // A service that never answers would keep the caller's dialog up for good.
+    const timer = setTimeout(() => ctl.abort(), this.headersTimeout);
     try {
-      answer = await this.deps.fetch(`${base}/download/${encodeURIComponent(args.vid)}`, { headers: { Authorization: `PlayAuth ${args.playAuth ?? ''}` } });
+      answer = await this.deps.fetch(`${base}/download/${encodeURIComponent(args.vid)}`, {
+        headers: { Authorization: `PlayAuth ${args.playAuth ?? ''}` },
+        signal: ctl.signal,
+        cache: 'no-store',
+      });
     } catch (err) {
-      throw new VodDownloaderError(DownloaderErrorCode.network, NETWORK_ERROR_TEXT, String(err));
+      throw new VodDownloaderError(DownloaderErrorCode.network, NETWORK_ERROR_TEXT, ctl.signal.aborted ? 'no answer headers in time' : String(err));
+    } finally {
+      clearTimeout(timer);
     }
     if (!answer.ok) throw new VodDownloaderError(DownloaderErrorCode.http, REQUEST_FAILED_TEXT, `video service ${answer.status}`);
     let body: unknown;
