@@ -29,7 +29,7 @@ import {
  */
 export const PIECE_BYTES = 4 * 1024 * 1024;
 /** The buffer a body is read into, where the runtime reads bodies into a given buffer. */
-const READ_BYTES = 256 * 1024;
+const READ_BYTES = 512 * 1024;
 /** A request whose answer headers do not come within this time fails as a network error. */
 export const HEADERS_TIMEOUT_MS = 60_000;
 
