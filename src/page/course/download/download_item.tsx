@@ -5,12 +5,14 @@ import { AssetUtils } from '../../../units/asset_utils';
 import { ScreenUtil1, W, H } from '../../../units/screen/screen_util';
 import type { Videos } from '../model/course_video_list_model';
 import { _DownloadItemState, type DownloadItemDeps } from './download_item_state';
-import { DownloadState } from './model/custom_download_model';
+import { DownloadState, type CustomDownloadModel } from './model/custom_download_model';
 
 export interface DownloadItemProps {
   video: Videos;
   subjectCode: string;
   chapterId: string;
+  /** The page's table read, shared by the rows' first set-up. */
+  firstReload?: Promise<CustomDownloadModel[]>;
   deps?: Partial<DownloadItemDeps>;
 }
 
@@ -19,8 +21,8 @@ const TRACK_COLOR = 'rgba(229, 237, 234, 0.41)';
 const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 
 /** One lesson video: its name and size, its download's action and progress. */
-export function DownloadItem({ video, subjectCode, chapterId, deps }: DownloadItemProps): ReactNode {
-  const [state] = useState(() => new _DownloadItemState(video, subjectCode, chapterId, deps));
+export function DownloadItem({ video, subjectCode, chapterId, firstReload, deps }: DownloadItemProps): ReactNode {
+  const [state] = useState(() => new _DownloadItemState(video, subjectCode, chapterId, { firstReload, ...deps }));
   const [, setTick] = useState(0);
   useEffect(() => {
     // Many rows learn their downloads at once: their redraws may be sliced.

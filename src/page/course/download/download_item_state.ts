@@ -27,6 +27,8 @@ export interface DownloadItemDeps {
   loading: () => DialogHandle;
   /** The table read of a row's set-up. */
   reload: (manager: DownloadManager) => Promise<CustomDownloadModel[]>;
+  /** The page's read when it was built, which its rows' first set-up shares. */
+  firstReload?: Promise<CustomDownloadModel[]>;
 }
 
 let sharedReload: Promise<CustomDownloadModel[]> | null = null;
@@ -43,6 +45,24 @@ export function reloadDownloads(manager: DownloadManager): Promise<CustomDownloa
     if (sharedReload === p) sharedReload = null;
   });
   return p;
+}
+
+/** Rows that learnt their downloads redraw a few per frame: a page of rows never redraws in one task. */
+const FRAME_BUDGET_MS = 4;
+const pendingRedraws: (() => void)[] = [];
+let drainScheduled = false;
+function redrawInFrames(run: () => void): void {
+  pendingRedraws.push(run);
+  if (drainScheduled) return;
+  drainScheduled = true;
+  const next = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 0));
+  const drain = () => {
+    const until = performance.now() + FRAME_BUDGET_MS;
+    while (pendingRedraws.length > 0 && performance.now() < until) pendingRedraws.shift()?.();
+    if (pendingRedraws.length > 0) next(drain);
+    else drainScheduled = false;
+  };
+  next(drain);
 }
 
 const message = (m: unknown): string | null => (typeof m === 'string' && m !== '' ? m : null);
@@ -79,6 +99,7 @@ export class _DownloadItemState {
       calls: deps.calls ?? new CourseProvider(),
       loading: deps.loading ?? (() => DialogManager.showLoading()),
       reload: deps.reload ?? reloadDownloads,
+      firstReload: deps.firstReload,
     };
     this.downloadManager = this.deps.manager;
     this.courseProvider = this.deps.calls;
@@ -98,7 +119,7 @@ export class _DownloadItemState {
   initState(): void {
     this.mounted = true;
     this.progress = 0;
-    void this.getAddData();
+    void this.getAddData(this.deps.firstReload);
   }
 
   dispose(): void {
@@ -106,16 +127,20 @@ export class _DownloadItemState {
   }
 
   /** Finds the row's stored download by courseware id (the last one when several match). */
-  getAddData(): Promise<void> {
-    return this.deps.reload(this.downloadManager).then(
-      (list) => {
-        const id = this.video.coursewareId;
-        const found = [...list].reverse().find((d) => d.coursewareId === id) ?? null;
-        this.storedDownload = found;
-        this.progress = found ? Number(found.stateProgress) / 100 : 0;
-        this.loaded = true;
-        this.rebuild();
-      },
+  getAddData(read: Promise<CustomDownloadModel[]> = this.deps.reload(this.downloadManager)): Promise<void> {
+    return read.then(
+      (list) =>
+        new Promise<void>((resolve) =>
+          redrawInFrames(() => {
+            const id = this.video.coursewareId;
+            const found = [...list].reverse().find((d) => d.coursewareId === id) ?? null;
+            this.storedDownload = found;
+            this.progress = found ? Number(found.stateProgress) / 100 : 0;
+            this.loaded = true;
+            this.rebuild();
+            resolve();
+          }),
+        ),
       (err: unknown) => {
         logE(`downloads not read: ${err instanceof Error ? err.message : String(err)}`);
         this.loaded = true;

@@ -8,14 +8,16 @@ import { useRouteBackHandler } from '../../../units/navigation/route_scope';
 import { H, W } from '../../../units/screen/screen_util';
 import { lessonsOf, videosOf, type TreeChapter } from '../course_video/tree_shapes';
 import { DownloadItem } from './download_item';
+import { reloadDownloads } from './download_item_state';
+import { DownloadManager } from './download_manager';
 
 /** This page's route name. */
 export const VIDEO_DOWNLOAD_PAGE_ROUTE = '/videoDownloadPage';
 export const DownloadPageTexts = { title: '下载' } as const;
 const SVG_DIR = 'assets/images/svg_icons/';
 /** Rows built with the first frame; the rest follow a slice per frame, so no frame waits for hundreds. */
-const FIRST_ROWS = 12;
-const ROWS_PER_FRAME = 16;
+const FIRST_ROWS = 0;
+const ROWS_PER_FRAME = 12;
 
 export interface VideoDownloadPageProps {
   /** The study page's chapters (the same objects); absent when opened by route name. */
@@ -37,6 +39,8 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
     chapters.forEach((c, i) => (c.isSelect = i === 0));
     return chapters;
   });
+  // One read of the table for the rows built with the page, however many frames they take.
+  const [firstReload] = useState(() => (list.length > 0 ? reloadDownloads(DownloadManager.instance) : undefined));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Chapters opened once keep their rows (and the rows' downloads) while folded.
   const opened = useRef(new Set<number>(list.length > 0 ? [0] : []));
@@ -93,7 +97,7 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
     lessonsOf(c).flatMap((lesson, p) =>
       videosOf(lesson).map((v, k) => {
         rowNumber += 1;
-        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} /> : null;
+        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} firstReload={firstReload} /> : null;
       }),
     );
 
