@@ -93,11 +93,12 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
 
   // Rows in page order, so the slices fill the page from the top.
   let rowNumber = 0;
-  const getlist = (c: TreeChapter): ReactNode[] =>
+  // The first chapter's rows are built with the page and share its read; a chapter opened later reads afresh.
+  const getlist = (c: TreeChapter, i: number): ReactNode[] =>
     lessonsOf(c).flatMap((lesson, p) =>
       videosOf(lesson).map((v, k) => {
         rowNumber += 1;
-        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} firstReload={firstReload} /> : null;
+        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} firstReload={i === 0 ? firstReload : undefined} /> : null;
       }),
     );
 
@@ -122,7 +123,7 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
           {list.map((c, i) => (
             <section key={i} data-testid="download.section" style={{ background: '#fff', marginTop: W(8) }}>
               {getZhangListItem(c, i)}
-              {opened.current.has(i) && <div style={{ display: c.isSelect === true ? 'block' : 'none' }}>{getlist(c)}</div>}
+              {opened.current.has(i) && <div style={{ display: c.isSelect === true ? 'block' : 'none' }}>{getlist(c, i)}</div>}
             </section>
           ))}
         </div>
