@@ -150,12 +150,12 @@ function wholeOf(m: Record<string, unknown>, k: string): number {
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function trackInfoModelFromJson(json: unknown): TrackInfoModel {
+function trackInfoModelFromJson(json: unknown): TrackInfoModel {
   if (!isMap(json)) throw new TypeError('track: not a map');
   return { index: wholeOf(json, 'index'), vodFileSize: wholeOf(json, 'vodFileSize'), vodFormat: textOf(json, 'vodFormat'), vodDefinition: textOf(json, 'vodDefinition') };
 }
 
-export function trackInfoModelToJson(t: TrackInfoModel): Record<string, unknown> {
+function trackInfoModelToJson(t: TrackInfoModel): Record<string, unknown> {
   return { index: t.index, vodFileSize: t.vodFileSize, vodFormat: t.vodFormat, vodDefinition: t.vodDefinition };
 }
 
