@@ -112,7 +112,7 @@ describe('pausing, resuming and restarting', () => {
     expect((await table(page)).map((r) => [r.mDownloadState, r.mDownloadProgress])).toEqual([[1, '0']]);
     await h.client.extra({ fileFaults: {} });
     await openDownloadPage(page);
-    expect(await action(page).getAttribute('data-action')).toBe('download');
+    await expect.poll(() => action(page).getAttribute('data-action')).toBe('download');
     expect(await row(page).getByTestId('download.size').textContent()).toBe('0.0M');
     await h.client.script('classV2.getVideoDetail', { delayMs: 3000, times: 1 });
     const detailsBefore = (await h.client.requests('classV2.getVideoDetail')).length;
@@ -198,7 +198,7 @@ describe('bad input: a toast, no dialog left, the row stays tappable', () => {
     await action(page).click();
     await expect.poll(() => toasts(page)).toEqual([text]);
     await expect.poll(() => loadingCount(page)).toBe(0);
-    expect(await action(page).getAttribute('data-action')).toBe('download');
+    await expect.poll(() => action(page).getAttribute('data-action')).toBe('download');
     expect(await files(page)).toEqual([]);
     expect(await table(page)).toEqual([]);
     // Tappable again: the same refusal comes once more.
@@ -237,7 +237,7 @@ describe('bad input: a toast, no dialog left, the row stays tappable', () => {
     await expect.poll(() => row(page).getByTestId('download.percent').textContent()).toMatch(/^4\d%$/);
     await h.client.releaseHeld();
     await expect.poll(() => toasts(page)).toEqual(['网络异常，请检查网络']);
-    expect(await action(page).getAttribute('data-action')).toBe('download');
+    await expect.poll(() => action(page).getAttribute('data-action')).toBe('download');
     expect(await files(page)).not.toContain(`${VOD}_0.mp4 ${FIRST_TRACK.length}`);
   });
 
@@ -248,7 +248,7 @@ describe('bad input: a toast, no dialog left, the row stays tappable', () => {
     await openDownloadPage(page);
     await action(page).click();
     await expect.poll(() => toasts(page)).toEqual(['存储空间不足']);
-    expect(await action(page).getAttribute('data-action')).toBe('download');
+    await expect.poll(() => action(page).getAttribute('data-action')).toBe('download');
     expect((await files(page)).filter((f) => !f.startsWith('.partial/'))).toEqual([]);
   });
 });
