@@ -1,4 +1,5 @@
 /** Demo course trees of the study page, the document files they name, and the study web pages. */
+import { BENCH_FILE_BYTES } from './bench_file.js';
 
 export interface DemoVideo { id: string; vodId?: string; name: string; duration?: number; size?: number; waittime?: string }
 export interface DemoDocument { id: string; name: string }
@@ -19,8 +20,21 @@ export const DEMO_DOCUMENT_FILES: Record<string, string> = {
   D1201: 'study_guide.pdf',
 };
 
+/** Bytes of the video service's first track (devserver/files/lesson_fd.mp4), the one a download fetches. */
+export const DOWNLOAD_TRACK_BYTES = 43_347;
+
+/** The video ids the course area's video details answer, so the tree, the detail and a download agree. */
+const DETAIL_VOD_IDS: Record<string, string> = { V1001: 'vod-kc1001-01', V2001: 'vod-kc1001-03', V2002: 'vod-kc1001-04' };
+/** A video whose detail answers no video id (it plays by address): it cannot be downloaded. */
+const NO_VOD_ID = new Set(['V1002']);
+
 const v = (id: string, name: string, duration?: number): DemoVideo => ({
-  id, vodId: `vod-${id}`, name, ...(duration === undefined ? {} : { duration }), size: 1_048_576, waittime: '60',
+  id,
+  ...(NO_VOD_ID.has(id) ? {} : { vodId: DETAIL_VOD_IDS[id] ?? `vod-${id}` }),
+  name,
+  ...(duration === undefined ? {} : { duration }),
+  size: DOWNLOAD_TRACK_BYTES,
+  waittime: '60',
 });
 
 /**
@@ -121,6 +135,24 @@ export function benchTree(): DemoTree {
 
 export const BENCH_COURSE = 'KC9000';
 
+/** The download benchmark's course: one chapter of 200 videos; the first downloads a 50 MB file. */
+export const BENCH_DOWNLOAD_COURSE = 'KC9100';
+export const BENCH_DOWNLOAD_VIDEOS = 200;
+/** The video id whose one track is the generated 50 MB file (devserver/bench_file.ts). */
+export const BENCH_BIG_VOD_ID = 'vod-bench-50m';
+
+export function benchDownloadTree(bigFileBytes: number): DemoTree {
+  const children: DemoLesson[] = [];
+  for (let i = 0; i < BENCH_DOWNLOAD_VIDEOS; i += 1) {
+    const id = `BD${i}`;
+    const video: DemoVideo = i === 0
+      ? { id: `${id}-v`, vodId: BENCH_BIG_VOD_ID, name: '大文件下载', duration: 600, size: bigFileBytes, waittime: '60' }
+      : { id: `${id}-v`, vodId: `vod-${id}`, name: `下载视频${i + 1}`, duration: 10, size: DOWNLOAD_TRACK_BYTES, waittime: '60' };
+    children.push({ id, name: `1.${i + 1} 下载第${i + 1}节`, isStudy: 0, videos: [video] });
+  }
+  return { param: { 'score-desc': '', showanswer: '0', prechapterid: 'BD1' }, definition: 'HD', chapters: [{ id: 'BDC1', name: '第一章 下载测试', children }] };
+}
+
 /** The study trees by subject code. */
 export function studyTree(subjectCode: string): DemoTree | null {
   switch (subjectCode) {
@@ -129,6 +161,7 @@ export function studyTree(subjectCode: string): DemoTree | null {
     case 'KC2002': return kc2002();
     case 'KC2003': return kc2003();
     case BENCH_COURSE: return benchTree();
+    case BENCH_DOWNLOAD_COURSE: return benchDownloadTree(BENCH_FILE_BYTES);
     default: return null;
   }
 }

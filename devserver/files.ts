@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream';
+import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { devserverPath } from './paths.js';
 import type { DevState } from './state.js';
@@ -32,9 +34,12 @@ const NOTICE_ATTACHMENTS: Record<string, string> = {
 export async function fileRoutes(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): Promise<boolean> {
   const rel = path.slice('/files/'.length);
   const name = NOTICE_ATTACHMENTS[rel] ?? basename(decodeURIComponent(rel));
-  let data: Buffer;
+  const file = join(FILES, name);
+  let fileSize: number;
   try {
-    data = await readFile(join(FILES, name));
+    const st = await stat(file);
+    if (!st.isFile()) return false;
+    fileSize = st.size;
   } catch {
     return false;
   }
@@ -51,20 +56,29 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   }
   const range = /^bytes=(\d+)-(\d*)$/.exec(String(req.headers.range ?? ''));
   const length = (n: number): Record<string, number> => (has('noLength') ? {} : { 'Content-Length': n });
-  let body = data;
+  let from = 0;
+  let to = fileSize - 1;
   if (range && !has('ignoreRange')) {
-    const from = Number(range[1]);
-    const to = range[2] ? Math.min(Number(range[2]), data.length - 1) : data.length - 1;
-    if (from >= data.length) {
-      res.writeHead(416, { 'Content-Range': `bytes */${data.length}` });
+    from = Number(range[1]);
+    to = range[2] ? Math.min(Number(range[2]), fileSize - 1) : fileSize - 1;
+    if (from >= fileSize) {
+      res.writeHead(416, { 'Content-Range': `bytes */${fileSize}` });
       res.end();
       return true;
     }
-    body = data.subarray(from, to + 1);
-    res.writeHead(206, { 'Content-Type': type, ...length(body.length), 'Content-Range': `bytes ${from}-${to}/${data.length}`, 'Accept-Ranges': 'bytes' });
+    res.writeHead(206, { 'Content-Type': type, ...length(to + 1 - from), 'Content-Range': `bytes ${from}-${to}/${fileSize}`, 'Accept-Ranges': 'bytes' });
   } else {
-    res.writeHead(200, { 'Content-Type': type, ...length(body.length), 'Accept-Ranges': 'bytes' });
+    res.writeHead(200, { 'Content-Type': type, ...length(fileSize), 'Accept-Ranges': 'bytes' });
   }
+  const timed = fault.some((f) => /^(breakAfter|throttle|pauseAfter):/.test(f));
+  if (!timed) {
+    // Straight from the disk: large files (the benchmark's) are never held whole in memory.
+    if (to < from) res.end();
+    // A client that goes away ends the read too.
+    else pipeline(createReadStream(file, { start: from, end: to }), res, () => undefined);
+    return true;
+  }
+  const body = (await readFile(file)).subarray(from, to + 1);
   const breakAt = fault.map((f) => /^breakAfter:(\d+)$/.exec(f)).find(Boolean);
   if (breakAt) {
     // Part of the body goes out at once; the cut waits for the test, so the client surely holds those bytes

@@ -12,6 +12,7 @@ import { fileRoutes } from './files.js';
 import { weatherRoutes } from './weather.js';
 import { updateRoutes } from './update.js';
 import { videoService } from './video_service.js';
+import { ensureBenchFile } from './bench_file.js';
 
 export const PAGES_DIR = devserverPath('pages');
 export const FILES_DIR = devserverPath('files');
@@ -332,6 +333,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
   pagesServer.keepAliveTimeout = 10 * 60_000;
   const close = (srv: Server) => new Promise<void>((r) => { srv.closeAllConnections(); srv.close(() => r()); });
   return (async () => {
+    await ensureBenchFile();
     const port = await listen(server, opts.port ?? 0);
     const pagesPort = await listen(pagesServer, opts.pagesPort ?? 0);
     const url = `http://${host}:${port}`;

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { vodTracks } from './media_data.js';
 import type { DevState } from './state.js';
+import { vodDownloadRoute } from './vod_download.js';
 
 /*
  * The demo video service: GET /vod/play/<video id> with "Authorization: PlayAuth <play authorisation>"
@@ -26,6 +27,12 @@ export function playAuthMatches(vodId: string, auth: string): boolean {
 export function videoService(req: IncomingMessage, res: ServerResponse, state: DevState, path: string): void {
   const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)]));
   state.record({ verb: req.method ?? 'GET', path, code: null, headers, body: null });
+  const download = /^\/vod\/download\/([^/]+)$/.exec(path);
+  if (download && req.method === 'GET') {
+    const id = decodeURIComponent(download[1]);
+    const given = /^PlayAuth (.+)$/.exec(String(req.headers.authorization ?? ''))?.[1] ?? '';
+    return vodDownloadRoute(req, res, state, id, playAuthMatches(id, given));
+  }
   const m = /^\/vod\/play\/([^/]+)$/.exec(path);
   const send = (status: number, body: unknown) => {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -284,10 +284,10 @@ describe('buttons and tabs', () => {
     const page = await h.open({ storage: LOGGED_IN });
     await openLoaded(page);
     await page.getByTestId('courseVideo.download').click();
-    await page.getByTestId('videoDownload.page').waitFor();
+    await page.getByTestId('download.page').waitFor();
     expect(await eventNames(page)).toEqual(['stopVideo']);
     expect(await routes(page)).toEqual(['/lab', '/courseVideoPage', '/courseDetailPage']);
-    expect(await page.getByTestId('videoDownload.args').getAttribute('data-chapters')).toBe('5');
+    expect(await page.getByTestId('download.section').count()).toBe(5);
   });
 
   it('"课后题" sends "chapterToHomeworkChange" before the move; "章节" comes back at its scroll position', async () => {

@@ -9,7 +9,9 @@
  *    card drag starts;
  *  - the personal centre's paint after the login broadcast and its cache figures (scripts/bench_my.ts);
  *  - the longest tasks while 200 school-change applications and 200 live rooms are painted and scrolled (scripts/bench_my_lists.ts);
- *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts).
+ *  - the proctored exam view's main-thread tasks around its picture and clock ticks (scripts/bench_exam.ts);
+ *  - the download throughput and the downloader's memory growth (scripts/bench_download.ts);
+ *  - the download page's longest main-thread task while 200 rows find their downloads (scripts/bench_download_page.ts).
  * A measurement, not a test: it never fails the run.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -26,6 +28,8 @@ import { playerBench } from './bench_player';
 import { scoreBench } from './bench_score';
 import { myBench } from './bench_my';
 import { myListsBench } from './bench_my_lists';
+import { downloadBench } from './bench_download';
+import { downloadPageBench } from './bench_download_page';
 
 const OUT_DIR = resolve('dist');
 const INITIAL_JS_BUDGET_KIB = 200;
@@ -360,3 +364,5 @@ await scoreBench().catch((err: unknown) => console.log(`Score tab figures: not a
 await myListsBench().catch((err: unknown) => console.log(`School-change and live-room figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await myBench().catch((err: unknown) => console.log(`Personal centre figures: not available (${err instanceof Error ? err.message : String(err)})`));
 await playerBench().catch((err: unknown) => console.log(`Player figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await downloadBench().catch((err: unknown) => console.log(`Download throughput figures: not available (${err instanceof Error ? err.message : String(err)})`));
+await downloadPageBench().catch((err: unknown) => console.log(`Download page figures: not available (${err instanceof Error ? err.message : String(err)})`));

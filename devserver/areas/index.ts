@@ -1,5 +1,6 @@
 import { ControlError, jsonObject, type AreaSpec, type ControlField } from '../control.js';
 import { courseArea } from './course.js';
+import { downloadArea } from './download.js';
 import { filesArea } from './files.js';
 import { homeArea } from './home.js';
 import { loginArea } from './login.js';
@@ -18,6 +19,7 @@ const AREAS = {
   files: filesArea,
   course: courseArea,
   score: scoreArea,
+  download: downloadArea,
 } as const;
 
 type SpecState<A> = A extends AreaSpec<infer S> ? S : never;

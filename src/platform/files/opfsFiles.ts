@@ -64,11 +64,9 @@ export class OpfsFileStore implements FileStore {
       await movable.move(targetDir, targetName);
       return;
     }
-    // Without move(): copy, then drop the source.
-    const data = new Uint8Array(await (await source.file.getFile()).arrayBuffer());
-    const writer = await this.openWriter(to, { append: false });
-    await writer.write(data);
-    await writer.close();
+    // Without move(): stream a copy (piece by piece, never the whole file in memory), then drop the source.
+    const target = await targetDir.getFileHandle(targetName, { create: true });
+    await (await source.file.getFile()).stream().pipeTo(await target.createWritable());
     await source.dir.removeEntry(source.name);
   }
 

@@ -1,7 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Settings } from '../../settings';
-import { readExternalFile } from '../files/external';
-import { isNative } from '../native';
+import { localFileUrl } from '../files/videoDownloads';
 import type { VideoPlayerPlatform } from './VideoPlayerPlatform';
 import { makeVideoView, WebPlayerPlatform, type HlsModule } from './webPlayer';
 
@@ -15,11 +13,6 @@ async function loadHls(): Promise<HlsModule | null> {
 }
 
 /** A downloaded file: the web view's address for it on the device, a blob URL in a browser. */
-async function localAddress(path: string): Promise<{ url: string; revoke?: () => void }> {
-  if (isNative()) return { url: Capacitor.convertFileSrc(path.startsWith('file:') ? path : `file://${path}`) };
-  const url = URL.createObjectURL(await readExternalFile(path));
-  return { url, revoke: () => URL.revokeObjectURL(url) };
-}
 
 // Lessons play inside the web view on the device too, so one implementation serves both.
 let player: VideoPlayerPlatform | null = null;
@@ -30,7 +23,7 @@ export function videoPlayerPlatform(): VideoPlayerPlatform {
     fetch: (url, init) => fetch(url, { ...init, cache: 'no-store' }),
     makeView: makeVideoView,
     loadHls,
-    localAddress,
+    localAddress: localFileUrl,
     exitPictureInPicture: async () => {
       if (document.pictureInPictureElement) await document.exitPictureInPicture();
     },

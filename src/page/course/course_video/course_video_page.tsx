@@ -304,7 +304,8 @@ export class _CourseVideoPageState {
 
   openDownloadPage(): void {
     bus.emit(Events.stopVideo, {});
-    void NavigationUtil.pushPage(<VideoDownloadPage chapterList={this.courseTree ?? []} subjectCode={this.props.subjectCode} />, DOWNLOAD_PAGE_PUSH_ROUTE);
+    // The download page folds the shared chapters; the list shows its marks on return.
+    void NavigationUtil.pushPage(<VideoDownloadPage chapters={this.courseTree ?? []} subjectCode={this.props.subjectCode} />, DOWNLOAD_PAGE_PUSH_ROUTE).then(() => this.redraw());
   }
 
   openWatchRecord(): void {

@@ -1,20 +1,133 @@
-import type { ReactNode } from 'react';
-import { StandInPage } from '../../stand_in_page';
-import type { TreeChapter } from '../course_video/tree_shapes';
-
-export interface VideoDownloadPageProps {
-  /** The study page's chapters (shared objects); absent when opened by route name. */
-  chapterList?: TreeChapter[];
-  subjectCode?: string;
-}
-
-export function VideoDownloadPage({ chapterList, subjectCode }: VideoDownloadPageProps = {}): ReactNode {
-  return (
-    <div data-testid="videoDownload.args" data-chapters={chapterList?.length ?? -1} data-subject-code={subjectCode ?? ''} style={{ display: 'contents' }}>
-      <StandInPage title="下载管理" testId="videoDownload.page" />
-    </div>
-  );
-}
+import { startTransition, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ZUNAColor } from '../../../common/zuna_color';
+import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { bus } from '../../../units/bus/event_bus';
+import { Events } from '../../../units/bus/events';
+import { useRoute } from '../../../units/navigation/route_context';
+import { useRouteBackHandler } from '../../../units/navigation/route_scope';
+import { H, W } from '../../../units/screen/screen_util';
+import { lessonsOf, videosOf, type TreeChapter } from '../course_video/tree_shapes';
+import { DownloadItem } from './download_item';
+import { reloadDownloads } from './download_item_state';
+import { DownloadManager } from './download_manager';
 
 /** This page's route name. */
 export const VIDEO_DOWNLOAD_PAGE_ROUTE = '/videoDownloadPage';
+export const DownloadPageTexts = { title: '下载' } as const;
+const SVG_DIR = 'assets/images/svg_icons/';
+/** Rows built with the first frame; the rest follow a slice per frame, so no frame waits for hundreds. */
+const FIRST_ROWS = 0;
+const ROWS_PER_FRAME = 12;
+
+export interface VideoDownloadPageProps {
+  /** The study page's chapters (the same objects); absent when opened by route name. */
+  chapters?: TreeChapter[];
+  subjectCode?: string;
+}
+
+const tinted = (url: string): CSSProperties => ({
+  backgroundColor: ZUNAColor.appColor, WebkitMaskImage: `url("${url}")`, maskImage: `url("${url}")`,
+  WebkitMaskSize: '100% 100%', maskSize: '100% 100%', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat',
+});
+
+/** The lesson videos of a course, chapter by chapter, each downloadable for offline viewing. */
+export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPageProps = {}): ReactNode {
+  const route = useRoute();
+  const [list] = useState<TreeChapter[]>(() => {
+    if (!chapters) return [];
+    // The marks go onto the study page's own chapter objects.
+    chapters.forEach((c, i) => (c.isSelect = i === 0));
+    return chapters;
+  });
+  // One read of the table for the rows built with the page, however many frames they take.
+  const [firstReload] = useState(() => (list.length > 0 ? reloadDownloads(DownloadManager.instance) : undefined));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Chapters opened once keep their rows (and the rows' downloads) while folded.
+  const opened = useRef(new Set<number>(list.length > 0 ? [0] : []));
+
+  const total = list.reduce((n, c) => n + lessonsOf(c).reduce((m, l) => m + videosOf(l).length, 0), 0);
+  const [built, setBuilt] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (built >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt((n) => n + ROWS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
+
+  const leave = () => {
+    bus.emit(Events.updateVideo, {});
+    route.pop();
+  };
+  useRouteBackHandler(() => {
+    bus.emit(Events.updateVideo, {});
+    return false;
+  });
+
+  const getZhangListItem = (c: TreeChapter, i: number): ReactNode => {
+    const expanded = c.isSelect === true;
+    const arrow = `${SVG_DIR}${expanded ? 'svg_kivo_up' : 'svg_kivo_bottom'}.svg`;
+    return (
+      <div
+        data-testid="download.chapter"
+        data-index={i}
+        data-expanded={expanded ? '1' : '0'}
+        role="button"
+        onClick={() => {
+          c.isSelect = !expanded;
+          if (c.isSelect) opened.current.add(i);
+          rebuild();
+        }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer', padding: `${W(12)}px 0` }}
+      >
+        <span style={{ width: W(20), height: W(20), marginLeft: W(12), flex: 'none', ...tinted(`${SVG_DIR}svg_course_chapter.svg`) }} />
+        <span data-testid="download.chapterName" style={{ ...ZUNATextStyle.zunaText14bStyle, margin: `0 ${W(10)}px`, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {c.name ?? ''}
+        </span>
+        {expanded ? (
+          <span data-arrow="up" style={{ width: W(14), height: W(14), marginRight: W(14), flex: 'none', ...tinted(arrow) }} />
+        ) : (
+          <img data-arrow="bottom" src={arrow} alt="" style={{ width: W(14), height: W(14), marginRight: W(14), flex: 'none' }} />
+        )}
+      </div>
+    );
+  };
+
+  // Rows in page order, so the slices fill the page from the top.
+  let rowNumber = 0;
+  // The first chapter's rows are built with the page and share its read; a chapter opened later reads afresh.
+  const getlist = (c: TreeChapter, i: number): ReactNode[] =>
+    lessonsOf(c).flatMap((lesson, p) =>
+      videosOf(lesson).map((v, k) => {
+        rowNumber += 1;
+        return rowNumber <= built ? <DownloadItem key={`${p}-${k}`} video={v} subjectCode={subjectCode ?? ''} chapterId={lesson.id ?? ''} firstReload={i === 0 ? firstReload : undefined} /> : null;
+      }),
+    );
+
+  return (
+    <div data-testid="download.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F5F5' }}>
+      <header data-testid="download.appbar" style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FAFAFA' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="download.back"
+          onClick={leave}
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 data-testid="download.title" style={{ ...ZUNATextStyle.appBarTitleBStyle, margin: 0 }}>{DownloadPageTexts.title}</h1>
+      </header>
+      {list.length > 0 && (
+        <div data-testid="download.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {list.map((c, i) => (
+            <section key={i} data-testid="download.section" style={{ background: '#fff', marginTop: W(8) }}>
+              {getZhangListItem(c, i)}
+              {opened.current.has(i) && <div style={{ display: c.isSelect === true ? 'block' : 'none' }}>{getlist(c, i)}</div>}
+            </section>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
