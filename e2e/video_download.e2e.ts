@@ -279,3 +279,30 @@ describe('logout', () => {
     expect(await page.evaluate(() => localStorage.getItem('qh.coursePDFGuidePageViewed'))).not.toBeNull();
   });
 });
+
+describe('the settings\' cache clearing', () => {
+  it('takes the downloads with it: "清除成功", "0.00B", an empty table and folder, and the page shows no download', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await row(page).getByText('已下载').waitFor();
+    expect(await files(page)).toHaveLength(1);
+
+    await page.evaluate(() => window.downloadLab.openSettings());
+    const cacheSize = page.locator('[data-testid="moreSetting.row"][data-index="2"]').getByTestId('moreSetting.row.value');
+    await expect.poll(() => cacheSize.textContent()).toMatch(/B$/);
+    await page.getByText('清除缓存').click();
+    await expect.poll(() => toasts(page)).toContain('清除成功');
+    await expect.poll(() => cacheSize.textContent()).toBe('0.00B');
+    await expect.poll(() => table(page)).toEqual([]);
+    await expect.poll(() => files(page)).toEqual([]);
+
+    await page.getByTestId('appbar.back').click();
+    await page.getByTestId('moreSetting.page').waitFor({ state: 'detached' });
+    await page.getByTestId('download.back').click();
+    await page.getByTestId('download.page').waitFor({ state: 'detached' });
+    await page.getByTestId('courseVideo.download').click();
+    await page.locator('[data-testid="download.row"][data-loaded="1"]').first().waitFor();
+    expect(await page.locator('[data-testid="download.row"][data-state="none"]').count()).toBe(await page.getByTestId('download.row').count());
+  });
+});

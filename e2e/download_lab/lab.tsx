@@ -25,6 +25,7 @@ import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } f
 import { VideoDownloadPage, VIDEO_DOWNLOAD_PAGE_ROUTE } from '../../src/page/course/download/video_download_page';
 import { DBUtils } from '../../src/page/course/download/db_utils';
 import { DownloadManager } from '../../src/page/course/download/download_manager';
+import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from '../../src/page/my/more_setting_page';
 
 const net = createDrivenNetwork('wifi');
 setNetworkMonitor(net);
@@ -122,6 +123,7 @@ declare global {
     downloadLab: {
       openStudy: typeof openStudy;
       openDownloadPageByName: () => void;
+      openSettings: () => void;
       setNetwork: (kind: ConnectionKind) => void;
       logout: () => void;
       listFiles: typeof listFiles;
@@ -138,6 +140,8 @@ window.downloadLab = {
   openStudy,
   // As the route table builds it.
   openDownloadPageByName: () => void NavigationUtil.pushPage(<VideoDownloadPage />, VIDEO_DOWNLOAD_PAGE_ROUTE),
+  // The settings page, whose cache clearing also takes the downloads.
+  openSettings: () => void NavigationUtil.pushPage(<MoreSettingpage title="更多设置" flag={false} />, MORE_SETTING_PAGE_ROUTE),
   setNetwork: (kind) => net.set(kind),
   logout: () => LoginCommonUnit.clearExitData(),
   listFiles,
