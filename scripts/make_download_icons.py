@@ -1,23 +1,8 @@
 """Draws the download rows' pictures (download, pause, play) as 48 x 48 PNGs in the rows' grey. Run once; the output is committed."""
-import struct, zlib, os
+from icon_png import mask_png
 
-S = 48
-K = 4  # samples per pixel side
 GREY = (0x60, 0x62, 0x66)
 
-def png(path, inside):
-    rows = []
-    for y in range(S):
-        row = bytearray([0])
-        for x in range(S):
-            hits = sum(inside((x + (i + .5) / K) / S, (y + (j + .5) / K) / S) for i in range(K) for j in range(K))
-            row += bytes([*GREY, round(255 * hits / (K * K))])
-        rows.append(bytes(row))
-    raw = b''.join(rows)
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', S, S, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'images', path), 'wb').write(data)
 
 def ring(x, y):
     d = ((x - .5) ** 2 + (y - .5) ** 2) ** .5
@@ -38,6 +23,6 @@ def pause(x, y):
 def play(x, y):
     return ring(x, y) or (x >= .40 and x <= .68 and abs(y - .5) <= (.68 - x) * .64)
 
-png('course_download.png', download)
-png('course_pause.png', pause)
-png('course_play.png', play)
+mask_png('course_download.png', download, GREY)
+mask_png('course_pause.png', pause, GREY)
+mask_png('course_play.png', play, GREY)

@@ -1,8 +1,9 @@
 """Draws the personal centre's pictures (header backdrop, settings gear, avatar, logo, school and check marks) as PNGs,
 and its entry icons as one-colour SVGs. Run once; the output is committed."""
-import math, os, struct, zlib
+import math, os
+from icon_png import IMAGES, write_png
 
-OUT = os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'images')
+OUT = IMAGES
 K = 3  # samples per pixel side
 
 
@@ -10,7 +11,7 @@ def png(name, w, h, paint):
     """paint(x, y) -> (r, g, b, a) with x, y in 0..1 of the picture."""
     rows = []
     for py in range(h):
-        row = bytearray([0])
+        row = bytearray()
         for px in range(w):
             acc = [0, 0, 0, 0]
             for i in range(K):
@@ -20,12 +21,8 @@ def png(name, w, h, paint):
             a = acc[3] / (K * K)
             rgb = [round(c / acc[3]) if acc[3] else 0 for c in acc[:3]]
             row += bytes(rgb + [round(255 * a)])
-        rows.append(bytes(row))
-
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    open(os.path.join(OUT, name), 'wb').write(data)
+        rows.append(row)
+    write_png(name, w, h, rows)
 
 
 CLEAR = (0, 0, 0, 0)

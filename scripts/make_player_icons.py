@@ -1,22 +1,6 @@
 """Draws the player's white control pictures (play, pause, back, more) as 48 x 48 PNGs. Run once; the output is committed."""
-import struct, zlib, os
+from icon_png import mask_png
 
-S = 48
-K = 4  # samples per pixel side
-
-def png(path, inside):
-    rows = []
-    for y in range(S):
-        row = bytearray([0])
-        for x in range(S):
-            hits = sum(inside((x + (i + .5) / K) / S, (y + (j + .5) / K) / S) for i in range(K) for j in range(K))
-            row += bytes([255, 255, 255, round(255 * hits / (K * K))])
-        rows.append(bytes(row))
-    raw = b''.join(rows)
-    def chunk(t, d):
-        return struct.pack('>I', len(d)) + t + d + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', S, S, 8, 6, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'images', path), 'wb').write(data)
 
 def play(x, y):
     return x >= .3 and abs(y - .5) <= (x - .3) * -.6 + .25 and x <= .75
@@ -35,7 +19,7 @@ def back(x, y):
 def more(x, y):
     return any((x - cx) ** 2 + (y - .5) ** 2 <= .07 ** 2 for cx in (.25, .5, .75))
 
-png('play.png', play)
-png('pause.png', pause)
-png('player_back.png', back)
-png('course_more.png', more)
+mask_png('play.png', play)
+mask_png('pause.png', pause)
+mask_png('player_back.png', back)
+mask_png('course_more.png', more)
