@@ -4,18 +4,10 @@
  * picture until every row shows its download state, and that time. The page runs in the download lab fixture,
  * built for production; the table is written with sql.js beforehand.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { startDevServer } from '../devserver/server';
 import { BENCH_DOWNLOAD_COURSE, BENCH_DOWNLOAD_VIDEOS, DOWNLOAD_TRACK_BYTES } from '../devserver/data_study';
-import { encodePref } from '../src/platform/preferences/PreferencesStore';
 import { CREATE_TABLE_SQL } from '../src/page/course/download/download_table';
-import { findChromium } from './chromium';
+import { withBenchLab } from './bench_lab';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_TARGET_MS = 50;
@@ -41,27 +33,7 @@ async function tableImage(): Promise<number[]> {
 }
 
 export async function downloadPageBench(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-download-page-'));
-  await build({
-    configFile: false, root: join(process.cwd(), 'e2e/download_lab'), base: './', logLevel: 'warn', plugins: [react()],
-    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const dev = await startDevServer({ port: 0, appDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuidePageViewed: true };
-    await context.addInitScript((entries: [string, string][]) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v);
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    }, Object.entries(seed).map(([k, v]) => [`qh.${k}`, encodePref(v)] as [string, string]));
-    const page = await context.newPage();
-    await page.goto(`${dev.url}/`);
-    await page.getByTestId('downloadLab.home').waitFor();
+  await withBenchLab('e2e/download_lab', 'downloadLab.home', async ({ page, context }) => {
     await page.evaluate((bytes) => window.downloadLab.writeFile(['databases', 'KIVOVideoDownload.db'], bytes), await tableImage());
     await page.evaluate((code) => window.downloadLab.openStudy({ title: '下载测试', subjectCode: code, aiUrl: '', coursemode: 0 }), BENCH_DOWNLOAD_COURSE);
     await page.getByTestId('courseVideo.download').waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -87,9 +59,5 @@ export async function downloadPageBench(): Promise<void> {
     console.log(`Download page, ${BENCH_DOWNLOAD_COURSE} (${BENCH_DOWNLOAD_VIDEOS} videos, ${STORED_DOWNLOADS} stored downloads), CPU ${CPU_SLOWDOWN}× slower:`);
     console.log(`  longest main-thread task from the tap until every row shows its state: ${Math.round(longest)} ms — target ≤ ${LONG_TASK_TARGET_MS} ms: ${longest <= LONG_TASK_TARGET_MS ? 'met' : 'NOT met'}`);
     console.log(`  (every row showed its state ${Math.round(t1 - t0)} ms after the tap; ${done} rows show "已下载"; tasks over 50 ms, ms after the tap: ${tasks.map((t) => `${Math.round(t.ms)} at ${Math.round(t.at)}`).join(', ') || 'none'})`);
-  } finally {
-    await browser.close();
-    await dev.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -3,43 +3,15 @@
  * 1,000-lesson course opens (tree reading, start choice, first paint), while every chapter is unfolded and
  * while the list scrolls to its end. The page runs in the study lab fixture, built for production.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
 import { BENCH_COURSE } from '../devserver/data_study';
-import { encodePref } from '../src/platform/preferences/PreferencesStore';
-import { findChromium } from './chromium';
+import { withBenchLab } from './bench_lab';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_TARGET_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
 
 export async function studyBench(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-study-'));
-  await build({
-    configFile: false, root: join(process.cwd(), 'e2e/study_lab'), base: './', logLevel: 'warn', plugins: [react()],
-    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const dev = await startDevServer({ port: 0, appDir: outDir });
-  const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuidePageViewed: true };
-    await context.addInitScript((entries: [string, string][]) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v);
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    }, Object.entries(seed).map(([k, v]) => [`qh.${k}`, encodePref(v)] as [string, string]));
-    const page = await context.newPage();
-    await page.goto(`${dev.url}/`);
-    await page.getByTestId('studyLab.home').waitFor();
+  await withBenchLab('e2e/study_lab', 'studyLab.home', async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const now = () => page.evaluate(() => performance.now());
@@ -95,9 +67,5 @@ export async function studyBench(): Promise<void> {
     console.log(`Study page, ${BENCH_COURSE} (50 chapters × 20 lessons), CPU ${CPU_SLOWDOWN}× slower — longest main-thread task:`);
     for (const [name, ms] of phases) console.log(`  ${name}: ${Math.round(ms)} ms — target ≤ ${LONG_TASK_TARGET_MS} ms: ${ms <= LONG_TASK_TARGET_MS ? 'met' : 'NOT met'}`);
     console.log(`  (opening took ${Math.round(t1 - t0)} ms to the first drawn chapter; at the end the last card built is #${lastChapter}, ${expanded} expanded cards built)`);
-  } finally {
-    await browser.close();
-    await dev.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,0 +1,51 @@
+/**
+ * The common start of the lab-page benchmarks: the lab fixture built for production, the demo server serving it,
+ * and a phone page logged in as the demo student that records the main thread's long tasks in `__longTasks`.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { encodePref } from '../src/platform/preferences/PreferencesStore';
+import { findChromium } from './chromium';
+
+export interface BenchLab {
+  page: Page;
+  context: BrowserContext;
+  dev: DevServer;
+}
+
+const SEED = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuidePageViewed: true };
+
+/** Runs `measure` on the lab page `labDir` once its element `homeTestId` shows; everything is closed after. */
+export async function withBenchLab(labDir: string, homeTestId: string, measure: (lab: BenchLab) => Promise<void>): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-lab-'));
+  await build({
+    configFile: false, root: join(process.cwd(), labDir), base: './', logLevel: 'warn', plugins: [react()],
+    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const dev = await startDevServer({ port: 0, appDir: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript((entries: [string, string][]) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    }, Object.entries(SEED).map(([k, v]) => [`qh.${k}`, encodePref(v)] as [string, string]));
+    const page = await context.newPage();
+    await page.goto(`${dev.url}/`);
+    await page.getByTestId(homeTestId).waitFor();
+    await measure({ page, context, dev });
+  } finally {
+    await browser.close();
+    await dev.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
