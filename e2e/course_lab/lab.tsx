@@ -4,19 +4,15 @@
  * is swapped for one that records what it is handed (after the same http/https rule the real one applies).
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { isOpenableAddress, setUrlOpener, type LaunchMode } from '../../src/platform/browser';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { ScreenUtilityCustomInit } from '../../src/units/screen/screen_util';
 import { CourseDetailPage } from '../../src/page/course/course_detail/course_detail_page';
 import { CourseExamPage } from '../../src/page/course/course_exam/course_exam_page';
 import { CourseTestPage } from '../../src/page/course/course_test/course_test_page';
 import { CourseLogpage } from '../../src/page/course/course_log/course_log_page';
 import { WebViewExamPage } from '../../src/page/webView/web_view_exam_page';
+import { mountLab } from '../lab_mount';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -63,12 +59,4 @@ declare global {
 window.courseLab = { open, results, opened, routes };
 
 ScreenUtilityCustomInit();
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="lab.home">course lab</div> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
-);
+mountLab(<div data-testid="lab.home">course lab</div>);

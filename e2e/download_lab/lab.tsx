@@ -4,9 +4,6 @@
  * clearing wired as the app frame wires it, and readers of the download database's file and the download folder.
  * "?fullStore" makes every write of the downloader's folder fail as a full disk does.
  */
-import { createRoot } from 'react-dom/client';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { createDrivenNetwork, setNetworkMonitor, type ConnectionKind } from '../../src/platform/network';
 import { setToaster } from '../../src/platform/toast';
 import { createWebToaster } from '../../src/platform/toast/webToaster';
@@ -14,18 +11,15 @@ import { createVodDownloader, setVodDownloader } from '../../src/platform/vodDow
 import { folderFiles, type FolderStore } from '../../src/platform/files';
 import { HomeProvider } from '../../src/provider/home_provider';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { LoginCommonUnit } from '../../src/units/common/login_common_unit';
-import { CourseProviderContext } from '../../src/provider/course_provider_context';
-import { CourseProvider } from '../../src/provider/course_provider';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { VideoDownloadPage, VIDEO_DOWNLOAD_PAGE_ROUTE } from '../../src/page/course/download/video_download_page';
 import { DBUtils } from '../../src/page/course/download/db_utils';
 import { DownloadManager } from '../../src/page/course/download/download_manager';
 import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from '../../src/page/my/more_setting_page';
+import { mountLab } from '../lab_mount';
 
 const net = createDrivenNetwork('wifi');
 setNetworkMonitor(net);
@@ -153,14 +147,4 @@ window.downloadLab = {
   video: () => document.querySelector('video'),
 };
 
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="downloadLab.home">download lab</div> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  <CourseProviderContext.Provider value={new CourseProvider()}>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorView stack={NavigationUtil.navigator} />
-      <OverlayHost />
-      <OverlayToastHost />
-    </div>
-  </CourseProviderContext.Provider>,
-);
+mountLab(<div data-testid="downloadLab.home">download lab</div>, { withCourse: true });

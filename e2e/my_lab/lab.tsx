@@ -3,17 +3,13 @@
  * open: the app's navigator, dialogs and overlays with the real pages, opened the way their openers open them.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import '../../src/server_methods';
 import '../../src/route_table';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { ScreenUtilityCustomInit } from '../../src/units/screen/screen_util';
 import { setLogSink } from '../../src/units/log/log_util';
 import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE, SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../src/page/my';
+import { mountLab } from '../lab_mount';
 
 const results: Record<number, unknown> = {};
 let seq = 0;
@@ -57,12 +53,4 @@ declare global {
 window.myLab = { open, openNamed, results, routes, logs };
 
 ScreenUtilityCustomInit();
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="lab.home">my lab</div> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
-);
+mountLab(<div data-testid="lab.home">my lab</div>);

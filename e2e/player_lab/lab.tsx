@@ -3,9 +3,6 @@
  * it, with the network kind driven by the test (the loopback stays up), a way to plant a downloaded file in
  * the download folder, the app's toasts and log lines recorded, and a scripted life cycle.
  */
-import { createRoot } from 'react-dom/client';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { createDrivenNetwork, setNetworkMonitor, type ConnectionKind } from '../../src/platform/network';
 import { externalStorageDirectories, writeExternalFile } from '../../src/platform/files/external';
 import { setToaster } from '../../src/platform/toast';
@@ -14,13 +11,10 @@ import { HomeProvider } from '../../src/provider/home_provider';
 import { Global } from '../../src/common/global';
 import { setLogSink } from '../../src/units/log/log_util';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
-import { CourseProviderContext } from '../../src/provider/course_provider_context';
-import { CourseProvider } from '../../src/provider/course_provider';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
+import { mountLab } from '../lab_mount';
 
 const net = createDrivenNetwork('wifi');
 setNetworkMonitor(net);
@@ -86,15 +80,4 @@ window.playerLab = {
   video: () => document.querySelector('video'),
 };
 
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <div data-testid="playerLab.home">player lab</div> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  // The tree's course holder, as the app root provides it.
-  <CourseProviderContext.Provider value={new CourseProvider()}>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorView stack={NavigationUtil.navigator} />
-      <OverlayHost />
-      <OverlayToastHost />
-    </div>
-  </CourseProviderContext.Provider>,
-);
+mountLab(<div data-testid="playerLab.home">player lab</div>, { withCourse: true });

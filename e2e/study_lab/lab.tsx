@@ -4,20 +4,14 @@
  * (after the real http/https rule), and the study-page events are recorded with what showed at the time.
  */
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { isOpenableAddress, setContactHandOff, setUrlOpener, type LaunchMode } from '../../src/platform/browser';
 import { lastOrientationRequest } from '../../src/platform/system_ui';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
-import { CourseProviderContext } from '../../src/provider/course_provider_context';
-import { CourseProvider } from '../../src/provider/course_provider';
+import { mountLab } from '../lab_mount';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -111,15 +105,4 @@ function LabHome() {
   );
 }
 
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <LabHome /> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  // The tree's course holder, as the app root provides it (the homework's title overlay lives there).
-  <CourseProviderContext.Provider value={new CourseProvider()}>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorView stack={NavigationUtil.navigator} />
-      <OverlayHost />
-      <OverlayToastHost />
-    </div>
-  </CourseProviderContext.Provider>,
-);
+mountLab(<LabHome />, { withCourse: true });

@@ -4,13 +4,8 @@
  * that records what it is handed (after the same http/https rule the real one applies).
  */
 import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appHost } from '../../src/platform/navigation';
-import { NavigatorView } from '../../src/units/navigation/navigator_view';
 import { isOpenableAddress, setUrlOpener, type LaunchMode } from '../../src/platform/browser';
 import { NavigationUtil } from '../../src/units/navigation/navigation_util';
-import { OverlayToastHost } from '../../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../../src/widget_global/overlay';
 import { WebViewPage } from '../../src/page/webView/web_view_page';
 import { WebViewPageDocument } from '../../src/page/webView/web_view_page_document';
 import { WebViewPageModal } from '../../src/page/webView/web_view_page_modal';
@@ -25,6 +20,7 @@ import { Events } from '../../src/units/bus/events';
 import { NoNetView } from '../../src/widget_global/no_net_view';
 import { files } from '../../src/platform/files';
 import { DownloaderUtils, downloadTarget, ProgressImplementation, Pullwise, PARTIAL_SUFFIX } from '../../src/units/pullwise/pullwise';
+import { mountLab } from '../lab_mount';
 
 interface Opened { url: string; mode: LaunchMode }
 const opened: Opened[] = [];
@@ -157,12 +153,4 @@ function LabHome() {
   );
 }
 
-NavigationUtil.navigator.push({ kind: 'page', name: '/lab', element: <LabHome /> });
-appHost().attachBack(NavigationUtil.navigator);
-createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0 }}>
-    <NavigatorView stack={NavigationUtil.navigator} />
-    <OverlayHost />
-    <OverlayToastHost />
-  </div>,
-);
+mountLab(<LabHome />);
