@@ -1,21 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkPath, type FileStore, type FileWriter } from './FileStore';
+import { fromBase64, toBase64 } from './base64';
 
 const DIR = Directory.Data;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const STEP = 0x8000;
-  for (let i = 0; i < bytes.length; i += STEP) text += String.fromCharCode(...bytes.subarray(i, i + STEP));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i += 1) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 /** The app's data folder on the device, through @capacitor/filesystem. */
 export class NativeFileStore implements FileStore {

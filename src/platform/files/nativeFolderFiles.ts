@@ -1,23 +1,10 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { checkPath, type FileWriter } from './FileStore';
 import type { FolderStore } from './folderStore';
+import { fromBase64, toBase64 } from './base64';
 
 /** Appends go over the bridge as base64; gathering small network chunks keeps the calls few. */
 const APPEND_BATCH_BYTES = 1 << 20;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const STEP = 0x8000;
-  for (let i = 0; i < bytes.length; i += STEP) text += String.fromCharCode(...bytes.subarray(i, i + STEP));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i += 1) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 /** The files below a folder of the device given by its full path or file URI (external storage). */
 export class NativeFolderStore implements FolderStore {

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '../native';
+import { toBase64 } from './base64';
 
 /** What sits at a path of the temporary folder. A link is reported as a link, never as what it leads to. */
 export type TempEntryKind = 'file' | 'directory' | 'link';
@@ -120,12 +121,6 @@ class OpfsTemporaryFolder implements TemporaryFolder {
     await writable.write(data as Uint8Array<ArrayBuffer>);
     await writable.close();
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 /**
