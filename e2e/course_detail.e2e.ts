@@ -248,6 +248,26 @@ describe('leaving the study page while it loads', () => {
     await page.goBack();
     await eventually(() => routes(page)).toEqual(['/lab']);
   });
+
+  it('the detail page sliding out opens no study page when its entry check answers', async () => {
+    await h.client.script('classV2.getInterStudy', { code: 1, data: 1, hold: 'headers', times: 1 });
+    const page = await h.open();
+    await openDetail(page);
+    await item(page, '课程学习').click();
+    await eventually(() => h.client.held()).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab']);
+    const answered = page.waitForResponse((r) => r.request().headers()['code'] === 'classV2.getInterStudy');
+    await h.client.releaseHeld();
+    await answered;
+    for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await routes(page)).toEqual(['/lab']);
+  });
 });
 
 describe('exam entry', () => {
