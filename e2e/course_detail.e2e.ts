@@ -216,6 +216,60 @@ describe('the road of each study item', () => {
   });
 });
 
+describe('leaving the study page while it loads', () => {
+  // The page below must get the next back: work the study page started must not open routes over it once it left.
+  it('an answer that comes while the page slides out opens nothing, so the next back closes the detail page', async () => {
+    const page = await h.open();
+    await openDetail(page);
+    await h.client.script('classV2.getCourseTree_V3', { hold: 'headers', times: 1 });
+    // Were the player to start, its loading dialog would stay.
+    await h.client.script('classV2.getVideoDetail', { hold: 'headers', times: 1 });
+    await item(page, '课程学习').click();
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage', '(dialog)']);
+    await eventually(() => h.client.held()).toBe(1);
+    // The slide-out holds still, so the answer surely comes while the page is still shown.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage', '/courseVideoPage']);
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
+    expect(await page.locator('[data-route-name="/courseVideoPage"][data-route-state="exiting"]').count()).toBe(1);
+    const tree = page.waitForResponse((r) => r.request().headers()['code'] === 'classV2.getCourseTree_V3');
+    await h.client.releaseHeld();
+    await tree;
+    // Frames for the answer, the tree's drawing and the player's start.
+    for (let i = 0; i < 6; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await routes(page)).toEqual(['/lab', '/courseDetailPage']);
+    expect(await h.client.requests('classV2.getVideoDetail')).toEqual([]);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.getByTestId('courseVideo.page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab']);
+  });
+
+  it('the detail page sliding out opens no study page when its entry check answers', async () => {
+    await h.client.script('classV2.getInterStudy', { code: 1, data: 1, hold: 'headers', times: 1 });
+    const page = await h.open();
+    await openDetail(page);
+    await item(page, '课程学习').click();
+    await eventually(() => h.client.held()).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab', '/courseDetailPage']);
+    await page.goBack();
+    await eventually(() => routes(page)).toEqual(['/lab']);
+    const answered = page.waitForResponse((r) => r.request().headers()['code'] === 'classV2.getInterStudy');
+    await h.client.releaseHeld();
+    await answered;
+    for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await routes(page)).toEqual(['/lab']);
+  });
+});
+
 describe('exam entry', () => {
   // KC1001 answers {"examMode": "1", "examFace": "1"}, KC1002 {"examMode": "2", "feeFlag": 1}.
   it.each([['KC1001'], ['KC1002']])('%s opens the exam page', async (courseCode) => {

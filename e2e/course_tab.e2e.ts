@@ -303,6 +303,14 @@ describe('card taps and the entry check', () => {
         expect(await page.getByTestId('courseDetail.title').textContent()).toBe('基础会计学');
         expect(await page.getByTestId('courseDetail.coverImage').getAttribute('src')).toBe(cover);
         await poll(async () => (await h.client.requests('classV2.getCourseItemList')).map((r) => r.body)).toEqual([{ subjectCode: 'KC1001' }]);
+        await page.getByTestId('courseDetail.item').filter({ hasText: '课程学习' }).click();
+        await poll(() => page.getByTestId('courseVideo.tabs').getByText('课后题').count()).toBe(1);
+        // A back while a loading dialog is up closes that dialog; so back once the player has started (its last
+        // request) and every dialog has gone.
+        await poll(async () => (await h.client.requests('classV2.getPlayAuth')).length).toBe(1);
+        await poll(() => page.getByTestId('dialog.loading').count()).toBe(0);
+        await page.goBack();
+        await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/courseDetailPage']);
       }
       if (routes.includes('/webViewUploadPage')) {
         const src = answer.data === undefined ? null : upload;

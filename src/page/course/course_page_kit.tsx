@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { logE } from '../../units/log/log_util';
-import { useRoute } from '../../units/navigation/route_context';
+import { useRoute, useRouteLeave } from '../../units/navigation/route_context';
 import { H, W } from '../../units/screen/screen_util';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
@@ -9,6 +9,10 @@ import { DialogManager, type DialogHandle } from '../../widget_global/dialog_man
 /** False once the page has closed: late answers then change nothing and open nothing. */
 export function useAlive(): { readonly current: boolean } {
   const alive = useRef(true);
+  // Closed means off the stack: a page sliding out must not open anything over the one below.
+  useRouteLeave(() => {
+    alive.current = false;
+  });
   useEffect(() => {
     alive.current = true;
     return () => {

@@ -1,5 +1,5 @@
 import type { BackHandler } from './page_stack';
-import { useRouteBackHandler, useRouteHandle, type RouteHandle } from './route_scope';
+import { useRouteBackHandler, useRouteHandle, useRouteLeaveHandler, type RouteHandle } from './route_scope';
 
 export type { RouteHandle } from './route_scope';
 
@@ -14,4 +14,9 @@ export function useRoute(): RouteHandle {
  */
 export function useBackHandler(handler: BackHandler): void {
   useRouteBackHandler(handler);
+}
+
+/** Called once this page's route has left the stack, before it slides out and unmounts: stop its work here. */
+export function useRouteLeave(onLeave: () => void): void {
+  useRouteLeaveHandler(onLeave);
 }

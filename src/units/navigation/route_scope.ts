@@ -50,3 +50,24 @@ export function useRouteBackHandler(handler: BackHandler): void {
     };
   }, [scope]);
 }
+
+/**
+ * Runs `onLeave` once this route has left the stack (popped, removed or replaced). A route that left stays shown
+ * while it slides out; work it starts then would open its routes over the page below, which would take that page's
+ * back. So pages stop their work here rather than when they unmount.
+ */
+export function useRouteLeaveHandler(onLeave: () => void): void {
+  const scope = useContext(RouteScope);
+  const latest = useRef(onLeave);
+  latest.current = onLeave;
+  useEffect(() => {
+    if (!scope) return;
+    let live = true;
+    void scope.route.popped.then(() => {
+      if (live) latest.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+}

@@ -6,7 +6,7 @@ import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { logD, logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { useRoute } from '../../../units/navigation/route_context';
+import { useRoute, useRouteLeave } from '../../../units/navigation/route_context';
 import { H, SP, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
@@ -319,6 +319,7 @@ export class _CourseVideoPageState {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     void systemUi().lockPortrait().catch(() => undefined);
     this.timers.forEach(clearTimeout);
@@ -356,6 +357,8 @@ export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
     else startTransition(() => setTick(state.tick));
   }), [state]);
   const route = useRoute();
+  // Once the page left, nothing it started may open a dialog or a page over the one below.
+  useRouteLeave(() => state.dispose());
   const { width, height } = useWindowSize();
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
   state.orientation = orientation;

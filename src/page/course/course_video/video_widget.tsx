@@ -4,6 +4,7 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { PlayerState } from '../../../platform/player';
 import { FormatterUtils } from '../../../units/formatter_utils';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
+import { useRouteLeave } from '../../../units/navigation/route_context';
 import { Spinner } from '../../../widget_global/spinner';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
@@ -67,6 +68,8 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
     return s;
   });
   useSyncExternalStore(state.subscribe, () => state.tick);
+  // The player stops with its page's leaving, so it opens no loading dialog over the page below.
+  useRouteLeave(() => state.dispose());
   const videoBox = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

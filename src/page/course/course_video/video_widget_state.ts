@@ -197,6 +197,7 @@ export class _VideoWidgetState {
   /** The current binding has an empty video id (the first open's): its error is expected and stays silent. */
   private silentError = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly dialogs = new Set<DialogHandle>();
   private readonly listeners = new Set<() => void>();
   private lifecycle: (() => void) | null = null;
   private readonly busHandlers: Record<string, (arg?: unknown) => void> = {};
@@ -538,9 +539,18 @@ export class _VideoWidgetState {
     this.isLocal = true;
   }
 
+  /** A loading dialog that closes with the player at the latest. */
+  private loading(): DialogHandle {
+    const handle = this.deps.loading();
+    this.dialogs.add(handle);
+    void handle.closed.then(() => this.dialogs.delete(handle));
+    return handle;
+  }
+
   private firstStart(): void {
     if (this.disposed) return;
     requestAnimationFrameOr(() => {
+      if (this.disposed) return;
       this.loadVideoDetail(undefined, () => {
         this.localTest(this.vodId);
         if (this.isLocal) this.bind(this.playerViewId);
@@ -550,7 +560,7 @@ export class _VideoWidgetState {
   }
 
   private loadVideoDetail(restart: number | undefined, then: () => void): void {
-    const dialog = this.deps.loading();
+    const dialog = this.loading();
     this.courseProvider.getCourseVideoDetail(
       this.coursewareId,
       this.chapterId,
@@ -584,7 +594,7 @@ export class _VideoWidgetState {
 
   private chooseNetworkWay(): void {
     if (this.vodId !== '') {
-      const dialog = this.deps.loading();
+      const dialog = this.loading();
       this.courseProvider.getPlayAuth(
         this.widget.subjectCode,
         this.vodId,
@@ -646,7 +656,7 @@ export class _VideoWidgetState {
 
   private loadDocument(): void {
     const doc = this.documentHolder.documentMap;
-    const dialog = this.deps.loading();
+    const dialog = this.loading();
     this.courseProvider.getCourseDocumentDetail(
       this.coursewareId,
       this.widget.subjectCode,
@@ -916,6 +926,8 @@ export class _VideoWidgetState {
     this.networkSubscription = null;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.dialogs.forEach((d) => d.close());
+    this.dialogs.clear();
     if (this._aliPlayerView) this.deps.platform.disposeView(this._aliPlayerView.viewId);
     this.listeners.clear();
   }
