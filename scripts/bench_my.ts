@@ -1,6 +1,6 @@
 /**
  * The personal-centre tab under `npm run bench`, with the CPU 4× slower: the time from the login broadcast
- * ("tokenLgin") to the header and the school's entry rows drawn (median of 5 starts), then on the settings page
+ * ("tokenLgin") to the end of the frame that draws the header and the school's entry rows (median of 5 starts), then on the settings page
  * the size of 1,000 planted cache files shown and their clearing. A measurement, not a test.
  */
 import { resolve } from 'node:path';
@@ -26,11 +26,36 @@ async function loggedInContext(browser: import('playwright-core').Browser): Prom
     userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
   };
   await context.addInitScript((entries: Record<string, string>) => {
+    // The frames that ran long; the one holding the rows' mark tells when its drawing ended.
+    const frames: { start: number; end: number }[] = [];
+    (window as unknown as { __benchFrames: typeof frames }).__benchFrames = frames;
+    try {
+      new PerformanceObserver((list) => {
+        for (const f of list.getEntries()) frames.push({ start: f.startTime, end: f.startTime + f.duration });
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {
+      // No frame timing: the mark alone is reported.
+    }
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
   }, seed);
   return context;
+}
+
+/**
+ * In the page: from the broadcast to the end of the frame that draws the rows. The mark sits in that frame's
+ * animation callbacks; its style, layout and paint come after them, so when the frame ran long (and is listed)
+ * its end counts. A short frame ends within 50 ms of the mark.
+ */
+async function paintedAfterLogin(): Promise<number> {
+  const login = performance.getEntriesByName('my-token-login')[0].startTime;
+  const mark = performance.getEntriesByName('my-rows-painted')[0].startTime;
+  const frames = (window as unknown as { __benchFrames?: { start: number; end: number }[] }).__benchFrames ?? [];
+  // Frame entries arrive a little after the frame.
+  for (let i = 0; i < 20 && !frames.some((f) => f.end >= mark); i++) await new Promise((r) => setTimeout(r, 50));
+  const frame = frames.find((f) => f.start <= mark && mark <= f.end);
+  return (frame ? frame.end : mark) - login;
 }
 
 export async function myBench(): Promise<void> {
@@ -50,15 +75,13 @@ export async function myBench(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${dev.url}/`);
       await page.waitForFunction(() => performance.getEntriesByName('my-rows-painted').length > 0, undefined, { timeout: WAIT_MS });
-      paints.push(
-        await page.evaluate(() => performance.getEntriesByName('my-rows-painted')[0].startTime - performance.getEntriesByName('my-token-login')[0].startTime),
-      );
+      paints.push(await page.evaluate(paintedAfterLogin));
       await context.close();
     }
     const paint = median(paints);
     console.log(
       `Personal centre, "tokenLgin" to the header and entry rows drawn (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}): ${Math.round(paint)} ms` +
-        ` — target ${PAINT_TARGET_MS} ms: ${paint <= PAINT_TARGET_MS ? 'met' : 'NOT met'}`,
+        ` — target ${PAINT_TARGET_MS} ms: ${paint <= PAINT_TARGET_MS ? 'met' : 'NOT met'} (runs: ${paints.map((x) => Math.round(x)).join(', ')} ms)`,
     );
 
     dev.state.reset();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Global } from './common/global';
 import { ZUNAColor } from './common/zuna_color';
 import { HomePage } from './page/home/home_page';
@@ -123,12 +123,19 @@ export function Indexpage(): ReactNode {
   };
 
   const selectedColor = ZUNAColor.appColor;
-  const tabs: ReactNode[] = [
-    <HomePage key="home" />,
-    <CoursePage key={keys.course.id} stateKey={keys.course} />,
-    <ScorePage key={keys.score.id} stateKey={keys.score} />,
-    <MyPage key="mine" />,
-  ];
+  // The same elements on every build of the shell (a route change, a tab tap): the tabs then redraw only for
+  // their own state. A new theme makes new ones, as every tab paints with it.
+  const theme = `${ZUNAColor.appColorValue},${ZUNAColor.appColorL1Value}`;
+  const tabs: ReactNode[] = useMemo(
+    () => [
+      <HomePage key="home" />,
+      <CoursePage key={keys.course.id} stateKey={keys.course} />,
+      <ScorePage key={keys.score.id} stateKey={keys.score} />,
+      <MyPage key="mine" />,
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme is read by the tabs while they draw
+    [keys, theme],
+  );
 
   return (
     <div data-testid="index.page" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { bus } from '../../units/bus/event_bus';
@@ -142,7 +143,7 @@ function EntryRow({ entry, onTap }: { entry: MyListDataModel; onTap: () => void 
 /** The personal-centre tab (tab 3): profile header, fee status and the entries. Loads on each login broadcast and pull. */
 export function MyPage(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MyPageState(rebuild));
+  const [state] = useState(() => new MyPageState(rebuild, () => flushSync(rebuild)));
 
   useEffect(() => {
     state.mounted = true;
@@ -162,9 +163,11 @@ export function MyPage(): ReactNode {
     };
   }, [state]);
 
-  useEffect(() => {
+  // In the commit itself: a passive effect may wait for a later render and time that one instead.
+  useLayoutEffect(() => {
     if (!state.awaitingPaint || state.name === '' || state.serverEntries.length === 0) return;
     state.awaitingPaint = false;
+    // The animation callbacks of the frame that draws this commit.
     requestAnimationFrame(() => performance.mark(PAINTED_MARK));
   });
 

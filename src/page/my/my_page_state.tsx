@@ -79,7 +79,11 @@ export class MyPageState {
   awaitingPaint = false;
   private endRefresh: (() => void) | null = null;
 
-  constructor(private readonly rebuild: () => void) {}
+  /** `drawNow` commits at once, apart from whatever else is waiting to render (the answers that fill the tab). */
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly drawNow: () => void = rebuild,
+  ) {}
 
   get list(): MyListDataModel[] {
     return this.started ? shownEntries(this.serverEntries, this.withSwitch) : [];
@@ -87,6 +91,11 @@ export class MyPageState {
 
   update(): void {
     if (this.mounted) this.rebuild();
+  }
+
+  /** For the entry and profile answers: the other tabs reload on the same broadcast and their renders can wait. */
+  private draw(): void {
+    if (this.mounted) this.drawNow();
   }
 
   /** On every login broadcast. */
@@ -126,7 +135,7 @@ export class MyPageState {
     } else {
       this.withSwitch = false;
     }
-    this.update();
+    this.draw();
   }
 
   async requestmyCustomList(): Promise<void> {
@@ -134,21 +143,21 @@ export class MyPageState {
     await this.myProvider.myCustomList(
       () => {
         this.finishRefresh();
-        this.update();
+        this.draw();
       },
       (entries) => {
         this.finishRefresh();
         const read = withEntryIcons(entries);
         this.serverEntries = read.entries;
         this.showFee = read.hasFeeEntry;
-        this.update();
+        this.draw();
       },
     );
   }
 
   async requestUserInfo(): Promise<void> {
     await this.myProvider.myUserInfo(
-      () => this.update(),
+      () => this.draw(),
       (data) => {
         if (!this.mounted) return;
         let profile: UserInfoDataModel;
@@ -165,7 +174,7 @@ export class MyPageState {
         this.extData = profile.extData ?? [];
         this.showExtra = this.extData.length > 0;
         this.records = profile.extRecord;
-        this.update();
+        this.draw();
       },
     );
   }
