@@ -223,6 +223,38 @@ describe('live rooms', () => {
     await page.clock.runFor(500);
     expect(await routes(page)).toEqual(['/lab', '/livePlayPage']);
   });
+
+  it('a long list holds only the cards near the screen; at its end the last room is drawn, gapless, and its button is its own', async () => {
+    // Names of one to several lines, so the cards differ in height; only the last room lacks an address.
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      serial: i, roomName: '串讲与答疑'.repeat(1 + (i % 4) * 6), teacherName: '李老师', startTime: '', endTime: '', url: i === 199 ? '' : 'https://live.example/room',
+    }));
+    await h.client.script('talkV2.getTalkRoomList', { data: many, times: 1 });
+    const page = await open();
+    await openPage(page, 'livePlay', { title: '直播课堂' });
+    const cards = page.getByTestId('livePlay.room');
+    await runUntil(page, async () => (await cards.count()) > 0 && (await loaders(page)) === 0);
+    expect(await texts(page, 'livePlay.room.serial').then((l) => l[0])).toBe('房间号码：0');
+    expect(await cards.count()).toBeLessThan(30);
+
+    const scroller = page.getByTestId('livePlay.refresh.scroll');
+    const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await eventually(async () => {
+      await toEnd();
+      return (await texts(page, 'livePlay.room.serial')).at(-1);
+    }).toBe('房间号码：199');
+    expect(await cards.count()).toBeLessThan(30);
+    // The cards drawn follow one another with their own margins, none overlapping, none apart.
+    const gaps = await cards.evaluateAll((els) => els.slice(1).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom)));
+    expect(new Set(gaps)).toEqual(new Set([Math.round(gaps[0])]));
+    await page.getByTestId('livePlay.room.enter').last().click();
+    await runUntil(page, () => toastShown(page, '进入直播失败').isVisible());
+
+    await eventually(async () => {
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      return (await texts(page, 'livePlay.room.serial'))[0];
+    }).toBe('房间号码：0');
+  });
 });
 
 describe('feedback', () => {
