@@ -44,8 +44,11 @@ describe('school change', () => {
 
     await h.client.script('myV2.getSchApplyList', { data: [{ applyTime: 20260101 }], times: 1 });
     await openPage(page, 'schoolChangeList', { title: '' });
-    await runUntil(page, () => page.getByTestId('schoolChangeList.page').last().getByText('暂无数据').isVisible());
+    // Asked after the page's first frame.
+    await runUntil(page, async () => (await h.client.requests('myV2.getSchApplyList')).length === 2);
     expect((await h.client.requests('myV2.getSchApplyList')).map((r) => r.body)).toEqual([{}, {}]);
+    await page.clock.runFor(200);
+    await runUntil(page, () => page.getByTestId('schoolChangeList.page').last().getByText('暂无数据').isVisible());
   });
 
   it('the form: choices by dialog, "请先选择类型", a new type clears the item, one submission; data-less success and data both reload, back does not', async () => {

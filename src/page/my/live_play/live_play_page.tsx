@@ -14,6 +14,7 @@ import { NetLoadingDialog } from '../../../widget_global/net_loading_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { readLiveRooms, roomText, type LiveRoom } from './live_room_list';
 import { LiveRoomPage, LIVE_ROOM_PAGE_ROUTE } from './live_room_page';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { WindowedList } from '../windowed_list';
 
 export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
@@ -113,13 +114,15 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
 
   useEffect(() => {
     alive.current = true;
-    const first = requestLiveRoomList();
     return () => {
       alive.current = false;
-      first.close();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once; later only by a pull
   }, []);
+  // Loaded once; later only by a pull.
+  useAfterFirstFrame(() => {
+    const first = requestLiveRoomList();
+    return () => first.close();
+  });
 
   return (
     <div data-testid="livePlay.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>

@@ -8,6 +8,7 @@ import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { readApplications, type MySchApplyListDataModel } from '../model/sch_apply_model';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { WindowedList } from '../windowed_list';
 import { SCHOOL_CHANGE_PAGE_ROUTE } from './school_change_page';
 
@@ -130,12 +131,12 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
 
   useEffect(() => {
     alive.current = true;
-    requestmySchApplyList();
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once; later only after a form that hands a value back
   }, []);
+  // Loaded once; later only after a form that hands a value back.
+  useAfterFirstFrame(requestmySchApplyList);
 
   const addApplication = async () => {
     const value = await NavigationUtil.pushNamed(SCHOOL_CHANGE_PAGE_ROUTE);
