@@ -44,8 +44,11 @@ describe('school change', () => {
 
     await h.client.script('myV2.getSchApplyList', { data: [{ applyTime: 20260101 }], times: 1 });
     await openPage(page, 'schoolChangeList', { title: '' });
-    await runUntil(page, () => page.getByTestId('schoolChangeList.page').last().getByText('暂无数据').isVisible());
+    // Asked after the page's first frame.
+    await runUntil(page, async () => (await h.client.requests('myV2.getSchApplyList')).length === 2);
     expect((await h.client.requests('myV2.getSchApplyList')).map((r) => r.body)).toEqual([{}, {}]);
+    await page.clock.runFor(200);
+    await runUntil(page, () => page.getByTestId('schoolChangeList.page').last().getByText('暂无数据').isVisible());
   });
 
   it('the form: choices by dialog, "请先选择类型", a new type clears the item, one submission; data-less success and data both reload, back does not', async () => {
@@ -222,6 +225,38 @@ describe('live rooms', () => {
     await runUntil(page, async () => (await page.getByTestId('livePlay.room').count()) === 3);
     await page.clock.runFor(500);
     expect(await routes(page)).toEqual(['/lab', '/livePlayPage']);
+  });
+
+  it('a long list holds only the cards near the screen; at its end the last room is drawn, gapless, and its button is its own', async () => {
+    // Names of one to several lines, so the cards differ in height; only the last room lacks an address.
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      serial: i, roomName: '串讲与答疑'.repeat(1 + (i % 4) * 6), teacherName: '李老师', startTime: '', endTime: '', url: i === 199 ? '' : 'https://live.example/room',
+    }));
+    await h.client.script('talkV2.getTalkRoomList', { data: many, times: 1 });
+    const page = await open();
+    await openPage(page, 'livePlay', { title: '直播课堂' });
+    const cards = page.getByTestId('livePlay.room');
+    await runUntil(page, async () => (await cards.count()) > 0 && (await loaders(page)) === 0);
+    expect(await texts(page, 'livePlay.room.serial').then((l) => l[0])).toBe('房间号码：0');
+    expect(await cards.count()).toBeLessThan(30);
+
+    const scroller = page.getByTestId('livePlay.refresh.scroll');
+    const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await eventually(async () => {
+      await toEnd();
+      return (await texts(page, 'livePlay.room.serial')).at(-1);
+    }).toBe('房间号码：199');
+    expect(await cards.count()).toBeLessThan(30);
+    // The cards drawn follow one another with their own margins, none overlapping, none apart.
+    const gaps = await cards.evaluateAll((els) => els.slice(1).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom)));
+    expect(new Set(gaps)).toEqual(new Set([Math.round(gaps[0])]));
+    await page.getByTestId('livePlay.room.enter').last().click();
+    await runUntil(page, () => toastShown(page, '进入直播失败').isVisible());
+
+    await eventually(async () => {
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      return (await texts(page, 'livePlay.room.serial'))[0];
+    }).toBe('房间号码：0');
   });
 });
 

@@ -30,13 +30,16 @@ function rooms(origin: string): Record<string, unknown>[] {
 
 const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
 
-/** Opens a tile's page on the slowed CPU, waits for all its cards, scrolls to the end; the long tasks of each part. */
-async function measure(page: Page, tile: string, card: string, scroller: string): Promise<{ painted: number[]; scrolled: number[] }> {
+/**
+ * Opens a tile's page on the slowed CPU and waits until its first cards are shown and the page has slid in, then
+ * scrolls to the end, where the last card must be drawn; the long tasks of each part.
+ */
+async function measure(page: Page, tile: string, card: string, scroller: string, lastText: string): Promise<{ painted: number[]; scrolled: number[] }> {
   await longTasks(page);
   await page.getByTestId('home.tile').filter({ hasText: tile }).click();
-  await page.getByTestId(card).nth(COUNT - 1).waitFor({ state: 'attached', timeout: WAIT_MS });
-  // The frame after the last card, so its task is counted with the painting.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await page.getByTestId(card).first().waitFor({ state: 'attached', timeout: WAIT_MS });
+  // Past the slide-in, so the covered shell's hiding is counted with the painting.
+  await page.waitForTimeout(1000);
   const painted = await longTasks(page);
   await page.getByTestId(scroller).evaluate(async (el) => {
     for (let y = 0; y < el.scrollHeight; y += 400) {
@@ -44,7 +47,10 @@ async function measure(page: Page, tile: string, card: string, scroller: string)
       await new Promise((r) => requestAnimationFrame(() => r(null)));
     }
   });
-  return { painted, scrolled: await longTasks(page) };
+  const scrolled = await longTasks(page);
+  const last = await page.getByTestId(card).last().textContent();
+  if (!last?.includes(lastText)) throw new Error(`the list's end shows "${last}", not the last card`);
+  return { painted, scrolled };
 }
 
 function report(what: string, { painted, scrolled }: { painted: number[]; scrolled: number[] }): void {
@@ -89,11 +95,11 @@ export async function myListsBench(): Promise<void> {
     const idle = await longTasks(page);
     console.log(`Home tab idle for 3 s (CPU ${CPU_SLOWDOWN}× slower): ${idle.length} tasks over ${LONG_TASK_MS} ms`);
 
-    report('School-change applications', await measure(page, '学籍异动', 'schoolChangeList.card', 'schoolChangeList.scroll'));
+    report('School-change applications', await measure(page, '学籍异动', 'schoolChangeList.card', 'schoolChangeList.scroll', `城西学习中心 ${COUNT - 1}`));
     await page.getByTestId('schoolChangeList.page').getByTestId('appbar.back').click();
     await page.getByTestId('schoolChangeList.page').waitFor({ state: 'detached', timeout: WAIT_MS });
     await page.waitForTimeout(1000);
-    report('Live rooms', await measure(page, '直播课堂', 'livePlay.room', 'livePlay.refresh.scroll'));
+    report('Live rooms', await measure(page, '直播课堂', 'livePlay.room', 'livePlay.refresh.scroll', `房间号码：${1000 + COUNT - 1}`));
   } finally {
     await browser.close();
     await dev.close();

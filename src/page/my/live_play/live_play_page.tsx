@@ -14,7 +14,8 @@ import { NetLoadingDialog } from '../../../widget_global/net_loading_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { readLiveRooms, roomText, type LiveRoom } from './live_room_list';
 import { LiveRoomPage, LIVE_ROOM_PAGE_ROUTE } from './live_room_page';
-import { useGrowingCount } from '../use_growing_count';
+import { useAfterFirstFrame } from '../after_first_frame';
+import { WindowedList } from '../windowed_list';
 
 export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
 
@@ -28,8 +29,6 @@ export const LivePlayTexts = {
   enterFailed: '进入直播失败',
 } as const;
 
-/** Cards drawn per frame while a long list builds. */
-const CARDS_PER_FRAME = 8;
 const LIVE_ICON = 'assets/images/my_liveplay.png';
 const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -52,8 +51,7 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
   return (
     <div
       data-testid="livePlay.room"
-      // Cards off screen are neither laid out nor painted until they come near.
-      style={{ background: '#fff', borderRadius: radius, marginBottom: W(14), contentVisibility: 'auto', containIntrinsicSize: `auto ${W(250)}px` }}
+      style={{ background: '#fff', borderRadius: radius, marginBottom: W(14) }}
     >
       <div style={{ width: width - W(28), height: W(5), background: ZUNAColor.appColor, borderRadius: `${radius}px ${radius}px 0 0` }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: W(16), padding: `${W(16)}px ${W(12)}px` }}>
@@ -93,7 +91,6 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
   const [provider] = useState(() => new MyProvider());
   const [rooms, setRooms] = useState<LiveRoom[]>([]);
   const alive = useRef(true);
-  const drawn = useGrowingCount(rooms, CARDS_PER_FRAME);
 
   const requestLiveRoomList = (endPull?: () => void) => {
     // A tap outside closes the dialog; the answer then closes nothing else, since each closes its own.
@@ -117,13 +114,15 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
 
   useEffect(() => {
     alive.current = true;
-    const first = requestLiveRoomList();
     return () => {
       alive.current = false;
-      first.close();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once; later only by a pull
   }, []);
+  // Loaded once; later only by a pull.
+  useAfterFirstFrame(() => {
+    const first = requestLiveRoomList();
+    return () => first.close();
+  });
 
   return (
     <div data-testid="livePlay.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>
@@ -133,7 +132,7 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
           <EmptyView text={LivePlayTexts.empty} />
         ) : (
           <div style={{ padding: `${W(12)}px ${W(12)}px 0`, minHeight: '100%', boxSizing: 'border-box' }}>
-            {rooms.slice(0, drawn).map((room, i) => <RoomCard key={i} room={room} />)}
+            <WindowedList items={rooms} estimate={W(250)} renderItem={(room) => <RoomCard room={room} />} />
           </div>
         )}
       </PullToRefresh>

@@ -8,7 +8,8 @@ import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { readApplications, type MySchApplyListDataModel } from '../model/sch_apply_model';
-import { useGrowingCount } from '../use_growing_count';
+import { useAfterFirstFrame } from '../after_first_frame';
+import { WindowedList } from '../windowed_list';
 import { SCHOOL_CHANGE_PAGE_ROUTE } from './school_change_page';
 
 export const SCHOOL_CHANGE_LIST_PAGE_ROUTE = '/schoolChangeListPage';
@@ -26,8 +27,6 @@ export const SchoolChangeListTexts = {
 
 const APPLY_ICON = 'assets/images/my_schApply.png';
 const DOT_COLOR = '#44CCA2';
-export /** Cards drawn per frame while a long list builds. */
-const CARDS_PER_FRAME = 8;
 const LIGHT_GREY = '#F5F6FA';
 
 const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -90,8 +89,7 @@ const ApplicationCard = memo(function ApplicationCard({ item }: { item: MySchApp
   return (
     <div
       data-testid="schoolChangeList.card"
-      // Cards off screen are neither laid out nor painted until they come near.
-      style={{ background: '#fff', borderRadius: radius, margin: `${W(12)}px ${W(12)}px 0`, contentVisibility: 'auto', containIntrinsicSize: `auto ${W(400)}px` }}
+      style={{ background: '#fff', borderRadius: radius, margin: `${W(12)}px ${W(12)}px 0` }}
     >
       <div
         data-testid="schoolChangeList.card.header"
@@ -119,7 +117,6 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
   const [provider] = useState(() => new MyProvider());
   const [list, setList] = useState<MySchApplyListDataModel[]>([]);
   const alive = useRef(true);
-  const drawn = useGrowingCount(list, CARDS_PER_FRAME);
 
   const requestmySchApplyList = () => {
     void provider.mySchApplyList(
@@ -134,12 +131,12 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
 
   useEffect(() => {
     alive.current = true;
-    requestmySchApplyList();
     return () => {
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once; later only after a form that hands a value back
   }, []);
+  // Loaded once; later only after a form that hands a value back.
+  useAfterFirstFrame(requestmySchApplyList);
 
   const addApplication = async () => {
     const value = await NavigationUtil.pushNamed(SCHOOL_CHANGE_PAGE_ROUTE);
@@ -150,7 +147,9 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
     <div data-testid="schoolChangeList.page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: LIGHT_GREY }}>
       <ZUNAAppBar title={title} />
       <div data-testid="schoolChangeList.scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: list.length ? W(90) : 0 }}>
-        {list.length === 0 ? <EmptyView text={SchoolChangeListTexts.empty} /> : list.slice(0, drawn).map((item, i) => <ApplicationCard key={i} item={item} />)}
+        {list.length === 0 ? <EmptyView text={SchoolChangeListTexts.empty} /> : (
+          <WindowedList items={list} estimate={W(420)} renderItem={(item) => <ApplicationCard item={item} />} />
+        )}
       </div>
       <button
         type="button"
