@@ -11,7 +11,7 @@ import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
 import { UserNeedDealTool } from '../login';
-import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE, requestSitePaymentCheck } from '../my';
 import { isSetFlag } from '../shared/account_api';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import type { SysInfoDataModel } from './model/home_models';
@@ -49,8 +49,6 @@ export const SYS_MESSAGE_TITLE = '系统消息';
 const GOT_IT = '我知道了';
 const CANCEL = '取消';
 export const NO_NOTICE_DETAIL_TEXT = '暂无通知详情';
-export const FEE_REGISTER_TITLE = '缴费登记';
-export const NO_FEE_REGISTER_TEXT = '暂无缴费登记地址';
 
 const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -251,25 +249,6 @@ export async function requestPayFee(host: HomeChainHost, opts: { showLoading?: b
   );
 }
 
-export function requestSitePaymentCheck(host: HomeChainHost): void {
-  const loading = DialogManager.showLoading();
-  void host.myProvider.sitePaymentCheck(
-    (msg) => {
-      loading.close();
-      showToast(message(msg));
-    },
-    (answer) => {
-      loading.close();
-      const url = answer.registerUrl ?? '';
-      if (answer.showSection && url !== '') {
-        void NavigationUtil.pushPage(<WebViewPage url={url} title={FEE_REGISTER_TITLE} />, WEB_VIEW_PAGE_ROUTE);
-        return;
-      }
-      showToast(NO_FEE_REGISTER_TEXT);
-    },
-  );
-}
-
 /** The pay notice's dialog; the entry is done by its first action or however else it closes. */
 export function _showPayNotifyDialogForQueue(host: HomeChainHost, content: string, feeDesc: string): Promise<unknown> {
   const dismiss = () => void host.homeProvider.payNotifyDismiss();
@@ -283,7 +262,7 @@ export function _showPayNotifyDialogForQueue(host: HomeChainHost, content: strin
       }}
       onRegister={() => {
         handle.close();
-        requestSitePaymentCheck(host);
+        requestSitePaymentCheck(host.myProvider);
       }}
       onStudy={() => {
         handle.close();

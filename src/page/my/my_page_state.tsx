@@ -17,6 +17,7 @@ import { ModifyPwdPage } from './modify_pwd/modify_pwd_page';
 import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from './more_setting_page';
 import { decodeFeeResult, payFeePageArgs, PAY_FEE_ROUTE } from './payfee/fee_result';
 import { PayFeePage } from './payfee/pay_fee_page';
+import { requestSitePaymentCheck } from './payfee/site_payment_check';
 import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from './school_select/school_select_page';
 import { UserCentrePage, USER_CENTRE_PAGE_ROUTE } from './user_centre_page';
 
@@ -27,8 +28,6 @@ export const MyTexts = {
   feeStatus: '缴费状态：',
   switchRecord: '切换学籍',
   moreSetting: '更多设置',
-  feeRegister: '缴费登记',
-  noFeeRegister: '暂无缴费登记地址',
   onlinePayment: '在线缴费',
 } as const;
 
@@ -300,32 +299,13 @@ export class MyPageState {
         content={content}
         feeDesc={desc}
         onPay={then(() => void this.requestPayFee(title))}
-        onRegister={then(() => this.requestSitePaymentCheck())}
+        onRegister={then(() => requestSitePaymentCheck(this.myProvider))}
         onStudy={then(dismiss)}
         onClose={then(dismiss)}
       />,
       { barrierDismissible: false, backDismissible: false },
     );
     return handle;
-  }
-
-  requestSitePaymentCheck(): void {
-    const loading = DialogManager.showLoading();
-    void this.myProvider.sitePaymentCheck(
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (answer) => {
-        loading.close();
-        const url = answer.registerUrl ?? '';
-        if (answer.showSection && url !== '') {
-          void NavigationUtil.pushPage(<WebViewPage url={url} title={MyTexts.feeRegister} />, WEB_VIEW_PAGE_ROUTE);
-          return;
-        }
-        showToast(MyTexts.noFeeRegister);
-      },
-    );
   }
 
   requestPayNotifyDismiss(): void {
