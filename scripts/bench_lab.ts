@@ -4,7 +4,7 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -47,5 +47,37 @@ export async function withBenchLab(labDir: string, homeTestId: string, measure: 
     await browser.close();
     await dev.close();
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The production build in `dist/` logged in as the demo student, the main thread's long tasks' durations gathered in
+ * `__long`. `prepare` sets the demo server's state before the page opens.
+ */
+export async function withBenchApp(prepare: (dev: DevServer) => void, measure: (lab: BenchLab) => Promise<void>): Promise<void> {
+  const dev = await startDevServer({ port: 0, appDir: resolve('dist') });
+  prepare(dev);
+  const browser = await chromium.launch({
+    executablePath: findChromium(false),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const seed: Record<string, string> = {
+      xieyisave: encodePref('true'), token: encodePref('tkn-seed-10001'), uid: encodePref('10001'), sysId: encodePref('SYS1'),
+      userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
+    };
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    }, seed);
+    const page = await context.newPage();
+    await page.goto(`${dev.url}/`);
+    await measure({ page, context, dev });
+  } finally {
+    await browser.close();
+    await dev.close();
   }
 }

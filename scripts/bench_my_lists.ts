@@ -3,11 +3,8 @@
  * from its home tile with the CPU 4× slower, painted and scrolled end to end. Prints the main-thread tasks over 50 ms.
  * A measurement, not a test.
  */
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
-import { encodePref } from '../src/platform/preferences/PreferencesStore';
-import { findChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { withBenchApp } from './bench_lab';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -63,45 +60,28 @@ function report(what: string, { painted, scrolled }: { painted: number[]; scroll
 }
 
 export async function myListsBench(): Promise<void> {
-  const dev = await startDevServer({ port: 0, appDir: resolve('dist') });
-  dev.state.areas.my.schApplies['10001'] = applications();
-  dev.state.areas.my.liveRooms = rooms(dev.pagesUrl);
-  const browser = await chromium.launch({
-    executablePath: findChromium(false),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const seed: Record<string, string> = {
-      xieyisave: encodePref('true'), token: encodePref('tkn-seed-10001'), uid: encodePref('10001'), sysId: encodePref('SYS1'),
-      userInfo: encodePref(JSON.stringify({ uid: '10001', token: 'tkn-seed-10001' })),
-    };
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`qh.${k}`, v);
-      const w = window as unknown as { __long: number[] };
-      w.__long = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    }, seed);
-    const page = await context.newPage();
-    await page.goto(`${dev.url}/`);
-    await page.getByTestId('home.tile').filter({ hasText: '学籍异动' }).waitFor({ timeout: WAIT_MS });
-    // Let the shell's start-up requests settle before the figures start.
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // What the shell behind does by itself meanwhile, for comparison.
-    await longTasks(page);
-    await page.waitForTimeout(3000);
-    const idle = await longTasks(page);
-    console.log(`Home tab idle for 3 s (CPU ${CPU_SLOWDOWN}× slower): ${idle.length} tasks over ${LONG_TASK_MS} ms`);
+  await withBenchApp(
+    (dev) => {
+      dev.state.areas.my.schApplies['10001'] = applications();
+      dev.state.areas.my.liveRooms = rooms(dev.pagesUrl);
+    },
+    async ({ page, context }) => {
+      await page.getByTestId('home.tile').filter({ hasText: '学籍异动' }).waitFor({ timeout: WAIT_MS });
+      // Let the shell's start-up requests settle before the figures start.
+      await page.waitForTimeout(2000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // What the shell behind does by itself meanwhile, for comparison.
+      await longTasks(page);
+      await page.waitForTimeout(3000);
+      const idle = await longTasks(page);
+      console.log(`Home tab idle for 3 s (CPU ${CPU_SLOWDOWN}× slower): ${idle.length} tasks over ${LONG_TASK_MS} ms`);
 
-    report('School-change applications', await measure(page, '学籍异动', 'schoolChangeList.card', 'schoolChangeList.scroll', `城西学习中心 ${COUNT - 1}`));
-    await page.getByTestId('schoolChangeList.page').getByTestId('appbar.back').click();
-    await page.getByTestId('schoolChangeList.page').waitFor({ state: 'detached', timeout: WAIT_MS });
-    await page.waitForTimeout(1000);
-    report('Live rooms', await measure(page, '直播课堂', 'livePlay.room', 'livePlay.refresh.scroll', `房间号码：${1000 + COUNT - 1}`));
-  } finally {
-    await browser.close();
-    await dev.close();
-  }
+      report('School-change applications', await measure(page, '学籍异动', 'schoolChangeList.card', 'schoolChangeList.scroll', `城西学习中心 ${COUNT - 1}`));
+      await page.getByTestId('schoolChangeList.page').getByTestId('appbar.back').click();
+      await page.getByTestId('schoolChangeList.page').waitFor({ state: 'detached', timeout: WAIT_MS });
+      await page.waitForTimeout(1000);
+      report('Live rooms', await measure(page, '直播课堂', 'livePlay.room', 'livePlay.refresh.scroll', `房间号码：${1000 + COUNT - 1}`));
+    },
+  );
 }
