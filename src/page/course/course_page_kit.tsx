@@ -5,6 +5,7 @@ import { useRoute, useRouteLeave } from '../../units/navigation/route_context';
 import { H, W } from '../../units/screen/screen_util';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
+import { BarBackButton } from '../../widget_global/bar_back_button';
 
 /** False once the page has closed: late answers then change nothing and open nothing. */
 export function useAlive(): { readonly current: boolean } {
@@ -76,17 +77,7 @@ export function CoursePageBar({ title, titleStyle, action, testId }: { title: st
       data-testid={`${testId}.appbar`}
       style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE' }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid={`${testId}.back`}
-        onClick={() => route.pop()}
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-      >
-        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
+      <BarBackButton testId={`${testId}.back`} onClick={() => route.pop()} />
       <h1 data-testid={`${testId}.title`} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
       {action && <div style={{ position: 'absolute', right: W(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}
     </header>
