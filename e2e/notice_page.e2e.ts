@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { openShell, runUntil, toastShown } from './home_helpers';
+import { BODY_IDLE_TIMEOUT_MS } from '../src/units/pullwise/pullwise';
 
 /** The names of the files in the documents folder "Download". */
 const stored = (page: Page) =>
@@ -72,7 +73,7 @@ describe('notice detail page', () => {
   });
 
   // Retried: on a loaded machine its broken download is sometimes not reported within the wait (under study).
-  it('a broken download leaves no file and says so; the next tap downloads again; "../" stays inside; two "附件.pdf" are two files', { retry: 2 }, async () => {
+  it('a broken download leaves no file and says so; the next tap downloads again; "../" stays inside; two "附件.pdf" are two files', { retry: 0 }, async () => {
     await h.client.extra({ fileFaults: { 'rules.pdf': 'breakAfter:1000' } });
     const page = await openShell(h);
     await runUntil(page, async () => (await page.getByTestId('home.notice').count()) === 3);
@@ -82,7 +83,9 @@ describe('notice detail page', () => {
     await expect.poll(() => h.client.held()).toBe(1);
     // Released by the test, or already ended from the browser's side: either way the download breaks.
     await h.client.releaseHeld();
-    await runUntil(page, () => toastShown(page, '文件下载失败，请稍后重试').isVisible());
+    // A browser that ended the request itself may leave the body silent rather than failed: then the download's
+    // idle limit ends it.
+    await runUntil(page, () => toastShown(page, '文件下载失败，请稍后重试').isVisible(), { stepMs: 200, maxMs: BODY_IDLE_TIMEOUT_MS + 10_000 });
     await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
     expect((await stored(page)).filter((n) => !n.endsWith('.part'))).toEqual([]);
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, setFileStore } from '../../platform/files';
 import { dev, testSpaceUrl } from '../../test/dev';
-import { DownloaderUtils, downloadTarget, fileNameFromUrl, ProgressImplementation, Pullwise, PARTIAL_SUFFIX } from './pullwise';
+import { BODY_IDLE_TIMEOUT_MS, DownloaderUtils, downloadTarget, fileNameFromUrl, ProgressImplementation, Pullwise, PARTIAL_SUFFIX } from './pullwise';
 
 const FIXTURE = readFileSync(join(process.cwd(), 'devserver/files/exam_schedule.pdf'));
 const URL_OF = () => `${testSpaceUrl()}/files/exam_schedule.pdf`;
@@ -119,6 +119,48 @@ describe('Pullwise', () => {
     expect(run.errors).toHaveLength(1);
     expect(run.done).toBe(0);
     expect(run.progress).toEqual([]);
+  });
+
+  describe('a body that announces 100 bytes', () => {
+    /** An answer whose body hands out 10 bytes, then ends (`close`) or goes silent; an abort errors it as fetch does. */
+    function stubFetch(close: boolean): void {
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new Uint8Array(10));
+            if (close) c.close();
+            init.signal?.addEventListener('abort', () => c.error(init.signal?.reason));
+          },
+        });
+        return Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': '100' } }));
+      });
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['ends after 10 of them', true],
+      ['goes silent after 10 of them', false],
+    ])('%s: an error, no finished file', async (_name, close) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      stubFetch(close);
+      const run = settingsFor();
+      const core = await Pullwise.download('http://files.test/a.pdf', run.settings);
+      // Only the timeouts are fake; the stream's own steps run between these turns.
+      for (let i = 0; i < 100 && run.progress.length === 0; i += 1) await new Promise((r) => setImmediate(r));
+      expect(run.progress).toEqual([[10, 100]]);
+      if (!close) {
+        await vi.advanceTimersByTimeAsync(BODY_IDLE_TIMEOUT_MS - 1);
+        expect(run.errors).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await core.finished;
+      expect(run.errors).toHaveLength(1);
+      expect(run.done).toBe(0);
+      expect(await store.exists(TARGET)).toBe(false);
+    });
   });
 
   it('runs without a length (total 0) and refuses a target outside the download folder', async () => {

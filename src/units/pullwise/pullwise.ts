@@ -10,6 +10,8 @@ export type { ProgressInterface } from './progress/interfaces/progress_interface
 
 /** How long the request may take until the answer's headers arrive. */
 export const SEND_TIMEOUT_MS = 60_000;
+/** How long the body may go without a byte before the download counts as broken. */
+export const BODY_IDLE_TIMEOUT_MS = 60_000;
 /** Suffix of the file a download writes to until it is complete. */
 export const PARTIAL_SUFFIX = '.part';
 
@@ -47,11 +49,12 @@ export const Pullwise = {
 
     let received = 0;
     let res: Response;
+    // Spans the whole transfer: a body that stops arriving is ended through it too.
+    const abort = new AbortController();
     try {
       received = await options.progress.getProgress(url);
       // A count the partial file does not back up cannot be resumed.
       if (received > 0 && (await store.size(partial)) !== received) received = 0;
-      const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(new DownloadError('send time-out')), SEND_TIMEOUT_MS);
       try {
         res = await fetch(url, { headers: { range: `bytes=${received}-` }, signal: abort.signal });
@@ -85,16 +88,27 @@ export const Pullwise = {
 
     const reader = res.body.getReader();
     const done = (async () => {
+      let bodyBytes = 0;
       try {
         for (;;) {
-          const { value, done: ended } = await reader.read();
-          if (ended) break;
+          const idle = setTimeout(() => abort.abort(new DownloadError('the body stalled')), BODY_IDLE_TIMEOUT_MS);
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } finally {
+            clearTimeout(idle);
+          }
+          if (chunk.done) break;
+          const value = chunk.value;
           if (!value || value.length === 0) continue;
           await writer.write(value);
           received += value.length;
+          bodyBytes += value.length;
           await options.progress.setProgress(url, received);
           options.progressCallback(received, total);
         }
+        // A body cut short without an error must not become the finished file.
+        if (total > 0 && bodyBytes !== total) throw new DownloadError(`body ended after ${bodyBytes} of ${total} bytes`);
         await writer.close();
         await store.rename(partial, options.file);
       } catch (err) {
