@@ -47,13 +47,16 @@ export function mySchApplyListDataModelFromJson(value: unknown, where = 'MySchAp
 }
 
 /** Reads {"code", "message", "data"}; only the list is kept, and one bad element fails the whole read. */
-export function mySchApplyListModelFromJson(value: unknown): MySchApplyListModel {
-  const where = 'MySchApplyListModel';
+function envelopeListFromJson<T>(where: string, value: unknown, readItem: (v: unknown, where: string) => T): { data?: T[] } {
   const json = requireObject(where, value);
   optInt(where, json, 'code');
   optText(where, json, 'message');
-  const data = optList(where, json, 'data', mySchApplyListDataModelFromJson);
+  const data = optList(where, json, 'data', readItem);
   return data === undefined ? {} : { data };
+}
+
+export function mySchApplyListModelFromJson(value: unknown): MySchApplyListModel {
+  return envelopeListFromJson('MySchApplyListModel', value, mySchApplyListDataModelFromJson);
 }
 
 export function mySchapplyParamItemsModelFromJson(value: unknown, where = 'MySchapplyParamItemsModel'): MySchapplyParamItemsModel {
@@ -70,12 +73,7 @@ export function mySchapplyParamDataModelFromJson(value: unknown, where = 'MyScha
 }
 
 export function mySchapplyParamModelFromJson(value: unknown): MySchapplyParamModel {
-  const where = 'MySchapplyParamModel';
-  const json = requireObject(where, value);
-  optInt(where, json, 'code');
-  optText(where, json, 'message');
-  const data = optList(where, json, 'data', mySchapplyParamDataModelFromJson);
-  return data === undefined ? {} : { data };
+  return envelopeListFromJson('MySchapplyParamModel', value, mySchapplyParamDataModelFromJson);
 }
 
 function readOrNone<T>(read: () => T[] | undefined): T[] {
