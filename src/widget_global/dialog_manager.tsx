@@ -12,6 +12,8 @@ export interface DialogHandle {
   close(result?: unknown): void;
   /** Completes with the result once the dialog has closed (null when closed without one, e.g. by the back key). */
   closed: Promise<unknown>;
+  /** Still shown: neither the back key, a tap outside nor a caller has closed it. */
+  readonly isOpen: boolean;
 }
 
 export interface ShowDialogOptions {
@@ -47,6 +49,9 @@ function handleOf(route: RouteEntry): DialogHandle {
       NavigationUtil.navigator.popRoute(route, result);
     },
     closed: route.popped,
+    get isOpen() {
+      return !route.isDone;
+    },
   };
 }
 
@@ -79,6 +84,29 @@ export const DialogManager = {
     } finally {
       loading.close();
     }
+  },
+
+  /**
+   * The one road of a server call behind the loader. Gives the task's value when it ends with the loader still
+   * shown; null once the back key closed the loader first, or `alive` says the page has left: that road is over,
+   * and its answer must open, show and store nothing. The loader (`loading`, or one shown here) closes however the
+   * task ends.
+   */
+  async behindLoading<T>(
+    task: () => Promise<T>,
+    opts: { alive?: () => boolean; loading?: DialogHandle } = {},
+  ): Promise<{ value: T } | null> {
+    const loading: DialogHandle = opts.loading ?? DialogManager.showLoading();
+    const alive = opts.alive ?? (() => true);
+    let value: T;
+    let stillShown: boolean;
+    try {
+      value = await task();
+      stillShown = loading.isOpen;
+    } finally {
+      loading.close();
+    }
+    return stillShown && alive() ? { value } : null;
   },
 
   /** The first-start agreement: neither a tap outside nor the back key closes it; the callers' buttons do. */

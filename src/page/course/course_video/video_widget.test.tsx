@@ -30,7 +30,7 @@ function renderWidget(opts: { isDocument?: boolean } = {}) {
     listFolder: async () => [],
     downloadManager: { findAllDownload: async () => [] } as unknown as DownloadManager,
     watch: WatchVideo._getInstance(),
-    loading: () => ({ close: () => undefined, closed: Promise.resolve(null) }),
+    loading: () => ({ close: () => undefined, closed: Promise.resolve(null), isOpen: false }),
   };
   const chapterList = [{ id: 'C1', children: [{ id: 'L1', videos: [{ coursewareId: 'V1' }], documents: [{ coursewareId: 'D1', name: '讲义' }] }] }];
   render(

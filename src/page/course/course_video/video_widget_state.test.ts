@@ -77,7 +77,7 @@ function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonInde
     watch: WatchVideo._getInstance(),
     loading: () => {
       dialogs += 1;
-      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null) };
+      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null), isOpen: false };
     },
   };
   const chapters = opts.chapters ?? tree();
