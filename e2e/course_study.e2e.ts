@@ -322,9 +322,11 @@ describe('buttons and tabs', () => {
     expect(await page.evaluate(() => window.studyLab.orientation())).toBe('landscape');
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => page.getByTestId('courseVideo.page').getAttribute('data-orientation')).toBe('landscape');
-    for (const id of ['courseVideo.appbar', 'courseVideo.summary', 'courseVideo.tabs', 'courseVideo.pages', 'courseVideo.floating']) {
+    for (const id of ['courseVideo.appbar', 'courseVideo.summary', 'courseVideo.tabs', 'courseVideo.floating']) {
       expect(await page.getByTestId(id).count(), id).toBe(0);
     }
+    // The pages stay built, to keep what the student did there, but are not drawn.
+    expect(await page.getByTestId('courseVideo.pages').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
     expect(await page.getByTestId('video.widget').boundingBox()).toMatchObject({ width: 844, height: 390 });
     await page.getByTestId('video.fullscreen').click();
     await expect.poll(() => page.evaluate(() => window.studyLab.orientation())).toBe('portrait');

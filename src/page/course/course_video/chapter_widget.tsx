@@ -370,6 +370,9 @@ function OnDemandList({ scroller, count, renderItem }: { scroller: RefObject<HTM
       <div
         key={i}
         data-slot={i}
+        // A box of its own, so the measured height holds the card's top margin: without it the spacers come out short
+        // and the scroll anchoring swings the list back and forth between two places.
+        style={{ display: 'flow-root' }}
         ref={(el) => {
           // Measured by the observer after layout: reading the height here would force a layout per card.
           if (!el) return;

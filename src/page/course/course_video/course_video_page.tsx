@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { systemUi } from '../../../platform/system_ui';
@@ -427,7 +427,8 @@ function getDefaultLayoutWidget(state: _CourseVideoPageState, orientation: Orien
         </div>
       )}
       {portrait && <StudyTabBar state={state} />}
-      {portrait && state.hasChapters && <StudyPages state={state} />}
+      {/* Kept through landscape: the list's scroll and the questions' answers and wait time must outlive full screen. */}
+      {state.hasChapters && <StudyPages state={state} hidden={!portrait} />}
     </div>
   );
 }
@@ -479,14 +480,39 @@ function StudyTabBar({ state }: { state: _CourseVideoPageState }): ReactNode {
   );
 }
 
-function StudyPages({ state }: { state: _CourseVideoPageState }): ReactNode {
+/** The two pages; `hidden` in landscape, where they keep their portrait box so nothing in them is laid out anew. */
+function StudyPages({ state, hidden }: { state: _CourseVideoPageState; hidden: boolean }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [portraitBox, setPortraitBox] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (hidden || !el) return;
+    const take = () => {
+      // The window may already have turned before this page has drawn itself hidden.
+      if (window.innerWidth > window.innerHeight) return;
+      setPortraitBox((b) => (b && b.width === el.clientWidth && b.height === el.clientHeight ? b : { width: el.clientWidth, height: el.clientHeight }));
+    };
+    take();
+    const observer = new ResizeObserver(take);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hidden]);
   const { index, moving } = state.page;
   const count = state.tabList.length;
   const tree = state.courseTree ?? [];
   // Page 0 stays built (and keeps its scroll); page 1 is built only while it shows or is moving in or out.
   const showHomework = count > 1 && (index === 1 || moving);
   return (
-    <div data-testid="courseVideo.pages" data-page={index} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <div
+      ref={box}
+      data-testid="courseVideo.pages"
+      data-page={index}
+      data-hidden={hidden ? '1' : '0'}
+      aria-hidden={hidden || undefined}
+      style={hidden
+        ? { position: 'absolute', left: 0, top: 0, width: portraitBox?.width, height: portraitBox?.height, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }
+        : { flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+    >
       <div style={{ display: 'flex', width: `${count * 100}%`, height: '100%', transform: `translateX(-${(index * 100) / count}%)`, transition: moving ? `transform ${PAGE_MOVE_MS}ms ease` : 'none' }}>
         <div style={{ width: `${100 / count}%`, height: '100%' }} data-testid="courseVideo.page0">
           <ChapterWidget chapters={tree} onTap={(m) => void state.onChapterTap(m)} scrollChapterIndex={state.chapterIndex} scrollLessonIndex={0} redrawTick={state.tick} />

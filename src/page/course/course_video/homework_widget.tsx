@@ -35,8 +35,9 @@ const GREY_BUTTON = '#909399';
 const GREY_BADGE = '#CCCCCC';
 const TEACHER_ORANGE = '#FD9418';
 
-const portraitWidth = (): number => ScreenUtil1.screenWidthDynamic();
-const portraitHeight = (): number => ScreenUtil1.screenHeightDynamic();
+// The portrait sizes whatever the orientation: the tab keeps its layout while full screen hides it.
+const portraitWidth = (): number => ScreenUtil1.state?.portraitWidth ?? window.innerWidth;
+const portraitHeight = (): number => ScreenUtil1.state?.portraitHeight ?? window.innerHeight;
 
 /** Page 1 of the study page, "课后题": the lesson's question paper, the wait time and the submission. */
 export function HomeworkWidget(props: HomeworkWidgetProps & { calls?: HomeworkCalls }): ReactNode {
