@@ -7,7 +7,12 @@ type Params = Record<string, unknown>;
 
 /** Requests are not waited for; an error a callback raises (an answer that does not read) ends up in the log. */
 function fireAndForget(request: Promise<void>): void {
-  request.catch((err: unknown) => logE(`course request callback failed: ${err instanceof Error ? err.message : String(err)}`));
+  void caught(request);
+}
+
+/** The request, caught as above; a caller may wait for it (`resultOf`), and it never rejects. */
+function caught(request: Promise<void>): Promise<void> {
+  return request.catch((err: unknown) => logE(`course request callback failed: ${err instanceof Error ? err.message : String(err)}`));
 }
 
 /**
@@ -103,8 +108,8 @@ export class CourseProvider extends ChangeNotifier {
     fireAndForget(this.api.getWatchRecURL(subjectCode, onFail, onSuccess));
   }
 
-  getCoursePaperDetail(chapterId: string, subjectCode: string, onFail: CourseFail, onSuccess: CourseSuccess): void {
-    fireAndForget(this.api.getCoursePaperDetail(chapterId, subjectCode, onFail, onSuccess));
+  getCoursePaperDetail(chapterId: string, subjectCode: string, onFail: CourseFail, onSuccess: CourseSuccess): Promise<void> {
+    return caught(this.api.getCoursePaperDetail(chapterId, subjectCode, onFail, onSuccess));
   }
 
   getPlayAuth(subjectCode: string, vodId: string, coursewareId: string, chapterId: string, onFail: CourseFail, onSuccess: CourseSuccess): void {
@@ -124,8 +129,8 @@ export class CourseProvider extends ChangeNotifier {
     fireAndForget(this.api.getCourseDocumentDetail(documentId, subjectCode, onFail, onSuccess));
   }
 
-  submitCJPaper(params: Params, onFail: CourseFail, onSuccess: CourseSuccess): void {
-    fireAndForget(this.api.submitCJPaper(params, onFail, onSuccess));
+  submitCJPaper(params: Params, onFail: CourseFail, onSuccess: CourseSuccess): Promise<void> {
+    return caught(this.api.submitCJPaper(params, onFail, onSuccess));
   }
 
   uploadFile(file: LocalFile, onFail: CourseFail, onSuccess: CourseSuccess): void {

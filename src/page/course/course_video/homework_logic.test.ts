@@ -9,7 +9,7 @@ import { _HomeworkWidgetState, type HomeworkWidgetProps } from './homework_widge
 import type { TreeChapter } from './tree_shapes';
 
 const overlay = () => ({ bigTitleHtml: '', changeTitleState: vi.fn() });
-const noCalls = { getCoursePaperDetail: vi.fn(), submitCJPaper: vi.fn() };
+const noCalls = { getCoursePaperDetail: vi.fn(() => Promise.resolve()), submitCJPaper: vi.fn(() => Promise.resolve()) };
 
 function tab(chapter: TreeChapter, over: Partial<HomeworkWidgetProps> = {}): _HomeworkWidgetState {
   const s = new _HomeworkWidgetState(
@@ -76,16 +76,16 @@ describe('the wait time', () => {
     vi.useFakeTimers();
     const chapter = { id: 'C1', waittime: '12', children: [{ id: 'L1' }] };
     const old = tab(chapter);
-    old.dispose();
+    old.leave();
     bus.emit(Events.getVideoSumWatchTime, 5);
     expect(old.remaining).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     const newer = tab(chapter);
-    old.dispose();
+    old.leave();
     expect(bus.count(Events.getVideoSumWatchTime)).toBe(1);
     bus.emit(Events.getVideoSumWatchTime, 5);
     expect(newer.remaining).toBe(7);
-    newer.dispose();
+    newer.leave();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -163,7 +163,7 @@ describe('the submit button and body', () => {
 
   it('taps while counting, while incomplete or without a paper do nothing; a right paper posts once', () => {
     vi.useFakeTimers();
-    const calls = { getCoursePaperDetail: vi.fn(), submitCJPaper: vi.fn() };
+    const calls = { getCoursePaperDetail: vi.fn(() => Promise.resolve()), submitCJPaper: vi.fn(() => Promise.resolve()) };
     const s = new _HomeworkWidgetState({ onPassed: vi.fn(), chapterList: [{ id: 'C1', waittime: '2', children: [{ id: 'L1' }] }], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 0, sumWatchTime: 0 }, overlay(), calls);
     s.attach();
     s.tapSubmit();
@@ -178,29 +178,41 @@ describe('the submit button and body', () => {
     expect(s.buttonActive()).toBe(true);
     s.tapSubmit();
     expect(calls.submitCJPaper).toHaveBeenCalledTimes(1);
-    s.dispose();
+    s.leave();
   });
 });
 
 describe('answers that arrive after the tab was left', () => {
-  it('a late paper is dropped; a late submit success still passes the lesson and runs the callback', () => {
+  it('a late paper is dropped; a late submit success still passes the lesson and runs the callback', async () => {
     type Done = (data: unknown) => void;
-    let paperDone: Done = () => undefined;
-    let submitDone: Done = () => undefined;
+    const later = () => {
+      let answer: Done = () => undefined;
+      const sent = (ok: Done) => new Promise<void>((done) => {
+        answer = (data) => {
+          ok(data);
+          done();
+        };
+      });
+      return { sent, answer: (data: unknown) => answer(data) };
+    };
+    const paper = later();
+    const submit = later();
     const calls = {
-      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; },
-      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; },
+      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => paper.sent(ok),
+      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => submit.sent(ok),
     };
     const lesson = { id: 'L1', isStudy: 0 };
     const onPassed = vi.fn();
     const s = new _HomeworkWidgetState({ onPassed, chapterList: [{ id: 'C1', children: [lesson] }], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 0, sumWatchTime: 0 }, overlay(), calls);
     s.attach();
-    s.requestPaperDetail();
-    s.requestPaperAnswerSubmit({ id: 'PP1', qlist: [] });
-    s.dispose();
-    paperDone(JSON.stringify({ id: 'PP1', qlist: [] }));
+    const loaded = s.requestPaperDetail();
+    const submitted = s.requestPaperAnswerSubmit({ id: 'PP1', qlist: [] });
+    s.leave();
+    paper.answer(JSON.stringify({ id: 'PP1', qlist: [] }));
+    await loaded;
     expect(s.paper).toBeNull();
-    submitDone(null);
+    submit.answer(null);
+    await submitted;
     expect(lesson.isStudy).toBe(1);
     expect(onPassed).toHaveBeenCalledWith(1);
   });

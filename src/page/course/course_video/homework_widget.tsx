@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { useCourseProvider } from '../../../provider/course_provider_context';
@@ -8,6 +8,7 @@ import type { CourseChildren, Qlist } from '../model/course_video_list_model';
 import { logD, logE } from '../../../units/log/log_util';
 import { H, ScreenUtil1, SP, W } from '../../../units/screen/screen_util';
 import { SafeHtml } from '../../../widget_global/safe_html';
+import { usePageWork } from '../../shared/page_work';
 import { titleDocument } from './homework_html';
 import {
   htmlDocument,
@@ -42,15 +43,11 @@ const portraitHeight = (): number => ScreenUtil1.state?.portraitHeight ?? window
 /** Page 1 of the study page, "课后题": the lesson's question paper, the wait time and the submission. */
 export function HomeworkWidget(props: HomeworkWidgetProps & { calls?: HomeworkCalls }): ReactNode {
   const overlay = useCourseProvider();
-  const [state] = useState(() => new _HomeworkWidgetState(props, overlay, props.calls));
-  useSyncExternalStore(state.subscribe, () => state.tick);
+  const state = usePageWork(() => new _HomeworkWidgetState(props, overlay, props.calls));
   // Before paint: the player's report may follow the tab's opening within milliseconds.
-  useLayoutEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
+  useLayoutEffect(() => state.attach(), [state]);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.requestPaperDetail());
+    const frame = requestAnimationFrame(() => void state.requestPaperDetail());
     return () => cancelAnimationFrame(frame);
   }, [state]);
 

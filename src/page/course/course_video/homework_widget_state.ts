@@ -1,11 +1,11 @@
 import type { CourseChildren, Paper, Qlist } from '../model/course_video_list_model';
-import { paperFromJson } from '../model/course_video_list_model';
 import { CourseProvider } from '../../../provider/course_provider';
 import { bus, type BusCallback } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
+import { messageOf } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
+import { PageWork } from '../../shared/page_work';
 import {
   allAnswered,
   allRight,
@@ -16,7 +16,10 @@ import {
   waitSeconds,
   type AnswerRecord,
 } from './homework_logic';
+import { paperDetail, PAPER_UNREADABLE_TEXT, submitPaper, type HomeworkCalls } from './homework_requests';
 import type { TreeChapter } from './tree_shapes';
+
+export type { HomeworkCalls } from './homework_requests';
 
 export const HomeworkTexts = {
   submitted: '已提交',
@@ -24,7 +27,7 @@ export const HomeworkTexts = {
   countingSuffix: 's提交',
   wrong: '请选择正确答案',
   success: '提交成功',
-  unreadable: '数据异常，请稍后重试',
+  unreadable: PAPER_UNREADABLE_TEXT,
   teacherAnswer: '教师答疑',
 } as const;
 export const COUNTDOWN_TICK_MS = 1000;
@@ -42,13 +45,11 @@ export interface HomeworkWidgetProps {
   sumWatchTime: number;
 }
 
-/** What the tab asks the server. */
-export type HomeworkCalls = Pick<CourseProvider, 'getCoursePaperDetail' | 'submitCJPaper'>;
 /** The tree's holder of the enlarged title. */
 export type TitleOverlay = Pick<CourseProvider, 'bigTitleHtml' | 'changeTitleState'>;
 
 /** The after-lesson questions of one showing of the tab. */
-export class _HomeworkWidgetState {
+export class _HomeworkWidgetState extends PageWork {
   waittime = '';
   showanswer = true;
   lessonId = '';
@@ -57,11 +58,7 @@ export class _HomeworkWidgetState {
   qlist: Qlist[] = [];
   readonly answers = new Map<string, AnswerRecord>();
   remaining = 0;
-  tick = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
-  private readonly dialogs = new Set<DialogHandle>();
-  private readonly listeners = new Set<() => void>();
+  private stopCountdown: (() => void) | null = null;
   private readonly onSumWatchTime: BusCallback = (v) => this.sumWatchTimeArrived(v);
 
   constructor(
@@ -69,6 +66,7 @@ export class _HomeworkWidgetState {
     private readonly overlay: TitleOverlay,
     private readonly calls: HomeworkCalls = new CourseProvider(),
   ) {
+    super();
     const chapter = props.chapterList[props.chapterIndex];
     this.lesson = chapter?.children?.[props.lessonIndex];
     this.showanswer = chapter?.showanswer ?? false;
@@ -80,22 +78,8 @@ export class _HomeworkWidgetState {
     }
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  redraw(): void {
-    if (this.disposed) return;
-    this.tick += 1;
-    this.listeners.forEach((l) => l());
-  }
-
   /** From the moment the tab exists: the player may report the watched time within milliseconds. */
   attach(): void {
-    this.disposed = false;
     this.overlay.changeTitleState(false);
     bus.off(Events.getVideoSumWatchTime);
     bus.on(Events.getVideoSumWatchTime, this.onSumWatchTime);
@@ -103,7 +87,7 @@ export class _HomeworkWidgetState {
 
   private sumWatchTimeArrived(v: unknown): void {
     logE(`~~~~~~~~~~~${String(v)}`);
-    if (this.disposed || typeof v !== 'number' || !Number.isFinite(v)) return;
+    if (this.hasLeft || typeof v !== 'number' || !Number.isFinite(v)) return;
     this.waittime = remainingWaitTime(this.waittime, v, this.props.duration);
     this.getCountDownTime(this.waittime, this.props.duration);
   }
@@ -118,61 +102,31 @@ export class _HomeworkWidgetState {
   }
 
   startCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => {
+    this.stopCountdown?.();
+    this.stopCountdown = this.every(COUNTDOWN_TICK_MS, () => {
       if (this.remaining > 0) {
         this.remaining -= 1;
         logE(`downTime ------- ${this.remaining}`);
       } else {
-        this.stopTimer();
+        this.stopCountdown?.();
+        this.stopCountdown = null;
         this.remaining = 0;
       }
       this.redraw();
-    }, COUNTDOWN_TICK_MS);
+    });
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private loading(): DialogHandle {
-    const handle = DialogManager.showLoading();
-    this.dialogs.add(handle);
-    void handle.closed.then(() => this.dialogs.delete(handle));
-    return handle;
-  }
-
-  requestPaperDetail(): void {
-    const dialog = this.loading();
-    this.calls.getCoursePaperDetail(
-      this.lessonId,
-      this.props.subjectCode,
-      (message) => {
-        dialog.close();
-        if (!this.disposed) showToast(typeof message === 'string' ? message : null);
-      },
-      (data) => {
-        dialog.close();
-        if (this.disposed) return;
-        let paper: Paper;
-        try {
-          paper = paperFromJson(JSON.parse(String(data)));
-        } catch (err) {
-          logE(`paper unreadable: ${err instanceof Error ? err.message : String(err)}`);
-          showToast(HomeworkTexts.unreadable);
-          return;
-        }
-        this.paper = paper;
-        this.qlist = paper.qlist ?? [];
-        this.redraw();
-      },
-    );
+  async requestPaperDetail(): Promise<void> {
+    const paper = await this.ask(() => paperDetail(this.calls, this.lessonId, this.props.subjectCode));
+    if (paper === null) return;
+    this.paper = paper;
+    this.qlist = paper.qlist ?? [];
+    this.redraw();
   }
 
   /** A record sent by a question's block; a key keeps its first place. */
   onAnswer(q: Qlist, record: AnswerRecord): void {
-    if (this.disposed) return;
+    if (this.hasLeft) return;
     this.answers.set(answerKey(q), record);
     this.redraw();
   }
@@ -209,39 +163,33 @@ export class _HomeworkWidgetState {
     if (this.remaining >= 1) return;
     if (this.isStudied || !this.isAllAnswered) return;
     if (this.isAllRight) {
-      if (this.paper) this.requestPaperAnswerSubmit(this.paper);
+      if (this.paper) void this.requestPaperAnswerSubmit(this.paper);
       return;
     }
     showToast(HomeworkTexts.wrong);
   }
 
-  requestPaperAnswerSubmit(paper: Paper): void {
-    const dialog = this.loading();
+  async requestPaperAnswerSubmit(paper: Paper): Promise<void> {
     const lesson = this.lesson;
     const onPassed = this.props.onPassed;
-    this.calls.submitCJPaper(
-      submitBody(paper, this.answers, this.props.subjectCode),
-      (message) => {
-        dialog.close();
-        showToast(typeof message === 'string' ? message : null);
-      },
-      () => {
-        dialog.close();
-        // The server has counted it: the shared lesson is passed even when the tab has gone meanwhile.
+    const got = await this.road(async () => {
+      const answer = await submitPaper(this.calls, submitBody(paper, this.answers, this.props.subjectCode));
+      // The server has counted it: the shared lesson is passed even when the tab has gone meanwhile.
+      if (answer?.ok) {
         if (lesson) lesson.isStudy = 1;
         onPassed(1);
-        this.redraw();
-        showToast(HomeworkTexts.success);
-      },
-    );
+      }
+      return answer;
+    });
+    this.redraw();
+    if (got === null || got.value === null) return;
+    if (got.value.ok) showToast(HomeworkTexts.success);
+    else showToast(messageOf(got.value.failure.value));
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.stopTimer();
-    // Only this tab's listener: a newer tab may have added its own already.
+  /** Only this tab's listener goes: a newer tab may have added its own already. */
+  override leave(): void {
     bus.off(Events.getVideoSumWatchTime, this.onSumWatchTime);
-    this.dialogs.forEach((d) => d.close());
-    this.dialogs.clear();
+    super.leave();
   }
 }
