@@ -17,8 +17,11 @@ export function createWebToaster(doc: Document = document): Toaster {
       Object.assign(el.style, {
         position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '10000',
         background: '#172422', color: '#fff', fontSize: '16px', padding: '10px 16px', borderRadius: '6px',
-        maxWidth: '80vw', textAlign: 'center', pointerEvents: 'none', whiteSpace: 'pre-wrap',
+        // As wide as its text up to the limit (placed at 50 % it would otherwise wrap at half the screen).
+        width: 'max-content', maxWidth: '80vw', boxSizing: 'border-box', textAlign: 'center', pointerEvents: 'none', whiteSpace: 'pre-wrap',
       } satisfies Partial<CSSStyleDeclaration>);
+      // A text that needs two lines gets two of about equal length, never one character alone.
+      el.style.setProperty('text-wrap', 'balance');
       doc.body.appendChild(el);
       current = el;
       timer = setTimeout(() => {

@@ -85,7 +85,7 @@ function OverlayToast({ item }: { item: ToastItem }): ReactNode {
       style={{
         position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: 10001,
         background: 'rgba(0, 0, 0, 0.7)', color: '#fff', fontSize: 15, lineHeight: 1.4, padding: '8px 14px',
-        borderRadius: 5, maxWidth: '78vw', textAlign: 'center', pointerEvents: 'none', whiteSpace: 'pre-wrap',
+        borderRadius: 5, width: 'max-content', maxWidth: '78vw', boxSizing: 'border-box', textAlign: 'center', pointerEvents: 'none', whiteSpace: 'pre-wrap', textWrap: 'balance',
       }}
     >
       {shown.text}

@@ -383,7 +383,8 @@ export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
     >
       {!landscape && buildAppBar(state, () => route.pop())}
       {getDefaultLayoutWidget(state, orientation, width, landscape ? height : (width * 9) / 16)}
-      {!landscape && state.isShowFloatingBtn() && <FloatingButtons state={state} />}
+      {/* Not over the questions, whose enlarge buttons sit at the right edge where the floats would. */}
+      {!landscape && state.isShowFloatingBtn() && state.mTabController.index !== 1 && <FloatingButtons state={state} />}
     </div>
   );
 }
