@@ -87,3 +87,25 @@ describe('the controls overlay', () => {
     expect(screen.getByTestId('video.document')).toBeTruthy();
   });
 });
+
+describe('the loading indicator', () => {
+  it('shows from the source until the first frame; a percentage only as the player reports one', async () => {
+    const platform = renderWidget();
+    const percent = () => screen.queryByTestId('video.loadingPercent')?.textContent ?? null;
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // The video id has come: its source is asked for, and nothing has drawn yet.
+    expect(screen.getByTestId('video.loading')).toBeTruthy();
+    expect(percent()).toBeNull();
+    act(() => platform.current.fire('onRenderingStart'));
+    expect(screen.queryByTestId('video.loading')).toBeNull();
+    act(() => platform.current.fire('onLoadingBegin'));
+    expect(percent()).toBeNull();
+    act(() => platform.current.fire('onLoadingProgress', 37, 0));
+    expect(percent()).toBe('37%');
+    act(() => platform.current.fire('onLoadingEnd'));
+    expect(screen.queryByTestId('video.loading')).toBeNull();
+  });
+});

@@ -110,7 +110,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
       {state.isLoading && !state.showSwitchOverlay && (
         <div data-testid="video.loading" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, pointerEvents: 'none' }}>
           <Spinner color="#fff" />
-          <span style={{ color: '#fff', fontSize: 12 }}>{`${state.loadingPercent}%`}</span>
+          {state.loadingPercent !== null && <span data-testid="video.loadingPercent" style={{ color: '#fff', fontSize: 12 }}>{`${state.loadingPercent}%`}</span>}
         </div>
       )}
       {state.showSpeedPanel && <SpeedPanel state={state} landscape={landscape} />}

@@ -177,7 +177,8 @@ export class _VideoWidgetState {
   showSwitchOverlay = false;
   isSeeking = false;
   isLoading = false;
-  loadingPercent = 0;
+  /** The player's own figure while it loads; null while it has given none, and then none is shown. */
+  loadingPercent: number | null = null;
   subtitle = '';
   lastNetwork: ConnectionKind | null = null;
   networkSubscription: (() => void) | null = null;
@@ -309,7 +310,7 @@ export class _VideoWidgetState {
       onStateChanged: (s) => live(() => this.onStateChanged(s)),
       onLoadingBegin: () => live(() => {
         logD('===========> setOnLoadingStatusListener');
-        this.loadingPercent = 0;
+        this.loadingPercent = null;
         this.isLoading = true;
         this.redraw();
       }),
@@ -368,6 +369,7 @@ export class _VideoWidgetState {
 
   private onRenderingStart(): void {
     logD('===========> setOnRenderingStart');
+    this.isLoading = false;
     this.isSeeking = true;
     this.fAliplayer.seekTo(this.currentPosition, this.seekMode);
     this.redraw();
@@ -384,6 +386,8 @@ export class _VideoWidgetState {
         break;
       case PlayerState.paused:
         logE('Paused======================> 4');
+        // Also a first load the autoplay rules refused: the play button is what the student needs then.
+        this.isLoading = false;
         if (this.changePending) this.switchToChosen();
         else this.watch.endTime();
         this.redraw();
@@ -635,6 +639,8 @@ export class _VideoWidgetState {
     p.setPlayerView(viewId);
     this.sourceFailed = false;
     this.silentError = false;
+    // From the source's request to its first frame the student sees that it loads, not a black box.
+    if (this.isLocal || urlSource || this.vodId !== '') this.loadingUntilFirstFrame();
     if (this.isLocal) {
       this.isLocal = false;
       p.setUrl(this.localPath);
@@ -652,6 +658,12 @@ export class _VideoWidgetState {
         p.prepare();
       });
     }
+  }
+
+  private loadingUntilFirstFrame(): void {
+    this.isLoading = true;
+    this.loadingPercent = null;
+    this.redraw();
   }
 
   private loadDocument(): void {
