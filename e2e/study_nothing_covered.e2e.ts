@@ -14,6 +14,15 @@ async function openStudy(page: Page, subjectCode: string): Promise<void> {
   await page.evaluate((p) => window.studyLab.openStudy(p), { title: '基础会计学', subjectCode, aiUrl: `${h.dev.pagesUrl}/pages/course/ai.html`, coursemode: 0 });
 }
 
+/** A fresh page with the study page of a course opened, its start requests answered. */
+async function openLoaded(subjectCode: string, { guideSeen = true } = {}): Promise<Page> {
+  const page = await h.open({ storage: guideSeen ? GUIDE_SEEN : LOGGED_IN });
+  await openStudy(page, subjectCode);
+  await page.getByTestId('video.widget').waitFor();
+  await expect.poll(() => loadingCount(page)).toBe(0);
+  return page;
+}
+
 /**
  * The pixels of a box (less its rounded ends), and the same once `under` is no longer drawn: equal when nothing
  * of `under` shows through.
@@ -47,10 +56,8 @@ const lineLengths = (el: Locator) => el.evaluate((node) => {
 
 describe('the floating buttons', () => {
   it('are gone on "课后题", so every enlarge button takes its tap; back on "章节" they return', async () => {
-    const page = await h.open({ storage: GUIDE_SEEN });
-    await openStudy(page, 'KC3001');
+    const page = await openLoaded('KC3001');
     await page.getByTestId('courseVideo.watchRecord').waitFor();
-    await expect.poll(() => loadingCount(page)).toBe(0);
     await page.getByRole('tab', { name: '课后题' }).click();
     await expect.poll(() => page.getByTestId('homework.question').count()).toBe(3);
     await expect.poll(() => loadingCount(page)).toBe(0);
@@ -74,10 +81,8 @@ describe('the floating buttons', () => {
 
 describe('the PDF guide', () => {
   it('its text and "知道了" stand on grounds of their own: nothing of the page below shows through', async () => {
-    const page = await h.open({ storage: LOGGED_IN });
-    await openStudy(page, 'KC2001');
+    const page = await openLoaded('KC2001', { guideSeen: false });
     await page.getByTestId('pdfGuide.page').waitFor();
-    await expect.poll(() => loadingCount(page)).toBe(0);
     // The page below: the document's text sits under the guide's, the tab bar under its button.
     const below = page.getByTestId('courseVideo.page');
     for (const box of [page.getByTestId('pdfGuide.ok'), page.getByTestId('pdfGuide.text')]) {
@@ -89,10 +94,7 @@ describe('the PDF guide', () => {
 
 describe('toasts', () => {
   it('the empty-lesson toast is as wide as its text: one line', async () => {
-    const page = await h.open({ storage: GUIDE_SEEN });
-    await openStudy(page, 'KC1001');
-    await page.getByTestId('video.widget').waitFor();
-    await expect.poll(() => loadingCount(page)).toBe(0);
+    const page = await openLoaded('KC1001');
     const card = page.getByTestId('chapter.card').filter({ has: page.getByTestId('chapter.title').getByText('第三章 会计凭证', { exact: true }) });
     await card.getByTestId('chapter.header').click();
     await card.getByText('3.2 试算平衡（待上传）').click();
@@ -104,10 +106,7 @@ describe('toasts', () => {
     // 18 characters: one more than a line holds.
     const text = '本节练习暂未开放，请联系老师稍后再试';
     await h.client.script('classV2.getPaperDetail', { code: 0, message: text });
-    const page = await h.open({ storage: GUIDE_SEEN });
-    await openStudy(page, 'KC3001');
-    await page.getByTestId('video.widget').waitFor();
-    await expect.poll(() => loadingCount(page)).toBe(0);
+    const page = await openLoaded('KC3001');
     await page.getByRole('tab', { name: '课后题' }).click();
     await toast(page).getByText(text).waitFor();
     const lines = await lineLengths(toast(page));
