@@ -134,6 +134,7 @@ describe('start-up dialog chain', () => {
     await frame.getByText('学习规则.pdf').click();
     expect((await opened).url()).toMatch(/^blob:/);
     await page.bringToFront();
+    await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
     // A page that answers the bridge keeps the student there past the load time-out.
     await page.clock.runFor(POPUP_LOAD_TIMEOUT_MS + 1000);
     expect(await page.getByTestId('noticeDetail.back').count()).toBe(0);
