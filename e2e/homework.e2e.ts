@@ -29,11 +29,13 @@ async function openStudy(subjectCode: string, opts: { clock?: boolean; lesson?: 
   return page;
 }
 
-/** Taps "课后题" and lets the paper load (the tab asks it after its first frame). */
+/** Taps "课后题" and lets the paper load (the tab asks it after its first frame) and the pages end their move. */
 async function openTab(page: Page, opts: { clock?: boolean; questions?: number } = {}): Promise<void> {
   await page.getByRole('tab', { name: '课后题' }).click();
   await page.getByTestId('homework.widget').waitFor();
   if (opts.clock) await page.clock.runFor(20);
+  // A tap while the page still slides in lands where its target was a frame ago.
+  else await page.locator('[data-testid="courseVideo.pages"][data-moving="0"]').waitFor();
   if (opts.questions !== 0) await expect.poll(() => page.getByTestId('homework.question').count()).toBe(opts.questions ?? 3);
   await expect.poll(() => loadingCount(page)).toBe(0);
 }

@@ -61,6 +61,7 @@ describe('the floating buttons', () => {
     await page.getByRole('tab', { name: '课后题' }).click();
     await expect.poll(() => page.getByTestId('homework.question').count()).toBe(3);
     await expect.poll(() => loadingCount(page)).toBe(0);
+    await page.locator('[data-testid="courseVideo.pages"][data-moving="0"]').waitFor();
     expect(await page.getByTestId('courseVideo.floating').count()).toBe(0);
     const list = page.getByTestId('homework.list');
     for (const i of [0, 1, 2]) {
@@ -76,6 +77,16 @@ describe('the floating buttons', () => {
     await page.getByRole('tab', { name: '章节' }).click();
     await page.getByTestId('courseVideo.watchRecord').waitFor();
     await page.getByTestId('courseVideo.ai').waitFor();
+  });
+});
+
+describe('the pages under their tabs', () => {
+  it('what is brought into view (a focus, a find, a tap while the pages slide) never shifts the pages against their tab', async () => {
+    const page = await openLoaded('KC3001');
+    // The page to the right of "章节", asked into view as the questions are while they slide in.
+    await page.getByTestId('courseVideo.page1').evaluate((el) => el.scrollIntoView());
+    expect(await page.getByTestId('courseVideo.pages').evaluate((el) => el.scrollLeft)).toBe(0);
+    expect((await page.getByTestId('chapter.list').boundingBox())?.x).toBeCloseTo(0, 3);
   });
 });
 

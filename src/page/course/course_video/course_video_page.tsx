@@ -508,11 +508,14 @@ function StudyPages({ state, hidden }: { state: _CourseVideoPageState; hidden: b
       ref={box}
       data-testid="courseVideo.pages"
       data-page={index}
+      data-moving={moving ? '1' : '0'}
       data-hidden={hidden ? '1' : '0'}
       aria-hidden={hidden || undefined}
+      // Clipped, not hidden: a hidden overflow still scrolls when something inside is brought into view (a focus, a
+      // find), and the pages would then stand shifted against their tabs.
       style={hidden
-        ? { position: 'absolute', left: 0, top: 0, width: portraitBox?.width, height: portraitBox?.height, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }
-        : { flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+        ? { position: 'absolute', left: 0, top: 0, width: portraitBox?.width, height: portraitBox?.height, overflow: 'clip', visibility: 'hidden', pointerEvents: 'none' }
+        : { flex: 1, minHeight: 0, overflow: 'clip', position: 'relative' }}
     >
       <div style={{ display: 'flex', width: `${count * 100}%`, height: '100%', transform: `translateX(-${(index * 100) / count}%)`, transition: moving ? `transform ${PAGE_MOVE_MS}ms ease` : 'none' }}>
         <div style={{ width: `${100 / count}%`, height: '100%' }} data-testid="courseVideo.page0">
