@@ -3,7 +3,7 @@ import { Global } from '../../common/global';
 import { HomeProvider } from '../../provider/home_provider';
 import { MyProvider } from '../../provider/my_provider';
 import { isJsonObject } from '../../units/common/json_reader';
-import { resultOf } from '../../units/http/call_result';
+import { resultOf, type CallResult } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { INDEX_PAGE_ROUTE, NavigationUtil } from '../../units/navigation/navigation_util';
 import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
@@ -19,6 +19,7 @@ import { MyEntryCodes, shownEntries, withEntryIcons, type MyListDataModel } from
 import { ModifyPwdPage } from './modify_pwd/modify_pwd_page';
 import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from './more_setting_page';
 import { feeCheck, feeResultAnswer, openPayFee, payNotifyFeeDesc } from './payfee/fee_check';
+import type { FeeDecision } from './payfee/fee_result';
 import { requestSitePaymentCheck } from './payfee/site_payment_check';
 import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from './school_select/school_select_page';
 import { UserCentrePage, USER_CENTRE_PAGE_ROUTE } from './user_centre_page';
@@ -50,6 +51,12 @@ export function feeDueOf(data: unknown): boolean | null {
   }
 }
 
+/** What the fee flow's road brought: the fee check, and for online orders the payment address. */
+interface FeeRoad {
+  fee: CallResult<FeeDecision> | null;
+  address: CallResult<string> | null;
+}
+
 /** The personal-centre tab's state: what it shows and every request it makes. */
 export class MyPageState extends PageWork {
   readonly myProvider = new MyProvider();
@@ -68,7 +75,6 @@ export class MyPageState extends PageWork {
   /** Set until a fee-status answer says a fee is due. */
   isPaid = true;
   showFee = false;
-  private checkingNotice = false;
   /** A login broadcast whose header and rows are not drawn yet. */
   awaitingPaint = false;
   private endRefresh: (() => void) | null = null;
@@ -219,21 +225,20 @@ export class MyPageState extends PageWork {
 
   /**
    * The manual pay-notice check, behind the loader (its fee description too), so a slow server shows that it
-   * works and a backed check shows no notice later over another page. No notice, or a failed check: the fee flow.
+   * works and a backed check shows no notice later over another page. No notice, or a failed check: the fee flow,
+   * under the same loader. The loader's barrier keeps a second check from starting while one runs; once back
+   * closed it, a tap starts a new one.
    */
   async requestPayNotifyCheckManual(title: string): Promise<void> {
-    if (this.checkingNotice) return;
-    this.checkingNotice = true;
     const got = await this.road(async () => {
       const check = await resultOf<PayNotifyModel | null>((fail, ok) => this.myProvider.payNotifyCheckManual(fail, ok));
       const notice = check?.ok ? check.data : null;
-      if (!notice?.show) return null;
-      return { content: notice.content ?? '', desc: await payNotifyFeeDesc(this.myProvider) };
+      if (!notice?.show) return { fee: await this.feeRoad() };
+      return { notice: { content: notice.content ?? '', desc: await payNotifyFeeDesc(this.myProvider) } };
     });
-    this.checkingNotice = false;
     if (got === null) return;
-    if (got.value === null) void this.requestPayFee(title);
-    else this._showPayNotifyDialog(got.value.content, got.value.desc, title);
+    if (got.value.notice) this._showPayNotifyDialog(got.value.notice.content, got.value.notice.desc, title);
+    else this.afterFee(got.value.fee, title);
   }
 
   _showPayNotifyDialog(content: string, desc: string, title: string): DialogHandle | null {
@@ -262,14 +267,21 @@ export class MyPageState extends PageWork {
     void this.homeProvider.payNotifyDismiss();
   }
 
-  /** The tab's fee flow; an online order asks its payment address under the same loader. The answer never changes the paid flag. */
+  /** The tab's fee flow; the answer never changes the paid flag. */
   async requestPayFee(title: string): Promise<void> {
-    const got = await this.road(async () => {
-      const fee = await feeCheck(this.myProvider);
-      const online = fee?.ok && fee.data.kind === 'paid' && fee.data.onlineOrders >= 1;
-      return { fee, address: online ? await resultOf<string>((fail, ok) => this.homeProvider.getHomeItemURL(ONLINE_PAYMENT_CUST_CODE, fail, ok)) : null };
-    });
-    const fee = this.take(got?.value.fee ?? null);
+    const got = await this.road(() => this.feeRoad());
+    if (got !== null) this.afterFee(got.value, title);
+  }
+
+  /** The fee check; an online order asks its payment address on the same road. */
+  private async feeRoad(): Promise<FeeRoad> {
+    const fee = await feeCheck(this.myProvider);
+    const online = fee?.ok && fee.data.kind === 'paid' && fee.data.onlineOrders >= 1;
+    return { fee, address: online ? await resultOf<string>((fail, ok) => this.homeProvider.getHomeItemURL(ONLINE_PAYMENT_CUST_CODE, fail, ok)) : null };
+  }
+
+  private afterFee({ fee: result, address: asked }: FeeRoad, title: string): void {
+    const fee = this.take(result);
     if (fee === null) return;
     if (fee.kind === 'due') {
       void openPayFee(fee, title);
@@ -279,7 +291,7 @@ export class MyPageState extends PageWork {
       showToast(MyTexts.paid);
       return;
     }
-    const address = this.take(got?.value.address ?? null);
+    const address = this.take(asked);
     if (address === null || address === '') return;
     void NavigationUtil.pushPage(<WebViewPageDocument url={address} title={MyTexts.onlinePayment} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
   }

@@ -62,9 +62,9 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   const [notes, setNotes] = useState('');
   const courseProvider = useMemo(() => new CourseProvider(), []);
   const work = usePageWork(() => new PageWork());
-  // From the tap until the exam view opens or the start is given up: the camera question stands on the bare
-  // page, and a second tap then must not open a second exam (two cameras, two upload timers).
-  const starting = useRef(false);
+  // While the camera is asked: that question stands on the bare page, and a second tap then must not open a second
+  // exam (two cameras, two upload timers). Before it, the loader's barrier takes the taps.
+  const askingCamera = useRef(false);
 
   const requestExamInfo = async (subjectCode: string, end?: () => void) => {
     const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.examInfo(subjectCode, fail, ok)), { loading: false });
@@ -92,6 +92,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   };
 
   const requestgetExamUrlList = async (subjectCode: string) => {
+    if (askingCamera.current) return;
     const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.ExamUrl(subjectCode, fail, ok)));
     if (got === null) return;
     const address = got.data;
@@ -101,22 +102,18 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
     }
     const pid = getPidFromUrl(address);
     if (isFaceVerifyUrl(address)) {
-      const yes = await checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => void work.keep(_showGoToSettingsDialog) });
-      if (yes) openExam(address, pid);
+      askingCamera.current = true;
+      try {
+        if (await checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => void work.keep(_showGoToSettingsDialog) })) openExam(address, pid);
+      } finally {
+        askingCamera.current = false;
+      }
       return;
     }
     openExam(address, pid);
   };
 
-  const requestGetInterExam = async (subjectCode: string) => {
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      await requestgetExamUrlList(subjectCode);
-    } finally {
-      starting.current = false;
-    }
-  };
+  const requestGetInterExam = (subjectCode: string) => requestgetExamUrlList(subjectCode);
 
   const requestExamRecord = async (subjectCode: string) => {
     const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.examRecord(subjectCode, courseName ?? '', fail, ok)));
