@@ -4,6 +4,7 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { MyProvider } from '../../../provider/my_provider';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { EmptyView } from '../../../widget_global/empty_view';
@@ -29,7 +30,6 @@ const APPLY_ICON = 'assets/images/my_schApply.png';
 const DOT_COLOR = '#44CCA2';
 const LIGHT_GREY = '#F5F6FA';
 
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
  * A dashed line of `count` dots of 1 × 1 along `length`, the first at the top and the last at the bottom,
@@ -121,7 +121,7 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
   const requestmySchApplyList = () => {
     void provider.mySchApplyList(
       (m) => {
-        if (alive.current) showToast(message(m));
+        if (alive.current) showToast(messageOf(m));
       },
       (data) => {
         if (alive.current) setList(readApplications(data));
