@@ -79,6 +79,10 @@ describe('back on a loader ends its road: the course pages', () => {
     await page.evaluate((course) => window.courseLab.open('detail', { courseName: course.courseName, coverUrl: course.coverUrl, courseCode: course.courseCode, courseTypeName: course.courseTypeName, coursemode: 2, model: course }), c);
     await page.getByTestId('courseDetail.item').first().waitFor();
   };
+  const openExam = (isFace: boolean) => async (page: Page) => {
+    await page.evaluate((face) => window.courseLab.open('exam', { courseCode: 'KC1001', title: '课程考试', isFace: face }), isFace);
+    await page.getByTestId('courseExam.start').waitFor();
+  };
   const item = (name: string) => `[data-testid="courseDetail.item"]:has-text("${name}")`;
 
   const roads: Road[] = [
@@ -88,20 +92,14 @@ describe('back on a loader ends its road: the course pages', () => {
       name: '"开始考试" (one exam view, one camera)',
       method: 'classV2.getExamUrl',
       answer: () => ({ code: 1, data: examAddress() }),
-      reach: async (page) => {
-        await page.evaluate(() => window.courseLab.open('exam', { courseCode: 'KC1001', title: '课程考试', isFace: true }));
-        await page.getByTestId('courseExam.start').waitFor();
-      },
+      reach: openExam(true),
       target: '[data-testid="courseExam.start"]',
       opened: pagesNamed('/webViewExamPage'),
     },
     {
       name: '"答题记录"',
       method: 'classV2.getExamRecordUrl',
-      reach: async (page) => {
-        await page.evaluate(() => window.courseLab.open('exam', { courseCode: 'KC1001', title: '课程考试' }));
-        await page.getByTestId('courseExam.start').waitFor();
-      },
+      reach: openExam(false),
       target: '[data-testid="courseExam.records"]',
       opened: pagesNamed('/webViewExamPage'),
     },
