@@ -113,11 +113,9 @@ export async function requestInterCourse(subjectCode: string, course: CourseList
       );
       return;
     case 'fee': {
-      const fee = outcome.fee;
-      if (fee === null) return;
-      if (!fee.ok) showToast(messageOf(fee.failure.value));
+      const fee = ctx.work.take(outcome.fee);
       // A paid record shows nothing here.
-      else if (fee.data.kind === 'due') void openPayFee(fee.data, PayFeeTitles.course);
+      if (fee?.kind === 'due') void openPayFee(fee, PayFeeTitles.course);
       return;
     }
     case 'upload':
