@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { wrapText } from '../../common/text_layout';
 import { PageEnterObserver } from '../../page_enter_observer';
 import { CourseProvider } from '../../provider/course_provider';
 import { HomeProvider } from '../../provider/home_provider';
@@ -223,8 +224,8 @@ function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean })
       style={{ display: 'flex', alignItems: 'center', padding: `${W(12)}px 0`, borderBottom: last ? undefined : '1px solid #F2F6FC', cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: W(10) }}>
-        <div style={{ ...ZUNATextStyle.zunaText14Style, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{notice.title}</div>
-        <div style={{ ...ZUNATextStyle.zunaTime12Style, marginTop: W(6) }}>{notice.createDate}</div>
+        <div data-testid="home.notice.title" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{notice.title}</div>
+        <div data-testid="home.notice.date" style={{ ...ZUNATextStyle.zunaTime12Style, ...wrapText, marginTop: W(6) }}>{notice.createDate}</div>
       </div>
       <div style={{ width: W(100), height: W(58), borderRadius: W(6), overflow: 'hidden', flex: 'none', position: 'relative' }}>
         {(!loaded || failed) && <img src={DEFAULT_PICTURE} alt="" style={{ position: 'absolute', left: W(5), top: 0, width: W(90), height: W(58) }} />}

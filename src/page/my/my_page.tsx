@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ZUNAColor } from '../../common/zuna_color';
+import { clampLines, wrapText } from '../../common/text_layout';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
@@ -29,8 +30,8 @@ function ExtraLines({ lines }: { lines: ExtData[] }): ReactNode {
           <div key={`${line.name}#${i}`} data-testid="my.extra.line" style={{ marginBottom: W(5), ...text }}>
             {split ? (
               <div style={{ display: 'flex' }}>
-                <span style={{ flex: 'none' }}>{`${line.name}：`}</span>
-                <div style={{ display: 'flex', flexDirection: 'column' }}>
+                <span style={{ flex: 'none', maxWidth: '50%', ...wrapText }}>{`${line.name}：`}</span>
+                <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, ...wrapText }}>
                   {line.subName.split('<br>').map((part, j) => (
                     <span key={j} data-testid="my.extra.part">
                       {part}
@@ -39,7 +40,7 @@ function ExtraLines({ lines }: { lines: ExtData[] }): ReactNode {
                 </div>
               </div>
             ) : (
-              <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: i === 0 ? 1 : 3 }}>
+              <div style={clampLines(i === 0 ? 1 : 3)}>
                 {`${line.name}：${line.subName}`}
               </div>
             )}
@@ -83,11 +84,11 @@ function Header({ state }: { state: MyPageState }): ReactNode {
         />
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: W(6) }}>
           {state.name !== '' && (
-            <div data-testid="my.name" style={ZUNATextStyle.zunaText18Style}>
+            <div data-testid="my.name" style={{ ...ZUNATextStyle.zunaText18Style, ...wrapText }}>
               {state.name}
             </div>
           )}
-          <div data-testid="my.profession" style={ZUNATextStyle.zunaTextSub14Style}>
+          <div data-testid="my.profession" style={{ ...ZUNATextStyle.zunaTextSub14Style, ...wrapText }}>
             {state.profession}
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
 import { logE } from '../../../units/log/log_util';
@@ -296,10 +297,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
     <div data-testid="courseDetail.header" style={{ background: '#fff', borderRadius: W(8), padding: W(12) }}>
       <div style={{ display: 'flex', gap: W(10) }}>
         <Cover coverUrl={coverUrl} />
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: W(4), flex: 1, minWidth: 0 }}>
           <div
             data-testid="courseDetail.name"
-            style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2) }}
           >
             {courseName}
           </div>
@@ -310,10 +311,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
         </div>
       </div>
       {model.isWebLearn === '1' && (
-        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
+        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
       )}
       {model.isWebExam === '1' && (
-        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(4) }}>{model.examTime ?? ''}</div>
+        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(4) }}>{model.examTime ?? ''}</div>
       )}
     </div>
   );
@@ -334,8 +335,8 @@ function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
     >
       <SvgIcon src={`assets/images/svg_icons/svg_course_${code}.svg`} color={ZUNAColor.appColor} width={W(20)} height={W(20)} testId="courseDetail.itemIcon" />
       <div style={{ flex: 1, minWidth: 0, padding: `${H(6)}px 0` }}>
-        <div style={ZUNATextStyle.zunaText14Style}>{itemText(item, 'name')}</div>
-        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={ZUNATextStyle.h14textStyle}>{extDesc}</div>}
+        <div data-testid="courseDetail.itemName" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{itemText(item, 'name')}</div>
+        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={{ ...ZUNATextStyle.h14textStyle, ...wrapText }}>{extDesc}</div>}
       </div>
       <img src="assets/images/kivo_right.png" alt="" width={W(20)} height={W(20)} />
     </div>

@@ -1,6 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { AssetUtils } from '../../../units/asset_utils';
 import { SP, W } from '../../../units/screen/screen_util';
 
@@ -146,13 +147,14 @@ export const CourseItemWidget = memo(function CourseItemWidget<C extends CourseC
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: W(6) }}>
         <div
           data-testid="course.card.title"
-          style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}
+          style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2) }}
         >
           {course.courseName ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: W(6), flexWrap: 'wrap' }}>
-          {course.courseTypeName !== undefined && (
-            <span data-testid="course.card.type" style={{ color: TYPE_TAG_COLOR, fontSize: SP(11), border: `1px solid ${TYPE_TAG_COLOR}`, borderRadius: W(3), padding: `0 ${W(4)}px` }}>
+          {/* An empty type name would draw an empty frame. */}
+          {(course.courseTypeName ?? '') !== '' && (
+            <span data-testid="course.card.type" style={{ color: TYPE_TAG_COLOR, fontSize: SP(11), border: `1px solid ${TYPE_TAG_COLOR}`, borderRadius: W(3), padding: `0 ${W(4)}px`, minWidth: 0, ...wrapText }}>
               {course.courseTypeName}
             </span>
           )}
