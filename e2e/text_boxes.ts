@@ -126,5 +126,10 @@ export async function pixelsOf(page: Page, clip: Rect): Promise<{ width: number;
 /** With TEXT_SHOTS set to a folder, a screenshot of the screen as it is, for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.TEXT_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  // Once the page has slid in.
+  for (let i = 0; i < 50 && !(await page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))); i++) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }

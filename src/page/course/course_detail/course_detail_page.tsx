@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { clampLines, wrapText } from '../../../common/text_layout';
+import { clampLines, oneLine, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
 import { logE } from '../../../units/log/log_util';
@@ -35,6 +35,8 @@ export const CourseDetailTexts = {
 
 const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const SCORE_RULE_ORANGE = '#FFA940';
+/** What each side of the bar keeps free: the "得分规则" button and its margin at the right, the same at the left. */
+const BAR_SIDE_WIDTH = 100;
 const BACKGROUND_END = '#F2F6FC';
 
 /** What the detail page reads of the course it was opened with. */
@@ -221,7 +223,8 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, margin: 0, maxWidth: '55%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* Centred between equal sides, each as wide as "得分规则" and its margin, so a long name never runs under the button. */}
+        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, ...oneLine, margin: 0, maxWidth: `calc(100% - ${2 * W(BAR_SIDE_WIDTH)}px)` }}>
           {model.courseName ?? ''}
         </h1>
         <button
