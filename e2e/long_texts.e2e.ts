@@ -4,7 +4,7 @@ import { useHarness } from './harness';
 import { AGREED, asked, LOGGED_IN, openShell, runUntil } from './home_helpers';
 import { course, term } from './course_helpers';
 import { openCentre, pull } from './my_helpers';
-import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, pixelsOf, shot, type Rect } from './text_boxes';
+import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, pixelsOf, shot, untilStill, type Rect } from './text_boxes';
 
 const DESIGN_WIDTH = 375;
 /** Design units on the 390-wide test phone. */
@@ -182,8 +182,8 @@ describe('row dividers at every pixel ratio', () => {
       await page.locator(`[data-testid="my.entry"][data-code="${code}"]`).first().click();
       await runUntil(page, () => page.getByRole('heading', { name: heading, exact: true }).isVisible());
       const rows = page.getByTestId(rowId);
-      // Measured once the page has slid fully in.
-      await runUntil(page, async () => (await rows.count()) >= 3 && (await page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))));
+      await runUntil(page, async () => (await rows.count()) >= 3);
+      await untilStill(page, { pausedClock: true });
       await shot(page, `dividers_${rowId}_${pixelRatio}`);
       const n = await rows.count();
       const missing: number[] = [];
