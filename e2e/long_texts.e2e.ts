@@ -13,14 +13,22 @@ const W = (x: number) => (x * 390) / DESIGN_WIDTH;
 describe('long and multi-line texts on the tabs', () => {
   const h = useHarness();
 
-  it('home: notice titles wrap without a limit and keep their line breaks, beside their picture, inside their row', async () => {
+  it('home: tile names and notice titles wrap without a limit and keep their line breaks, inside their tile or row', async () => {
     const titles = [LONG.notice60, '停课通知\n3月5日全天停课\n补课时间另行通知', '短通知'];
     await h.client.script('homeV2.getNoticeList', {
       data: titles.map((title, i) => ({ id: `N${i}`, title, createDate: '2026-03-01 09:00', picUrl: '', h5Url: '' })),
     });
+    const tileNames = ['学位外语考试报名与成绩查询（2026年上半年）', '直播课堂', 'Graduation-Thesis-Submission'];
+    await h.client.script('homeV2.getCustomList', { data: tileNames.map((custName, i) => ({ custCode: `90${i}`, custName, custIcon: '', custUrl: '' })) });
     const page = await openShell(h, { storage: AGREED });
     const rows = page.getByTestId('home.notice');
-    await runUntil(page, async () => (await rows.count()) === 3);
+    await runUntil(page, async () => (await rows.count()) === 3 && (await page.getByTestId('home.tile').count()) === 3);
+    await untilStill(page, { pausedClock: true });
+    // Tile names wrap under their icon, each within its quarter of the row.
+    const tiles = page.getByTestId('home.tile');
+    const tileBoxes = await Promise.all((await tiles.all()).map((t) => boxOf(t)));
+    expectInSequence(tileBoxes, 'tiles');
+    for (let i = 0; i < tileNames.length; i++) expectInside(await boxOf(tiles.nth(i).getByTestId('home.tile.name')), tileBoxes[i], `tile ${i} name`);
     await rows.nth(1).scrollIntoViewIfNeeded();
     await shot(page, 'home_notices');
 
@@ -55,6 +63,7 @@ describe('long and multi-line texts on the tabs', () => {
     const tab = page.locator('[data-testid="nav.route"][data-route-state="active"] [data-testid="index.body.1"]');
     const terms = tab.getByTestId('course.termBar.term');
     await expect.poll(() => tab.getByTestId('course.card').count(), { timeout: 10_000 }).toBe(2);
+    await untilStill(page);
     await shot(page, 'course_tab');
 
     const bar = await boxOf(tab.getByTestId('course.termBar.scroll'));
@@ -104,6 +113,7 @@ describe('long and multi-line texts on the tabs', () => {
     await card.getByTestId('score.term.header').click();
     const rows = page.getByTestId('score.course');
     await runUntil(page, async () => (await rows.count()) === 3);
+    await untilStill(page, { pausedClock: true });
     await shot(page, `score_tab_${pixelRatio}`);
 
     const cardBox = await boxOf(card);
@@ -138,6 +148,7 @@ describe('long and multi-line texts on the tabs', () => {
     });
     const page = await openCentre(h);
     await runUntil(page, () => page.getByTestId('my.feeStatus').isVisible());
+    await untilStill(page, { pausedClock: true });
     await shot(page, 'my_tab');
     const header = await boxOf(page.getByTestId('my.header'));
     for (const id of ['my.name', 'my.profession', 'my.feeStatus']) expectInside(await boxOf(page.getByTestId(id)), header, id);

@@ -167,7 +167,7 @@ export class ScoreTabState implements ScorePageState {
 const BAR_WIDTH = 4;
 const CARD_RADIUS = 10;
 
-function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last: boolean; onTap: () => void }): ReactNode {
+function CourseRow({ course, onTap }: { course: ScoreListCourseModel; onTap: () => void }): ReactNode {
   return (
     <div
       data-testid="score.course"
@@ -180,7 +180,7 @@ function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last
       style={{ display: 'flex', alignItems: 'stretch', minHeight: W(50), cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: `auto ${W(50)}px` }}
     >
       {/* The theme bar beside the row is the card's one bar (see TermCard). */}
-      <div data-last={last} style={{ width: W(BAR_WIDTH), flex: 'none' }} />
+      <div style={{ width: W(BAR_WIDTH), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderTop: '0.5px solid #F2F6FC', padding: `0 ${W(12)}px 0 ${W(12)}px` }}>
         <div
           data-testid="score.course.name"
@@ -223,7 +223,7 @@ const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreData
         </div>
       </div>
       {courses.map((c, i) => (
-        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} last={i === courses.length - 1} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
+        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Global } from '../../../common/global';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { wrapText } from '../../../common/text_layout';
 import { HomeProvider } from '../../../provider/home_provider';
 import { AssetUtils } from '../../../units/asset_utils';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navigation_util';
@@ -111,7 +112,7 @@ export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): Rea
               style={{ width, flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: W(6), fontFamily: 'inherit' }}
             >
               <TileIcon icon={item.custIcon} />
-              <span style={ZUNATextStyle.zunaText12Style}>{item.custName ?? ''}</span>
+              <span data-testid="home.tile.name" style={{ ...ZUNATextStyle.zunaText12Style, ...wrapText, maxWidth: '100%', padding: `0 ${W(2)}px`, boxSizing: 'border-box', textAlign: 'center' }}>{item.custName ?? ''}</span>
             </button>
           ))}
         </div>
