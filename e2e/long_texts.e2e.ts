@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness } from './harness';
+import { useHarness, whenStill } from './harness';
 import { AGREED, asked, LOGGED_IN, openShell, runUntil } from './home_helpers';
 import { course, term } from './course_helpers';
 import { openCentre, pull } from './my_helpers';
-import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, pixelsOf, shot, untilStill, type Rect } from './text_boxes';
+import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, pixelsOf, shot, type Rect } from './text_boxes';
 
 const DESIGN_WIDTH = 375;
 /** Design units on the 390-wide test phone. */
@@ -23,7 +23,7 @@ describe('long and multi-line texts on the tabs', () => {
     const page = await openShell(h, { storage: AGREED });
     const rows = page.getByTestId('home.notice');
     await runUntil(page, async () => (await rows.count()) === 3 && (await page.getByTestId('home.tile').count()) === 3);
-    await untilStill(page, { pausedClock: true });
+    await whenStill(page.getByTestId('home.tile').first());
     // Tile names wrap under their icon, each within its quarter of the row.
     const tiles = page.getByTestId('home.tile');
     const tileBoxes = await Promise.all((await tiles.all()).map((t) => boxOf(t)));
@@ -63,7 +63,7 @@ describe('long and multi-line texts on the tabs', () => {
     const tab = page.locator('[data-testid="nav.route"][data-route-state="active"] [data-testid="index.body.1"]');
     const terms = tab.getByTestId('course.termBar.term');
     await expect.poll(() => tab.getByTestId('course.card').count(), { timeout: 10_000 }).toBe(2);
-    await untilStill(page);
+    await whenStill(tab.getByTestId('course.card').first());
     await shot(page, 'course_tab');
 
     const bar = await boxOf(tab.getByTestId('course.termBar.scroll'));
@@ -113,7 +113,7 @@ describe('long and multi-line texts on the tabs', () => {
     await card.getByTestId('score.term.header').click();
     const rows = page.getByTestId('score.course');
     await runUntil(page, async () => (await rows.count()) === 3);
-    await untilStill(page, { pausedClock: true });
+    await whenStill(rows.first());
     await shot(page, `score_tab_${pixelRatio}`);
 
     const cardBox = await boxOf(card);
@@ -148,7 +148,7 @@ describe('long and multi-line texts on the tabs', () => {
     });
     const page = await openCentre(h);
     await runUntil(page, () => page.getByTestId('my.feeStatus').isVisible());
-    await untilStill(page, { pausedClock: true });
+    await whenStill(page.getByTestId('my.header'));
     await shot(page, 'my_tab');
     const header = await boxOf(page.getByTestId('my.header'));
     for (const id of ['my.name', 'my.profession', 'my.feeStatus']) expectInside(await boxOf(page.getByTestId(id)), header, id);
@@ -194,7 +194,7 @@ describe('row dividers at every pixel ratio', () => {
       await runUntil(page, () => page.getByRole('heading', { name: heading, exact: true }).isVisible());
       const rows = page.getByTestId(rowId);
       await runUntil(page, async () => (await rows.count()) >= 3);
-      await untilStill(page, { pausedClock: true });
+      await whenStill(rows.first());
       await shot(page, `dividers_${rowId}_${pixelRatio}`);
       const n = await rows.count();
       const missing: number[] = [];

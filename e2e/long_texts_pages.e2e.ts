@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { demoCourse, eventually, useCourseLab } from './course_lab/lab_harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 import { T0 } from './home_helpers';
-import type { PrefSeed } from './harness';
-import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, shot, untilStill, type Rect } from './text_boxes';
+import { whenStill, type PrefSeed } from './harness';
+import { boxOf, expectApart, expectInSequence, expectInside, layoutOf, LONG, shot, type Rect } from './text_boxes';
 
 const W = (x: number) => (x * 390) / 375;
 
@@ -34,7 +34,7 @@ describe('course pages with long texts', () => {
     await open(page, 'detail', { courseName: course.courseName, coverUrl: course.coverUrl, courseCode: course.courseCode, courseTypeName: course.courseTypeName, coursemode: 2, model: course });
     const items = page.getByTestId('courseDetail.item');
     await eventually(() => items.count()).toBe(3);
-    await untilStill(page);
+    await whenStill(items.first());
     await shot(page, 'course_detail');
 
     const header = await boxOf(page.getByTestId('courseDetail.header'));
@@ -68,7 +68,7 @@ describe('course pages with long texts', () => {
     await page.getByTestId('courseDetail.scoreRule').click();
     const body = page.getByTestId('scoreRule.body');
     await body.waitFor();
-    await untilStill(page);
+    await whenStill(body);
     await shot(page, 'course_score_rules');
     expectInside(await boxOf(body), { x: 0, y: 0, width: 390, height: 844 }, 'score rules');
     expect(await noSideOverflow(body), 'score rules wider than their dialog').toBe(true);
@@ -84,7 +84,7 @@ describe('course pages with long texts', () => {
     const bar = page.getByTestId('courseVideo.title');
     await bar.waitFor();
     await eventually(() => page.getByTestId('courseVideo.download').count()).toBe(1);
-    await untilStill(page);
+    await whenStill(bar);
     await shot(page, 'course_study');
     const studyTitle = await layoutOf(bar);
     expect(studyTitle.shown).toBe(1);
@@ -93,7 +93,7 @@ describe('course pages with long texts', () => {
     await page.getByTestId('courseVideo.download').click();
     const row = page.getByTestId('download.row');
     await row.waitFor();
-    await untilStill(page);
+    await whenStill(row);
     await shot(page, 'course_download');
     const chapter = await layoutOf(page.getByTestId('download.chapterName'));
     expect(chapter.shown).toBeLessThanOrEqual(2);
@@ -113,7 +113,7 @@ describe('course pages with long texts', () => {
     const notes = page.getByTestId('courseExam.notes');
     await notes.waitFor();
     await page.getByTestId('courseExam.start').waitFor();
-    await untilStill(page);
+    await whenStill(notes);
     await shot(page, 'course_exam');
     const card = await boxOf(page.getByTestId('courseExam.card'));
     expectInside(await boxOf(notes), card, 'notes');
@@ -132,7 +132,7 @@ describe('course pages with long texts', () => {
     const rows = page.getByTestId('courseLog.row');
     await eventually(() => rows.count()).toBe(3);
     await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
-    await untilStill(page);
+    await whenStill(rows.first());
     await shot(page, 'course_log');
     const card = await boxOf(page.getByTestId('courseLog.card'));
     const rowBoxes = await boxesOf(rows);
@@ -183,7 +183,7 @@ describe('personal-centre pages with long texts', () => {
     await openPage(page, 'schoolChangeList', { title: '学籍异动' });
     const cards = page.getByTestId('schoolChangeList.card');
     await eventually(() => cards.count()).toBe(2);
-    await untilStill(page);
+    await whenStill(cards.first());
     await shot(page, 'school_change_list');
 
     const cardBoxes = await boxesOf(cards);
@@ -230,7 +230,7 @@ describe('personal-centre pages with long texts', () => {
     const field = page.getByTestId('schoolChange.remark');
     await field.waitFor();
     await field.fill(`${LONG.remark3Lines}\n${LONG.remark300}`);
-    await untilStill(page);
+    await whenStill(field);
     await shot(page, 'school_change_form');
     expect([...(await field.inputValue())].length).toBe(300);
     expect(await field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1), 'the whole remark shows').toBe(true);
@@ -247,7 +247,7 @@ describe('personal-centre pages with long texts', () => {
     const cards = page.getByTestId('livePlay.room');
     await eventually(() => cards.count()).toBe(2);
     await eventually(() => page.getByTestId('dialog.loading').count()).toBe(0);
-    await untilStill(page);
+    await whenStill(cards.first());
     await shot(page, 'live_rooms');
     const cardBoxes = await boxesOf(cards);
     expectInSequence(cardBoxes, 'rooms');

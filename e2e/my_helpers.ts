@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Harness, PrefSeed } from './harness';
+import { pullDown, type Harness, type PrefSeed } from './harness';
 import { asked, LOGGED_IN, openShell, runUntil } from './home_helpers';
 
 /** The shell logged in as record 10001, on the "我的" tab once its entries have arrived. */
@@ -12,14 +12,4 @@ export async function openCentre(h: Harness, opts: { storage?: Record<string, Pr
 }
 
 /** A finger pulling the entry list down and letting go. */
-export async function pull(page: Page): Promise<void> {
-  await page.locator('[data-testid="my.refresh.header"][data-phase="idle"]').waitFor({ state: 'attached' });
-  const box = (await page.getByTestId('my.refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (120 * i) / 5);
-  await page.mouse.up();
-}
-
+export const pull = (page: Page): Promise<void> => pullDown(page, 'my.refresh', { dy: 120, from: 30, touch: false });

@@ -123,23 +123,6 @@ export async function pixelsOf(page: Page, clip: Rect): Promise<{ width: number;
   }, png.toString('base64'));
 }
 
-const STILL_TRIES = 200;
-const STILL_STEP_MS = 50;
-
-/**
- * Waits until nothing on the page moves (a page sliding in): boxes measured mid-way would not line up. On a
- * paused clock the animations move only with it, so `pausedClock` moves it on.
- */
-export async function untilStill(page: Page, { pausedClock = false } = {}): Promise<void> {
-  for (let i = 0; i < STILL_TRIES; i++) {
-    if (await page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))) return;
-    // The animations move on with the page's frames, which want real time as well.
-    if (pausedClock) await page.clock.runFor(STILL_STEP_MS);
-    await new Promise((r) => setTimeout(r, STILL_STEP_MS));
-  }
-  throw new Error('the page is still moving');
-}
-
 /** With TEXT_SHOTS set to a folder, a screenshot of the screen as it is, for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.TEXT_SHOTS;
