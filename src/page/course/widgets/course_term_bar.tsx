@@ -13,7 +13,7 @@ export interface TermChipData {
 
 export const TERM_BAR_HEIGHT = 50;
 /** Each term takes at least this much of the bar; a longer name takes what it needs. */
-export const TERM_ITEM_MIN_WIDTH = 95;
+const TERM_ITEM_MIN_WIDTH = 95;
 const TERM_ITEM_PADDING = 10;
 const CHOOSER_HEIGHT = 250;
 const CHIPS_HEIGHT = 180;
