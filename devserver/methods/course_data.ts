@@ -50,14 +50,14 @@ export function termsOf10001(at: Origins): Term[] {
       // Entry answers 1000: materials must be uploaded first.
       course(spring, { courseName: '经济法概论', courseCode: 'KC1003', coverUrl: 'cover/kc1003.png', score: '85.5', scoreId: 'S1003', lessonPeriod: '0' }),
       // Entry answers 0 "课程未开放".
-      course(spring, { courseName: '统计学原理', courseCode: 'KC1004', courseTypeName: '', scoreId: 'S1004', lessonPeriod: 'abc' }),
+      course(spring, { courseName: '统计学原理与数据分析方法（含Excel实务操作）', courseCode: 'KC1004', courseTypeName: '', scoreId: 'S1004', lessonPeriod: 'abc' }),
       course(spring, { courseName: '财务管理学', courseCode: 'KC1005', courseEnabled: '0', coverUrl: files(origin, 'banner_spring.svg'), scoreId: 'S1005' }),
       course(spring, { courseName: '审计学', courseCode: 'KC1006', courseEnabled: '2', scheduleCode: '3002', score: '10', scoreId: 'S1006', lessonPeriod: '3' }),
     ]),
     term(autumn, '', '0', [
       course(autumn, { courseName: '大学英语', courseCode: 'KC0901', scheduleCode: '3002', scorePassCode: '3021', score: '92', scoreId: 'S0901', lessonPeriod: '4', coverUrl: files(origin, 'banner_guide.svg') }),
       course(autumn, { courseName: '高等数学', courseCode: 'KC0902', scheduleCode: '3002', scorePassCode: '3022', score: '48', scoreId: 'S0902', lessonPeriod: '5' }),
-      course(autumn, { courseName: '职业生涯规划', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${at.pagesOrigin}/pages/webview/guide.html` }),
+      course(autumn, { courseName: '大学生职业生涯规划与就业创业指导（线上专题讲座）', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${at.pagesOrigin}/pages/webview/guide.html` }),
     ]),
     term('2025春季', '', '0', []),
   ];
@@ -151,7 +151,7 @@ export interface DemoVideo {
 }
 
 export const KC1001_VIDEOS: DemoVideo[] = [
-  { id: 'V1001', lesson: 'L1001', name: '会计的概念与目标', vodId: 'vod-kc1001-01', videoUrl: '', duration: 312, size: 18_874_368, waittime: '', timePoint: 95, sumWatchTime: 120, disableseek: 0 },
+  { id: 'V1001', lesson: 'L1001', name: '会计的概念与目标', vodId: 'vod-kc1001-01', videoUrl: '', duration: 312, size: 18_874_368, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 },
   { id: 'V1002', lesson: 'L1002', name: '会计的基本职能', vodId: '', videoUrl: 'kc1001_02.mp4', duration: 258, size: 15_938_355, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 1 },
   { id: 'V2001', lesson: 'L2001', name: '资产与负债', vodId: 'vod-kc1001-03', videoUrl: '', duration: 420, size: 25_375_539, waittime: '50%', timePoint: 0, sumWatchTime: 0, disableseek: 0 },
   { id: 'V2002', lesson: 'L2002', name: '所有者权益', vodId: 'vod-kc1001-04', videoUrl: '', duration: 365, size: 21_705_523, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 },

@@ -31,7 +31,7 @@ export interface PictureProps {
   style?: CSSProperties;
   /** Where the default sits in the box, when not over all of it. */
   fallbackBox?: CSSProperties;
-  /** On the box; it carries `data-icon` (the asked picture) and `data-shown` ("picture" or "default"). */
+  /** On the box; it carries `data-icon` (the asked picture), `data-shown` ("picture" or "default") and `data-phase`. */
   testId?: string;
   /** On the asked picture's layer, which exists only while it has not failed. */
   pictureTestId?: string;
@@ -89,6 +89,7 @@ function PictureFor({ src, fallback, width, height, tint, fallbackTint, radius, 
       data-testid={testId}
       data-icon={src}
       data-shown={loaded ? 'picture' : 'default'}
+      data-phase={phase}
       style={{ position: 'relative', display: 'inline-block', flex: 'none', width, height, overflow: 'hidden', borderRadius: radius, ...style }}
     >
       {drawn(fallback, fallbackTint, !loaded, defaultTestId, false, fallbackBox)}
