@@ -17,10 +17,12 @@ const LECTURE_DEFAULT_SECONDS = 300;
 const LECTURE_COURSE = 'KC1001';
 const BASE = 'lesson_fd.mp4';
 
+const bytesOf = (seconds: number | undefined): number => (seconds ?? LECTURE_DEFAULT_SECONDS) * LECTURE_BYTES_PER_SECOND;
+
 const lectures = (): Map<string, number> => {
   const sizes = new Map<string, number>();
   for (const lesson of studyTree(LECTURE_COURSE)?.chapters.flatMap((c) => c.children ?? []) ?? []) {
-    for (const v of lesson.videos ?? []) if (v.vodId) sizes.set(v.vodId, (v.duration ?? LECTURE_DEFAULT_SECONDS) * LECTURE_BYTES_PER_SECOND);
+    for (const v of lesson.videos ?? []) if (v.vodId) sizes.set(v.vodId, bytesOf(v.duration));
   }
   return sizes;
 };
@@ -44,6 +46,11 @@ export function lectureBody(name: string): Buffer | null {
   return body;
 }
 
-/** The size a study tree shows for a video of KC1001, with true sizes on. */
-export const lectureSize = (subjectCode: string, vodId: string | undefined): number | null =>
-  subjectCode === LECTURE_COURSE && vodId !== undefined ? (lectureOf(vodId)?.size ?? null) : null;
+/**
+ * The size a study tree shows for a video of KC1001 with true sizes on: its lecture track's, or for a video without
+ * an id (it cannot be downloaded) that of a lecture of its length.
+ */
+export function lectureSize(subjectCode: string, video: { vodId?: string; duration?: number }): number | null {
+  if (subjectCode !== LECTURE_COURSE) return null;
+  return video.vodId === undefined ? bytesOf(video.duration) : (lectureOf(video.vodId)?.size ?? null);
+}

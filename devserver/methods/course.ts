@@ -113,7 +113,7 @@ function studyTreeAnswer(ctx: MethodContext): Envelope | null {
   const trueSizes = ctx.state.areas.download.trueSizes;
   for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) {
     if (passed.includes(lesson.id)) lesson.isStudy = 1;
-    for (const v of trueSizes ? lesson.videos ?? [] : []) v.size = lectureSize(code, v.vodId) ?? v.size;
+    for (const v of trueSizes ? lesson.videos ?? [] : []) v.size = lectureSize(code, v) ?? v.size;
   }
   return ok(JSON.stringify(tree));
 }
