@@ -7,9 +7,10 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import icons from 'qweather-icons/package.json' with { type: 'json' };
 
 const pkg = dirname(createRequire(import.meta.url).resolve('qweather-icons/package.json'));
-const version = (JSON.parse(readFileSync(join(pkg, 'package.json'), 'utf8')) as { version: string }).version;
+const { version } = icons;
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'qweather_icons');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
