@@ -18,8 +18,13 @@ type Phase = 'loading' | 'loaded' | 'failed';
 export interface PictureProps {
   /** The picture to show; an empty text goes straight to the default. */
   src: string;
-  /** The default, a packaged picture: shown while `src` loads and when it fails. */
+  /** The default, a packaged picture: shown when `src` fails and, unless `whileLoading` says otherwise, while it loads. */
   fallback: string;
+  /**
+   * What stands in while `src` loads: the default (covers, avatars, banners), or nothing, for a packaged icon that is
+   * there in a moment and would only make its default blink first.
+   */
+  whileLoading?: 'default' | 'nothing';
   width: number | string;
   height: number | string;
   /** Paint `src` in this colour through its shape (a one-colour SVG) instead of drawing it as it is. */
@@ -31,7 +36,7 @@ export interface PictureProps {
   style?: CSSProperties;
   /** Where the default sits in the box, when not over all of it. */
   fallbackBox?: CSSProperties;
-  /** On the box; it carries `data-icon` (the asked picture), `data-shown` ("picture" or "default") and `data-phase`. */
+  /** On the box; it carries `data-icon` (the asked picture), `data-shown` ("picture", "default" or "nothing") and `data-phase`. */
   testId?: string;
   /** On the asked picture's layer, which exists only while it has not failed. */
   pictureTestId?: string;
@@ -41,17 +46,18 @@ export interface PictureProps {
 
 /**
  * A picture with its default. The asked picture is painted only once it has loaded, so a failed one (the browser's
- * broken-image glyph, or an empty mask) is never what is on screen; until then, and for good when it fails, the
- * default is.
+ * broken-image glyph, or an empty mask) is never what is on screen; for good when it fails, and while it loads
+ * unless told otherwise, the default is.
  */
 export function Picture(props: PictureProps): ReactNode {
   // A new address starts over: a fresh state for each one.
   return <PictureFor key={props.src} {...props} />;
 }
 
-function PictureFor({ src, fallback, width, height, tint, fallbackTint, radius, fit = 'cover', style, fallbackBox, testId, pictureTestId, defaultTestId }: PictureProps): ReactNode {
+function PictureFor({ src, fallback, width, height, tint, fallbackTint, radius, fit = 'cover', style, fallbackBox, whileLoading = 'default', testId, pictureTestId, defaultTestId }: PictureProps): ReactNode {
   const [phase, setPhase] = useState<Phase>(src === '' ? 'failed' : 'loading');
   const loaded = phase === 'loaded';
+  const defaultShown = phase === 'failed' || (phase === 'loading' && whileLoading === 'default');
 
   // A mask reports no load or error of its own: a probe of the same address does (the cache serves both).
   useEffect(() => {
@@ -88,11 +94,11 @@ function PictureFor({ src, fallback, width, height, tint, fallbackTint, radius, 
     <span
       data-testid={testId}
       data-icon={src}
-      data-shown={loaded ? 'picture' : 'default'}
+      data-shown={loaded ? 'picture' : defaultShown ? 'default' : 'nothing'}
       data-phase={phase}
       style={{ position: 'relative', display: 'inline-block', flex: 'none', width, height, overflow: 'hidden', borderRadius: radius, ...style }}
     >
-      {drawn(fallback, fallbackTint, !loaded, defaultTestId, false, fallbackBox)}
+      {drawn(fallback, fallbackTint, defaultShown, defaultTestId, false, fallbackBox)}
       {phase !== 'failed' && drawn(src, tint, loaded, pictureTestId, true)}
     </span>
   );

@@ -284,7 +284,7 @@ function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
       onClick={() => void NavigationUtil.pushPage(<WebViewPage url={model.fxLink} title={WEATHER_DETAIL_TITLE} />, WEB_VIEW_PAGE_ROUTE)}
       style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 5, border: 'none', background: 'transparent', padding: 0, fontFamily: 'inherit', textAlign: 'left' }}
     >
-      <Picture testId="home.weather.icon" src={weatherIconPath(model.now.icon)} tint="#fff" fallback={WEATHER_UNKNOWN_ICON} fallbackTint="#fff" width={22} height={22} />
+      <Picture testId="home.weather.icon" src={weatherIconPath(model.now.icon)} tint="#fff" fallback={WEATHER_UNKNOWN_ICON} fallbackTint="#fff" whileLoading="nothing" width={22} height={22} />
       <span style={{ color: '#fff', fontSize: 17, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.collegeName}</span>
     </button>
   );

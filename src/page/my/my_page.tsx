@@ -118,7 +118,7 @@ function EntryIcon({ icon }: { icon: string | undefined }): ReactNode {
   if (name.includes('http')) {
     return <Picture testId="my.entry.icon" src={name} fallback={NEUTRAL_ICON} fallbackTint={tint} width={W(20)} height={W(20)} style={{ margin: `0 ${W(1)}px` }} />;
   }
-  return <Picture testId="my.entry.icon" src={name === '' ? '' : svgIconPath(name)} tint={tint} fallback={NEUTRAL_ICON} fallbackTint={tint} width={W(22)} height={W(22)} />;
+  return <Picture testId="my.entry.icon" src={name === '' ? '' : svgIconPath(name)} tint={tint} fallback={NEUTRAL_ICON} fallbackTint={tint} whileLoading="nothing" width={W(22)} height={W(22)} />;
 }
 
 function EntryRow({ entry, onTap }: { entry: MyListDataModel; onTap: () => void }): ReactNode {

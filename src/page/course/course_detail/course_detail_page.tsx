@@ -336,6 +336,7 @@ function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
         tint={ZUNAColor.appColor}
         fallback={NEUTRAL_ICON}
         fallbackTint={ZUNAColor.appColor}
+        whileLoading="nothing"
         width={W(20)}
         height={W(20)}
       />

@@ -95,7 +95,17 @@ function TileIcon({ icon }: { icon: string | undefined }): ReactNode {
   const name = icon ?? '';
   const network = name.includes('http');
   const src = network ? name : name === '' ? '' : AssetUtils.getAssetImage(encodeURIComponent(name));
-  return <Picture testId="home.tile.icon" src={src} fallback={AssetUtils.getAssetImage(DEFAULT_TILE_ICON)} width={size} height={size} radius={network ? W(10) : undefined} />;
+  return (
+    <Picture
+      testId="home.tile.icon"
+      src={src}
+      fallback={AssetUtils.getAssetImage(DEFAULT_TILE_ICON)}
+      whileLoading={network ? 'default' : 'nothing'}
+      width={size}
+      height={size}
+      radius={network ? W(10) : undefined}
+    />
+  );
 }
 
 /** The grid of function tiles that the server defines. */
