@@ -45,7 +45,7 @@ const CASES: Case[] = [
     box: (p) => p.getByTestId('courseDetail.itemIcon'),
     shows: 'default mask',
   },
-  { name: 'a course cover that does not load', view: 'detail', breakIt: (h) => h.client.extra({ fileFaults: { 'banner_guide.svg': 'status:404' } }), box: (p) => p.getByTestId('courseDetail.cover'), shows: 'default image' },
+  { name: 'a course cover that does not load', view: 'detail', breakIt: (h) => h.client.extra({ fileFaults: { 'cover_kc1001.jpg': 'status:404' } }), box: (p) => p.getByTestId('courseDetail.cover'), shows: 'default image' },
 ];
 
 async function openView(h: Harness, view: View): Promise<Page> {
@@ -88,14 +88,14 @@ describe('pictures that fail show their default, never the broken-image glyph', 
     } else {
       expect(await layer.evaluate((el) => getComputedStyle(el).maskImage)).toMatch(/^url\(.+\.svg"\)$/);
     }
-    // Painted: the box's pixels change when the picture is hidden.
-    await page.clock.runFor(500);
-    const clip = (await picture.boundingBox())!;
-    const shown = await page.screenshot({ clip });
-    await picture.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
-    const hidden = await page.screenshot({ clip });
-    await picture.evaluate((el: HTMLElement) => (el.style.visibility = ''));
-    expect(shown.equals(hidden)).toBe(false);
+    // Painted: the box's pixels change when the picture is hidden (measured anew while a page may still slide in).
+    await runUntil(page, async () => {
+      const clip = (await picture.boundingBox())!;
+      await picture.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+      const hidden = await page.screenshot({ clip });
+      await picture.evaluate((el: HTMLElement) => (el.style.visibility = ''));
+      return !(await page.screenshot({ clip })).equals(hidden);
+    }, { stepMs: 100 });
     expect(await brokenOnScreen(page)).toEqual([]);
   });
 });

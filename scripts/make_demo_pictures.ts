@@ -1,6 +1,7 @@
 /**
  * Draws the demo's pictures with Chromium and its CJK fonts (Debian's fonts-noto-cjk): the home banners, the
- * function-tile icons, the two network icons the demo server hands out, and the Chinese course handout (PDF).
+ * function-tile icons, the two network icons the demo server hands out, the course covers and the Chinese course
+ * handout (PDF).
  * Run with `npx tsx scripts/make_demo_pictures.ts`; the output is committed.
  */
 import { writeFileSync } from 'node:fs';
@@ -131,6 +132,31 @@ function bannerHtml(b: Banner): string {
   </div>`;
 }
 
+interface Cover { file: string; name: string; line: string; glyph: string; colours: [string, string] }
+
+/** Course covers: the course's name, a line about it and a picture of its subject. */
+const COVERS: Cover[] = [
+  { file: 'cover_kc1001.jpg', name: '基础会计学', line: '会计学（专升本）· 专业必修', glyph: 'book', colours: ['#34C79C', '#12977A'] },
+  { file: 'cover_kc1002.jpg', name: '管理学原理', line: '公共基础 · 2.5学分', glyph: 'change', colours: ['#6C9CF5', '#3A6FD8'] },
+  { file: 'cover_kc1005.jpg', name: '财务管理学', line: '专业必修 · 课程建设中', glyph: 'pay', colours: ['#FFB45C', '#F08A2E'] },
+  { file: 'cover_kc0901.jpg', name: '大学英语', line: '公共基础 · 4学分', glyph: 'language', colours: ['#A98BFA', '#7B5FE0'] },
+  { file: 'cover_kc2001.jpg', name: '管理学基础', line: '专业必修 · 3学分', glyph: 'survey', colours: ['#4FC3DC', '#1E97B5'] },
+  { file: 'cover_kc2002.jpg', name: '市场营销学', line: '专业必修 · 3学分', glyph: 'broadcast', colours: ['#FF8A80', '#E8584F'] },
+  { file: 'cover_kc2003.jpg', name: '组织行为学', line: '专业选修 · 2学分', glyph: 'consult', colours: ['#5CCB8F', '#2A9E64'] },
+  { file: 'cover_gk001.jpg', name: '会计基础入门', line: '公开课', glyph: 'calendar', colours: ['#58B8F0', '#2A86D0'] },
+  { file: 'cover_gk002.jpg', name: '个人理财规划', line: '公开课', glyph: 'trophy', colours: ['#F7B955', '#E58A1F'] },
+];
+
+function coverHtml(c: Cover): string {
+  const [from, to] = c.colours;
+  return `<div style="position:relative;width:420px;height:243px;overflow:hidden;font-family:${FONT};color:#fff;background:linear-gradient(135deg,${from},${to})">
+    <div style="position:absolute;right:-40px;top:-50px;width:220px;height:220px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
+    <svg style="position:absolute;right:26px;bottom:22px;opacity:.9" width="120" height="120" viewBox="0 0 48 48">${GLYPHS[c.glyph]}</svg>
+    <div style="position:absolute;left:30px;top:74px;font-size:40px;font-weight:700;letter-spacing:2px">${c.name}</div>
+    <div style="position:absolute;left:32px;top:136px;font-size:19px;opacity:.92">${c.line}</div>
+  </div>`;
+}
+
 // The course handout of the demo course, three A5 pages.
 const HANDOUT = `<!doctype html><html><head><style>
   @page { size: A5; margin: 14mm 12mm; }
@@ -191,6 +217,7 @@ try {
   for (const [name, glyph, colours] of TILES) await shoot(page, tileSvg(glyph, colours, 80), 80, 80, join(IMAGES, `${name}.png`), 'png');
   await shoot(page, tileSvg('pay', ORANGE, 80), 80, 80, join(FILES, 'tile_network.png'), 'png');
   await shoot(page, tileSvg('archive', TEAL, 80), 80, 80, join(FILES, 'entry_archive.png'), 'png');
+  for (const c of COVERS) await shoot(page, coverHtml(c), 420, 243, join(FILES, c.file), 'jpeg');
   for (const [i, b] of BANNERS.entries()) await shoot(page, bannerHtml(b), 828, 720, join(FILES, `banner_${i + 1}.jpg`), 'jpeg');
   await page.setContent(HANDOUT);
   await page.evaluate(() => document.fonts.ready);

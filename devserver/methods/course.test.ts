@@ -61,7 +61,7 @@ describe('where the course pages are', () => {
   it('pages shown in a web view come from the demo pages\' origin, covers and files from the app\'s', async () => {
     const pages = testPagesUrl();
     const [spring, autumn] = await terms();
-    expect(spring.listCourse[0]).toMatchObject({ aiUrl: `${pages}/pages/course/ai.html`, coverUrl: `${testSpaceUrl()}/files/banner_guide.svg` });
+    expect(spring.listCourse[0]).toMatchObject({ aiUrl: `${pages}/pages/course/ai.html`, coverUrl: `${testSpaceUrl()}/files/cover_kc1001.jpg` });
     expect(autumn.listCourse.find((c) => c.courseCode === 'KC0903')?.joutUrl).toBe(`${pages}/pages/webview/guide.html`);
     expect((await call('classV2.getCourseList_V2', {}, TOKEN_10002, '/school/s2')).data.h5Url).toBe(`${pages}/pages/course/index.html`);
     expect((await call('classV2.getInterCourse', { subjectCode: 'KC1003' })).data).toBe(`${pages}/pages/webview/upload.html`);

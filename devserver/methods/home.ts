@@ -44,7 +44,7 @@ function lastStudy(ctx: MethodContext): Record<string, string>[] {
   const course = (courseCode: string, courseName: string, desc1: string, desc2: string) => ({
     termName: '2026春季', courseName, courseCode, courseTypeName: '专业必修', courseEnabled: '1',
     studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
-    scorePassCode: '', coverUrl: `${ctx.origin}/files/banner_1.jpg`, score: '42.5', aiUrl: '', scoreId: `S${courseCode}`, joutUrl: '',
+    scorePassCode: '', coverUrl: `${ctx.origin}/files/cover_${courseCode.toLowerCase()}.jpg`, score: '42.5', aiUrl: '', scoreId: `S${courseCode}`, joutUrl: '',
     desc1, desc2, lessonPeriod: '4', planId: 'P2026A',
   });
   return [

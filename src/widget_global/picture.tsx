@@ -74,6 +74,11 @@ function PictureFor({ src, fallback, width, height, tint, fallbackTint, radius, 
     };
   }, [src, tint]);
 
+  // A hidden default is not fetched: fetch it now, so that it is ready the moment the picture fails.
+  useEffect(() => {
+    if (whileLoading === 'nothing') new Image().src = fallback;
+  }, [fallback, whileLoading]);
+
   const layer: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
   const drawn = (what: string, colour: string | undefined, visible: boolean, id: string | undefined, events: boolean, box?: CSSProperties): ReactNode => {
     const shown: CSSProperties = { ...layer, ...box, visibility: visible ? undefined : 'hidden' };
