@@ -10,7 +10,7 @@ import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
 import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { SvgIcon } from '../../../widget_global/svg_icon';
+import { DEFAULT_PICTURE, NEUTRAL_ICON, Picture, svgIconPath } from '../../../widget_global/picture';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WebViewPageModal } from '../../webView';
 import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
 import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
@@ -33,7 +33,6 @@ export const CourseDetailTexts = {
   examChoice: '考试选择',
 } as const;
 
-const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const SCORE_RULE_ORANGE = '#FFA940';
 /** What each side of the bar keeps free: the "得分规则" button and its margin at the right, the same at the left. */
 const BAR_SIDE_WIDTH = 100;
@@ -281,17 +280,16 @@ function Tag({ text, testId }: { text: string; testId: string }) {
 }
 
 function Cover({ coverUrl }: { coverUrl: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = coverUrl.includes('http') ? coverUrl : '';
   return (
-    <div
-      data-testid="courseDetail.cover"
-      style={{ width: W(120), height: W(58), flex: 'none', borderRadius: W(5), overflow: 'hidden', backgroundImage: `url("${DEFAULT_COVER}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
-    >
-      {src !== '' && !failed && (
-        <img data-testid="courseDetail.coverImage" src={src} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      )}
-    </div>
+    <Picture
+      testId="courseDetail.cover"
+      pictureTestId="courseDetail.coverImage"
+      src={coverUrl.includes('http') ? coverUrl : ''}
+      fallback={DEFAULT_PICTURE}
+      width={W(120)}
+      height={W(58)}
+      radius={W(5)}
+    />
   );
 }
 
@@ -336,7 +334,16 @@ function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
       onClick={onTap}
       style={{ background: '#fff', minHeight: H(50), borderRadius: H(5), display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, gap: W(10), cursor: 'pointer' }}
     >
-      <SvgIcon src={`assets/images/svg_icons/svg_course_${code}.svg`} color={ZUNAColor.appColor} width={W(20)} height={W(20)} testId="courseDetail.itemIcon" />
+      <Picture
+        testId="courseDetail.itemIcon"
+        src={svgIconPath(`svg_course_${code}`)}
+        tint={ZUNAColor.appColor}
+        fallback={NEUTRAL_ICON}
+        fallbackTint={ZUNAColor.appColor}
+        whileLoading="nothing"
+        width={W(20)}
+        height={W(20)}
+      />
       <div style={{ flex: 1, minWidth: 0, padding: `${H(6)}px 0` }}>
         <div data-testid="courseDetail.itemName" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{itemText(item, 'name')}</div>
         {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={{ ...ZUNATextStyle.h14textStyle, ...wrapText }}>{extDesc}</div>}

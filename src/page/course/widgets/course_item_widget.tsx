@@ -1,9 +1,10 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { clampLines, wrapText } from '../../../common/text_layout';
 import { AssetUtils } from '../../../units/asset_utils';
 import { SP, W } from '../../../units/screen/screen_util';
+import { DEFAULT_PICTURE, Picture } from '../../../widget_global/picture';
 
 /** What a card shows of a course (all texts, any may be missing). */
 export interface CourseCardData {
@@ -18,7 +19,6 @@ export interface CourseCardData {
   lessonPeriod?: string;
 }
 
-export const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const COVER_W = 140;
 const COVER_H = 81;
 const COVER_RADIUS = 5;
@@ -81,25 +81,16 @@ export function courseProgress(course: CourseCardData): { value: number; label: 
 
 /** The cover: the course's picture when it has a usable address, the default picture while loading and on error. */
 function CourseCover({ url }: { url: string | undefined }): ReactNode {
-  const usable = url !== undefined && url.includes('http');
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const shown = usable && state === 'loaded';
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
-    <>
-      <img src={DEFAULT_COVER} alt="" data-testid="course.card.defaultCover" style={{ ...fill, visibility: shown ? 'hidden' : undefined }} />
-      {usable && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          data-testid="course.card.cover"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          // Hidden, not transparent, while it loads: nothing of it is painted until it can be shown.
-          style={{ ...fill, visibility: shown ? undefined : 'hidden' }}
-        />
-      )}
-    </>
+    <Picture
+      src={url !== undefined && url.includes('http') ? url : ''}
+      fallback={DEFAULT_PICTURE}
+      pictureTestId="course.card.cover"
+      defaultTestId="course.card.defaultCover"
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0 }}
+    />
   );
 }
 
