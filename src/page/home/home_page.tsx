@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
