@@ -87,7 +87,7 @@ class _CoursePageState implements CoursePageState {
   }
 
   requestCourseList(isReset = false): void {
-    this.courseProvider.getCourseListWeb(
+    void this.courseProvider.getCourseListWeb(
       (message) => {
         if (this.mounted) showToast(messageText(message));
       },
@@ -122,7 +122,7 @@ class _CoursePageState implements CoursePageState {
   }
 
   requestOpenCourseList(): void {
-    this.courseProvider.openCourseList(
+    void this.courseProvider.openCourseList(
       (message) => {
         if (this.mounted) showToast(messageText(message));
       },
@@ -165,7 +165,7 @@ class _CoursePageState implements CoursePageState {
   /** Saves a term's order; a refusal shows its message and puts the cards back as they were. */
   requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): void {
     const loading = DialogManager.showLoading();
-    this.courseProvider.sortCourse(
+    void this.courseProvider.sortCourse(
       rows,
       (message) => {
         loading.close();

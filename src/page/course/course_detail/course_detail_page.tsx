@@ -66,7 +66,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   const route = useRoute();
 
   const requestCourseItemsList = (code: string, end?: () => void) => {
-    courseProvider.getcourseItemList(
+    void courseProvider.getcourseItemList(
       code,
       (message) => {
         end?.();
@@ -95,7 +95,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
 
   const requestGetInterStudy = (code: string, itemName: string, itemCode: '1' | '2') => {
     const loading = showRequestLoading();
-    courseProvider.getInterStudy(
+    void courseProvider.getInterStudy(
       { subjectCode: code },
       (message) => {
         loading.close();
@@ -114,7 +114,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
 
   const requestGetInterExam = (code: string, itemName: string) => {
     const loading = showRequestLoading();
-    courseProvider.getInterExam(
+    void courseProvider.getInterExam(
       { subjectCode: code },
       (message) => {
         loading.close();
@@ -134,7 +134,7 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
 
   const requestGetCourseItem = (code: string, itemName: string, itemCode: string) => {
     const loading = showRequestLoading();
-    courseProvider.getCourseItem(
+    void courseProvider.getCourseItem(
       { subjectCode: code, itemCode },
       (message) => {
         loading.close();

@@ -61,7 +61,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   const alive = useAlive();
 
   const requestExamInfo = (subjectCode: string, end?: () => void) => {
-    courseProvider.examInfo(
+    void courseProvider.examInfo(
       subjectCode,
       (message) => {
         end?.();
@@ -76,7 +76,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   };
 
   const requestExamExplanation = () => {
-    courseProvider.examExplanation(
+    void courseProvider.examExplanation(
       (message) => {
         if (alive.current) toastFailure(message);
       },
@@ -101,7 +101,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
 
   const requestgetExamUrlList = (subjectCode: string) => {
     const loading = showRequestLoading();
-    courseProvider.ExamUrl(
+    void courseProvider.ExamUrl(
       subjectCode,
       (message) => {
         loading.close();
@@ -130,7 +130,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
 
   const requestExamRecord = (subjectCode: string) => {
     const loading = showRequestLoading();
-    courseProvider.examRecord(
+    void courseProvider.examRecord(
       subjectCode,
       courseName ?? '',
       (message) => {

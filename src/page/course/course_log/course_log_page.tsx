@@ -23,7 +23,7 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
 
   const requestCourseItemsList = (subjectCode: string, end?: () => void) =>
     requestReadList(
-      (onFail, onSuccess) => courseProvider.loginLog(subjectCode, onFail, onSuccess),
+      (onFail, onSuccess) => void courseProvider.loginLog(subjectCode, onFail, onSuccess),
       (data) => courseLogModelFromJson({ data }).data ?? [],
       'login log',
       alive,

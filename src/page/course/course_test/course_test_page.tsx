@@ -39,7 +39,7 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
 
   const requestTestList = (subjectCode: string, { isRefresh = true, end }: { isRefresh?: boolean; end?: () => void } = {}) =>
     requestReadList(
-      (onFail, onSuccess) => courseProvider.getTestList(subjectCode, onFail, onSuccess),
+      (onFail, onSuccess) => void courseProvider.getTestList(subjectCode, onFail, onSuccess),
       (data) => courseTestModelFromJson({ data }).data ?? [],
       'chapter tests',
       alive,
@@ -55,7 +55,7 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
 
   const requestgetTestUrlList = (subjectCode: string, paperId: string) => {
     const loading = showRequestLoading();
-    courseProvider.getTestUrlList(
+    void courseProvider.getTestUrlList(
       subjectCode,
       paperId,
       (message) => {

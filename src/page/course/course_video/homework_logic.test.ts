@@ -188,8 +188,8 @@ describe('answers that arrive after the tab was left', () => {
     let paperDone: Done = () => undefined;
     let submitDone: Done = () => undefined;
     const calls = {
-      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; },
-      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; },
+      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; return Promise.resolve(); },
+      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; return Promise.resolve(); },
     };
     const lesson = { id: 'L1', isStudy: 0 };
     const onPassed = vi.fn();

@@ -145,7 +145,7 @@ export class _HomeworkWidgetState {
 
   requestPaperDetail(): void {
     const dialog = this.loading();
-    this.calls.getCoursePaperDetail(
+    void this.calls.getCoursePaperDetail(
       this.lessonId,
       this.props.subjectCode,
       (message) => {
@@ -219,7 +219,7 @@ export class _HomeworkWidgetState {
     const dialog = this.loading();
     const lesson = this.lesson;
     const onPassed = this.props.onPassed;
-    this.calls.submitCJPaper(
+    void this.calls.submitCJPaper(
       submitBody(paper, this.answers, this.props.subjectCode),
       (message) => {
         dialog.close();

@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { PlayerState } from '../../../platform/player';
 import { FormatterUtils } from '../../../units/formatter_utils';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { useRouteLeave } from '../../../units/navigation/route_context';
 import { Spinner } from '../../../widget_global/spinner';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
 import type { TreeChapter } from './tree_shapes';
-import { _VideoWidgetState, getDefinitionString, SPEEDS, type VideoWidgetDeps } from './video_widget_state';
+import { usePageWork } from '../../shared/page_work';
+import { getDefinitionString, SPEEDS } from './player_rules';
+import { _VideoWidgetState, type VideoWidgetDeps } from './video_widget_state';
 
 export interface VideoWidgetProps {
   /** The course name: the landscape back row and the player's preferred name. */
@@ -19,6 +20,8 @@ export interface VideoWidgetProps {
   onFullScreen: () => void;
   /** The accumulated watch seconds of the current item. */
   onSumWatchTime: (seconds: number) => void;
+  /** The lesson still playing after a change that could not play. */
+  onPlayingLesson?: (chapterIndex: number, lessonIndex: number) => void;
   chapterIndex: number;
   lessonIndex: number;
   isDocument: boolean;
@@ -49,7 +52,8 @@ const plainButton: CSSProperties = { border: 'none', background: 'transparent', 
 /** The player area of the study page. */
 export function VideoWidget(props: VideoWidgetProps): ReactNode {
   const { width, height } = props;
-  const [state] = useState(() => {
+  // The player stops with its page's leaving, so it opens no loading dialog over the page below.
+  const state = usePageWork(() => {
     const s = new _VideoWidgetState(
       {
         courseName: props.title,
@@ -57,6 +61,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
         chapterList: props.chapterList,
         onFullScreen: () => props.onFullScreen(),
         onSumWatchTime: (n) => props.onSumWatchTime(n),
+        onPlayingLesson: (c, l) => props.onPlayingLesson?.(c, l),
         chapterIndex: props.chapterIndex,
         lessonIndex: props.lessonIndex,
         isDocument: props.isDocument,
@@ -67,9 +72,6 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
     s.initState();
     return s;
   });
-  useSyncExternalStore(state.subscribe, () => state.tick);
-  // The player stops with its page's leaving, so it opens no loading dialog over the page below.
-  useRouteLeave(() => state.dispose());
   const videoBox = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -80,7 +82,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
-      state.dispose();
+      state.leave();
       state._aliPlayerView?.element.remove();
     };
   }, [state]);
@@ -95,6 +97,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
       data-document={state.isDocument ? '1' : '0'}
       data-definition={props.definition ?? ''}
       data-state={state.playerState}
+      data-video={state.hasVideo ? '1' : '0'}
       data-position={state.currentPosition}
       data-duration={state.duration}
       style={{ width, height, background: '#000', position: 'relative', flex: 'none', overflow: 'hidden', color: '#fff' }}
@@ -193,11 +196,14 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
         <button type="button" aria-label="播放" data-testid="video.play" data-state={state.playerState} onClick={() => state.tapPlay()} style={{ ...plainButton, width: 28, height: 28 }}>
           <img src={state.playerState === PlayerState.started ? PICTURES.pause : PICTURES.play} alt="" style={{ width: 28, height: 28, display: 'block' }} />
         </button>
-        <span data-testid="video.time" style={{ color: '#fff', fontSize: 11, whiteSpace: 'nowrap' }}>
-          {`${FormatterUtils.getTimeformatByMs(state.shownPosition)} / ${FormatterUtils.getTimeformatByMs(state.duration)}`}
-        </span>
+        {/* Without a video there is no time to tell and nothing to seek. */}
+        {state.hasVideo && (
+          <span data-testid="video.time" style={{ color: '#fff', fontSize: 11, whiteSpace: 'nowrap' }}>
+            {`${FormatterUtils.getTimeformatByMs(state.shownPosition)} / ${FormatterUtils.getTimeformatByMs(state.duration)}`}
+          </span>
+        )}
         {/* While seeking is forbidden the slider sits behind a layer that takes every touch. */}
-        <div data-testid="video.sliderBox" data-disabled={disableSeek ? '1' : '0'} style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
+        <div data-testid="video.sliderBox" data-disabled={disableSeek ? '1' : '0'} style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', visibility: state.hasVideo ? 'visible' : 'hidden' }}>
           <AliyunSlider
             value={state.currentPosition}
             bufferValue={state.bufferedPosition}

@@ -1,12 +1,11 @@
 import { externalStorageDirectories } from '../../../platform/files/external';
+import { videoDownloadFolder } from '../../../platform/files/videoDownloads';
+import { VOD_REGION } from '../../../platform/player';
 import { debugPrint, logE } from '../../../units/log/log_util';
 import { DBUtils } from './db_utils';
 import { CustomDownloadModel, DownloadState, DownloadTexts } from './model/custom_download_model';
-import { defaultDownloader, type DownloaderEvent, type OfflineDownloader } from './offline_downloader';
+import { vodDownloader, type DownloaderEvent, type VodDownloader } from '../../../platform/vodDownloader';
 
-export const DOWNLOAD_REGION = 'cn-shanghai';
-/** The download folder below the first external storage directory. */
-export const DOWNLOAD_SUB_FOLDER = '/download/';
 
 /** A stream of one download's updates, delivering the model itself. */
 export class DownloadStream {
@@ -33,7 +32,7 @@ export interface PrepareRequest {
 }
 
 export interface DownloadManagerDeps {
-  downloader: OfflineDownloader;
+  downloader: VodDownloader;
   dbUtils: DBUtils;
   externalDirs: () => Promise<string[]>;
 }
@@ -48,7 +47,7 @@ const errText = (err: unknown): string => (err instanceof Error ? err.message : 
  */
 export class DownloadManager {
   private static _instance: DownloadManager | null = null;
-  readonly downloader: OfflineDownloader;
+  readonly downloader: VodDownloader;
   readonly dbUtils: DBUtils;
   downloadSavePath: string | null = null;
   readonly downloads: CustomDownloadModel[] = [];
@@ -70,16 +69,16 @@ export class DownloadManager {
   }
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
-    const downloader = deps.downloader ?? defaultDownloader();
+    const downloader = deps.downloader ?? vodDownloader();
     this.downloader = downloader;
     this.dbUtils = deps.dbUtils ?? DBUtils.instance;
     downloader.listen((e) => this.dispatch(e));
     const dirs = deps.externalDirs ?? externalStorageDirectories;
     this.ready = (async () => {
-      const list = await dirs();
-      if (list.length === 0) return;
-      this.downloadSavePath = list[0] + DOWNLOAD_SUB_FOLDER;
-      await downloader.setSaveDir(this.downloadSavePath);
+      const folder = await videoDownloadFolder(dirs);
+      if (folder === null) return;
+      this.downloadSavePath = folder;
+      await downloader.setSaveDir(folder);
     })().catch((err: unknown) => logE(`download folder not set: ${errText(err)}`));
   }
 
@@ -96,7 +95,7 @@ export class DownloadManager {
       type: request.type,
       vid: request.vid,
       index: request.index,
-      region: DOWNLOAD_REGION,
+      region: VOD_REGION,
       accessKeyId: null,
       accessKeySecret: null,
       securityToken: null,

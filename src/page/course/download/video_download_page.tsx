@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { bus } from '../../../units/bus/event_bus';
+import { studyBus } from '../course_video/study_events';
 import { Events } from '../../../units/bus/events';
 import { useRoute } from '../../../units/navigation/route_context';
 import { useRouteBackHandler } from '../../../units/navigation/route_scope';
@@ -54,11 +54,11 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
   }, [built, total]);
 
   const leave = () => {
-    bus.emit(Events.updateVideo, {});
+    studyBus.emit(Events.updateVideo, {});
     route.pop();
   };
   useRouteBackHandler(() => {
-    bus.emit(Events.updateVideo, {});
+    studyBus.emit(Events.updateVideo, {});
     return false;
   });
 

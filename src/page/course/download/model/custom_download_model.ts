@@ -42,22 +42,54 @@ export const DOWNLOAD_COLUMNS = [
 export type DownloadColumn = (typeof DOWNLOAD_COLUMNS)[number];
 export type DownloadRow = Record<DownloadColumn, string | number>;
 
-export class CustomDownloadModel {
-  constructor(
-    public videoId: string,
-    public title: string,
-    public coverUrl: string,
-    public index: number,
-    public vodFileSize: number,
-    public vodFormat: string,
-    public vodDefinition: string,
-    public savePath: string,
-    public stateMsg: string,
-    public stateProgress: string,
-    public downloadModeType: ModeType,
-    public downloadState: DownloadState,
-    public coursewareId: string,
-  ) {}
+/** Every field of a download, by name. */
+export interface DownloadFields {
+  videoId: string;
+  title: string;
+  coverUrl: string;
+  index: number;
+  vodFileSize: number;
+  vodFormat: string;
+  vodDefinition: string;
+  savePath: string;
+  stateMsg: string;
+  stateProgress: string;
+  downloadModeType: ModeType;
+  downloadState: DownloadState;
+  coursewareId: string;
+}
+
+/** One download: a video's track, where its file goes, and its state. */
+export class CustomDownloadModel implements DownloadFields {
+  videoId: string;
+  title: string;
+  coverUrl: string;
+  index: number;
+  vodFileSize: number;
+  vodFormat: string;
+  vodDefinition: string;
+  savePath: string;
+  stateMsg: string;
+  stateProgress: string;
+  downloadModeType: ModeType;
+  downloadState: DownloadState;
+  coursewareId: string;
+
+  constructor(fields: DownloadFields) {
+    this.videoId = fields.videoId;
+    this.title = fields.title;
+    this.coverUrl = fields.coverUrl;
+    this.index = fields.index;
+    this.vodFileSize = fields.vodFileSize;
+    this.vodFormat = fields.vodFormat;
+    this.vodDefinition = fields.vodDefinition;
+    this.savePath = fields.savePath;
+    this.stateMsg = fields.stateMsg;
+    this.stateProgress = fields.stateProgress;
+    this.downloadModeType = fields.downloadModeType;
+    this.downloadState = fields.downloadState;
+    this.coursewareId = fields.coursewareId;
+  }
 
   /** The download's key among running downloads. */
   get key(): string {
@@ -100,22 +132,22 @@ export class CustomDownloadModel {
     const progress = row.mDownloadProgress === null ? '0' : text('mDownloadProgress');
     const state = whole('mDownloadState');
     const mode = whole('mDownloadModeType');
-    return new CustomDownloadModel(
-      text('mVideoId'),
-      text('mTitle'),
-      text('mCoverUrl'),
-      whole('mIndex'),
-      Number(sizeText),
-      text('mVodFormat'),
-      text('mVodDefinition'),
-      text('mSavePath'),
-      text('mDownloadMsg'),
-      progress,
+    return new CustomDownloadModel({
+      videoId: text('mVideoId'),
+      title: text('mTitle'),
+      coverUrl: text('mCoverUrl'),
+      index: whole('mIndex'),
+      vodFileSize: Number(sizeText),
+      vodFormat: text('mVodFormat'),
+      vodDefinition: text('mVodDefinition'),
+      savePath: text('mSavePath'),
+      stateMsg: text('mDownloadMsg'),
+      stateProgress: progress,
       // 1 reads as STS and 2 as AUTH: a stored AUTH comes back as STS; nothing reads it.
-      mode === 2 ? ModeType.AUTH : ModeType.STS,
-      stateOf(state),
-      text('mCoursewareId'),
-    );
+      downloadModeType: mode === 2 ? ModeType.AUTH : ModeType.STS,
+      downloadState: stateOf(state),
+      coursewareId: text('mCoursewareId'),
+    });
   }
 }
 
