@@ -20,8 +20,8 @@ import { studyBus } from './study_events';
 import { courseTree, documentUrl, watchRecUrl, type StudyCalls } from './study_requests';
 import { CourseProvider } from '../../../provider/course_provider';
 import { formatWatchTime, summaryLines } from './study_summary';
-import type { TreeChapter } from './tree_shapes';
 import { VideoWidget } from './video_widget';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 export const COURSE_VIDEO_PAGE_ROUTE = '/courseVideoPage';
 /** The download page is pushed under the course detail page's route name. */
@@ -60,7 +60,7 @@ export class _CourseVideoPageState extends PageWork {
   mTabController = { index: 0, length: 0 };
   /** The page view: the page shown, and whether it is moving. */
   page = { index: 0, moving: false };
-  courseTree: TreeChapter[] | null = null;
+  courseTree: CourseVideoListDataModel[] | null = null;
   definition: string | null = null;
   chapterIndex = 0;
   lessonIndex = 0;

@@ -7,16 +7,16 @@ import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { Spinner } from '../../../widget_global/spinner';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
-import type { TreeChapter } from './tree_shapes';
 import { usePageWork } from '../../shared/page_work';
 import { getDefinitionString, SPEEDS } from './player_rules';
 import { _VideoWidgetState, type VideoWidgetDeps } from './video_widget_state';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 export interface VideoWidgetProps {
   /** The course name: the landscape back row and the player's preferred name. */
   title: string;
   subjectCode: string;
-  chapterList: TreeChapter[];
+  chapterList: CourseVideoListDataModel[];
   onFullScreen: () => void;
   /** The accumulated watch seconds of the current item. */
   onSumWatchTime: (seconds: number) => void;

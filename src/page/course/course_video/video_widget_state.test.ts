@@ -11,16 +11,16 @@ import { Events } from '../../../units/bus/events';
 import { setLogSink } from '../../../units/log/log_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import type { DownloadManager } from '../download/download_manager';
-import type { TreeChapter } from './tree_shapes';
 import { WatchVideo } from './unit/watch_video';
 import { defaultTrackIndex, getDefinitionString, resumePosition } from './player_rules';
 import type { StudyCalls } from './study_requests';
 import { _VideoWidgetState, type VideoWidgetDeps } from './video_widget_state';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 const track = (def: string, index: number | undefined, type = 3): TrackMap => ({ trackType: type, trackDefinition: def, trackIndex: index });
 const PLAYER_TRACKS = [track('FD', 0), track('LD', 1), track('SD', 2), track('HD', 3)];
 
-const tree = (): TreeChapter[] => [
+const tree = (): CourseVideoListDataModel[] => [
   {
     id: 'C1', name: '第一章', children: [
       { id: 'L1', name: '1.1', videos: [{ coursewareId: 'V1', name: 'v1' }] },
@@ -54,7 +54,7 @@ function instantCalls(over: Partial<Record<'detail' | 'auth' | 'doc', unknown>> 
   return { calls, asked, answers };
 }
 
-function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonIndex?: number; isDocument?: boolean; definition?: string | null; calls?: StudyCalls; paths?: string[]; rows?: { coursewareId: string; videoId: string }[] } = {}) {
+function rig(opts: { chapters?: CourseVideoListDataModel[]; chapterIndex?: number; lessonIndex?: number; isDocument?: boolean; definition?: string | null; calls?: StudyCalls; paths?: string[]; rows?: { coursewareId: string; videoId: string }[] } = {}) {
   const platform = new ScriptedPlatform();
   const net = createDrivenNetwork('wifi');
   const life = drivenAppState();
@@ -142,7 +142,7 @@ describe('a first open, against the demo server', () => {
     Global.curUrl = `${testSpaceUrl()}/school/s1`;
     await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
     await PersistentStorage.instance.setStorage('sysId', 'SYS1');
-    const chapters: TreeChapter[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
+    const chapters: CourseVideoListDataModel[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
     const r = rig({ chapters, calls: new CourseProvider() });

@@ -13,7 +13,7 @@ import { showToast } from '../../../units/toast_utils/toast_util';
 import { PageWork } from '../../shared/page_work';
 import { DBUtils } from '../download/db_utils';
 import { DownloadManager } from '../download/download_manager';
-import type { Documents, VideoDetailData, Videos } from '../model/course_video_list_model';
+import type { Documents, VideoDetailData, Videos, CourseVideoListDataModel } from '../model/course_video_list_model';
 import { clearAll, type ChapterTapMap } from './chapter_tap';
 import { chooseSource, downloadedFile, type LessonSource } from './lesson_source';
 import { OptionsFragmentHandle } from './player_fragment/options_fragment_handle';
@@ -30,14 +30,14 @@ import {
 } from './player_rules';
 import { studyBus } from './study_events';
 import { documentUrl, playAuth, videoDetail, type LessonIds, type StudyCalls } from './study_requests';
-import { documentsOf, lessonsOf, videosOf, type TreeChapter } from './tree_shapes';
+import { documentsOf, lessonsOf, videosOf } from './tree_shapes';
 import { VideoConfig } from './unit/video_config';
 import { WatchVideo } from './unit/watch_video';
 
 export interface VideoWidgetArgs {
   courseName: string;
   subjectCode: string;
-  chapterList: TreeChapter[];
+  chapterList: CourseVideoListDataModel[];
   onFullScreen: () => void;
   onSumWatchTime: (seconds: number) => void;
   chapterIndex: number;
@@ -92,7 +92,7 @@ type Recording = 'video' | 'document' | 'none';
  * the definitions, the watch records and the bus events of the study page. The component draws its fields.
  */
 export class _VideoWidgetState extends PageWork {
-  readonly chapterList: TreeChapter[];
+  readonly chapterList: CourseVideoListDataModel[];
   _aliPlayerView: { viewId: number; element: HTMLElement } | null = null;
   /** A video is bound: otherwise the player is a black box without times, slider or buffer bar. */
   hasVideo = false;
@@ -163,7 +163,7 @@ export class _VideoWidgetState extends PageWork {
   initState(): void {
     const { chapterIndex, lessonIndex } = this.widget;
     this.isDocument = this.widget.isDocument;
-    const chapter = this.chapterList[chapterIndex] as TreeChapter | undefined;
+    const chapter = this.chapterList[chapterIndex] as CourseVideoListDataModel | undefined;
     const lesson = chapter ? lessonsOf(chapter)[lessonIndex] : undefined;
     const chapterId = lesson?.id ?? '';
     const video = lesson ? videosOf(lesson)[0] : undefined;
