@@ -7,7 +7,7 @@ import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player'
 import type { DownloadManager } from '../download/download_manager';
 import { WatchVideo } from './unit/watch_video';
 import { VideoWidget } from './video_widget';
-import type { VideoWidgetDeps } from './video_widget_state';
+import type { VideoWidgetDeps } from './video_widget_args';
 
 function renderWidget(opts: { isDocument?: boolean; online?: boolean } = {}) {
   // A phone in portrait.

@@ -9,7 +9,8 @@ import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
 import { usePageWork } from '../../shared/page_work';
 import { getDefinitionString, SPEEDS } from './player_rules';
-import { _VideoWidgetState, type VideoWidgetDeps } from './video_widget_state';
+import type { VideoWidgetDeps } from './video_widget_args';
+import { _VideoWidgetState } from './video_widget_state';
 import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 export interface VideoWidgetProps {
@@ -103,20 +104,20 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
       style={{ width, height, background: '#000', position: 'relative', flex: 'none', overflow: 'hidden', color: '#fff' }}
     >
       <div ref={videoBox} data-testid="video.box" style={{ ...fill, background: '#000' }} />
-      {state.showSwitchOverlay && (
+      {state.controls.showSwitchOverlay && (
         <div data-testid="video.switching" style={{ ...fill, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <Spinner color="#fff" />
           <span style={{ color: '#fff', fontSize: 14 }}>{PlayerUiTexts.switching}</span>
         </div>
       )}
-      {!state.isLocked && <ControlsLayer state={state} landscape={landscape} />}
-      {state.isLoading && !state.showSwitchOverlay && (
+      {!state.controls.isLocked && <ControlsLayer state={state} landscape={landscape} />}
+      {state.isLoading && !state.controls.showSwitchOverlay && (
         <div data-testid="video.loading" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, pointerEvents: 'none' }}>
           <Spinner color="#fff" />
           <span style={{ color: '#fff', fontSize: 12 }}>{`${state.loadingPercent}%`}</span>
         </div>
       )}
-      {state.showSpeedPanel && <SpeedPanel state={state} landscape={landscape} />}
+      {state.controls.showSpeedPanel && <SpeedPanel state={state} landscape={landscape} />}
       {state.isDocument && (
         <div data-testid="video.document" style={{ ...fill, background: '#fff', display: 'flex', flexDirection: 'column' }}>
           <PDFViewerCachedFromUrl url={doc?.url ?? ''} title={doc?.name ?? ''} isShowAppBar={false} />
@@ -145,21 +146,21 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
         </button>
       )}
       {!state.isDocument && (
-        <button type="button" aria-label="更多" data-testid="video.more" onClick={() => state.tapMore()} style={{ ...plainButton, position: 'absolute', right: 8, top: 8, width: 32, height: 32 }}>
+        <button type="button" aria-label="更多" data-testid="video.more" onClick={() => state.controls.tapMore()} style={{ ...plainButton, position: 'absolute', right: 8, top: 8, width: 32, height: 32 }}>
           <img src={PICTURES.more} alt="" style={{ width: 24, height: 24 }} />
         </button>
       )}
       {/* Locked in portrait the lock stays reachable: otherwise nothing could unlock the controls. */}
-      {(landscape || state.isLocked) && (
+      {(landscape || state.controls.isLocked) && (
         <button
           type="button"
-          aria-label={state.isLocked ? '解锁' : '锁定'}
+          aria-label={state.controls.isLocked ? '解锁' : '锁定'}
           data-testid="video.lock"
-          data-locked={state.isLocked ? '1' : '0'}
-          onClick={() => state.tapLock()}
+          data-locked={state.controls.isLocked ? '1' : '0'}
+          onClick={() => state.controls.tapLock()}
           style={{ ...plainButton, position: 'absolute', left: 12, top: '50%', transform: 'translateY(-50%)', width: 40, height: 40, borderRadius: 20, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <LockIcon closed={state.isLocked} />
+          <LockIcon closed={state.controls.isLocked} />
         </button>
       )}
     </div>
@@ -171,11 +172,11 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
   const label = state.trackList.length === 0 ? '标清' : getDefinitionString(state.trackList[state.selectedTrack]?.trackDefinition);
   return (
     <div data-testid="video.controls" style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div data-testid="video.tip" data-opacity={state.tipOpacity} style={{ textAlign: 'center', color: '#fff', fontSize: 13, marginTop: 12, opacity: state.tipOpacity, transition: `opacity ${TIP_FADE_MS}ms`, pointerEvents: 'none' }}>
+      <div data-testid="video.tip" data-opacity={state.tip.opacity} style={{ textAlign: 'center', color: '#fff', fontSize: 13, marginTop: 12, opacity: state.tip.opacity, transition: `opacity ${TIP_FADE_MS}ms`, pointerEvents: 'none' }}>
         {PlayerUiTexts.mobileTip}
       </div>
-      <div data-testid="video.middle" onClick={() => state.tapMiddle()} style={{ flex: 1, position: 'relative' }}>
-        {landscape && state.showDefinitionList && (
+      <div data-testid="video.middle" onClick={() => state.controls.tapMiddle()} style={{ flex: 1, position: 'relative' }}>
+        {landscape && state.controls.showDefinitionList && (
           <div data-testid="video.definitionList" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', right: 8, bottom: 4, width: 72, background: PANEL_BG, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
             {state.trackList.map((t, i) => (
               <button
@@ -183,7 +184,7 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
                 type="button"
                 data-testid="video.definitionRow"
                 data-selected={i === state.selectedTrack ? '1' : '0'}
-                onClick={() => state.switchDefinition(i)}
+                onClick={() => state.controls.switchDefinition(i)}
                 style={{ ...plainButton, padding: '8px 0', ...(i === state.selectedTrack ? { color: ZUNAColor.appColor, fontSize: 14, fontWeight: 600 } : ZUNATextStyle.zunaText14bwStyle) }}
               >
                 {getDefinitionString(t.trackDefinition)}
@@ -210,15 +211,15 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
             max={state.duration === 0 ? 1 : state.duration}
             dots={[]}
             activeColor={ZUNAColor.appColorL1}
-            onChanged={(v) => state.onSliderChanged(v)}
-            onChangeStart={(v) => state.onSliderChangeStart(v)}
-            onChangeEnd={(v) => state.onSliderChangeEnd(v)}
-            onDotTap={() => state.onSliderDotTap()}
+            onChanged={(v) => state.controls.onSliderChanged(v)}
+            onChangeStart={(v) => state.controls.onSliderChangeStart(v)}
+            onChangeEnd={(v) => state.controls.onSliderChangeEnd(v)}
+            onDotTap={() => state.controls.onSliderDotTap()}
           />
           {disableSeek && <div data-testid="video.sliderAbsorber" onPointerDown={(e) => e.stopPropagation()} style={{ ...fill, zIndex: 1 }} />}
         </div>
         {landscape && (
-          <button type="button" data-testid="video.definitionLabel" onClick={() => state.tapDefinitionLabel()} style={{ ...plainButton, ...ZUNATextStyle.wb14Style }}>
+          <button type="button" data-testid="video.definitionLabel" onClick={() => state.controls.tapDefinitionLabel()} style={{ ...plainButton, ...ZUNATextStyle.wb14Style }}>
             {label}
           </button>
         )}
@@ -243,9 +244,9 @@ function SpeedPanel({ state, landscape }: { state: _VideoWidgetState; landscape:
             key={s.text}
             type="button"
             data-testid="video.speed"
-            data-selected={i === state.speedIndex ? '1' : '0'}
-            onClick={() => state.tapSpeed(i)}
-            style={{ ...plainButton, ...(i === state.speedIndex ? ZUNATextStyle.zunaText14gStyle : ZUNATextStyle.zunaText14bwStyle) }}
+            data-selected={i === state.controls.speedIndex ? '1' : '0'}
+            onClick={() => state.controls.tapSpeed(i)}
+            style={{ ...plainButton, ...(i === state.controls.speedIndex ? ZUNATextStyle.zunaText14gStyle : ZUNATextStyle.zunaText14bwStyle) }}
           >
             {s.text}
           </button>

@@ -14,7 +14,8 @@ import type { DownloadManager } from '../download/download_manager';
 import { WatchVideo } from './unit/watch_video';
 import { defaultTrackIndex, getDefinitionString, resumePosition } from './player_rules';
 import type { StudyCalls } from './study_requests';
-import { _VideoWidgetState, type VideoWidgetDeps } from './video_widget_state';
+import type { VideoWidgetDeps } from './video_widget_args';
+import { _VideoWidgetState } from './video_widget_state';
 import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 const track = (def: string, index: number | undefined, type = 3): TrackMap => ({ trackType: type, trackDefinition: def, trackIndex: index });
@@ -208,11 +209,11 @@ describe('the player component', () => {
     await started(r);
     await prepare(r);
     r.state.currentPosition = 0;
-    r.state.switchDefinition(1);
-    expect(r.state.showSwitchOverlay).toBe(true);
+    r.state.controls.switchDefinition(1);
+    expect(r.state.controls.showSwitchOverlay).toBe(true);
     expect(r.platform.callsOf('C').slice(-2)).toEqual(['setMuted(true)', 'selectTrack(2)']);
     r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
-    expect(r.state.showSwitchOverlay).toBe(false);
+    expect(r.state.controls.showSwitchOverlay).toBe(false);
     expect(r.platform.callsOf('C').at(-1)).toBe('setMuted(false)');
     expect(r.toasts).toEqual(['清晰度已切换']);
   });
@@ -223,16 +224,16 @@ describe('the player component', () => {
     await started(r);
     await prepare(r);
     r.state.currentPosition = 6_000;
-    r.state.switchDefinition(2);
+    r.state.controls.switchDefinition(2);
     r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[1]);
     // An ordinary seek-complete meanwhile does not end it.
     r.platform.current.fire('onSeekComplete');
-    expect(r.state.showSwitchOverlay).toBe(true);
+    expect(r.state.controls.showSwitchOverlay).toBe(true);
     vi.advanceTimersByTime(500);
     expect(r.platform.callsOf('C').at(-1)).toBe('seekTo(6000,1)');
     r.platform.current.fire('onSeekComplete');
     expect(r.toasts).toEqual(['清晰度已切换']);
-    expect(r.state.showSwitchOverlay).toBe(false);
+    expect(r.state.controls.showSwitchOverlay).toBe(false);
   });
 
   it('a lesson change while playing pauses and switches on state 4; "stopVideo" drops it', async () => {
@@ -278,8 +279,8 @@ describe('the player component', () => {
   ])('offline, the tree\'s id: %s', async (_name, paths, want) => {
     Global.isNetConnected = false;
     const r = rig({ paths });
-    await r.state.scanDownloadFolder();
-    await r.state.scanDownloadFolder();
+    await r.state.local.scan();
+    await r.state.local.scan();
     r.state.playerState = PlayerState.paused;
     change(r, 1);
     await vi.waitFor(() => expect(r.platform.log.at(-1)).toMatch(/prepare$/));
@@ -289,7 +290,7 @@ describe('the player component', () => {
   it('offline, a video without a tree id plays the first download row\'s file from 0', async () => {
     Global.isNetConnected = false;
     const r = rig({ paths: ['vod-9_0.mp4'], rows: [{ coursewareId: 'V1', videoId: 'vod-9' }, { coursewareId: 'V1', videoId: 'vod-2' }] });
-    await r.state.scanDownloadFolder();
+    await r.state.local.scan();
     change(r, 0);
     await vi.waitFor(() => expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/vod-9_0.mp4)`));
     await prepare(r);
@@ -300,11 +301,11 @@ describe('the player component', () => {
     ['the track selection (100 ms)', 100, (r: ReturnType<typeof rig>) => void prepare(r)],
     ['the seek back of a switch (500 ms)', 500, (r: ReturnType<typeof rig>) => {
       r.state.currentPosition = 5_000;
-      r.state.switchDefinition(1);
+      r.state.controls.switchDefinition(1);
       r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
     }],
     ['the tip (3 s)', 3000, (r: ReturnType<typeof rig>) => r.net.set('mobile')],
-    ['the dot tap hold (1.5 s)', 1500, (r: ReturnType<typeof rig>) => r.state.onSliderDotTap()],
+    ['the dot tap hold (1.5 s)', 1500, (r: ReturnType<typeof rig>) => r.state.controls.onSliderDotTap()],
   ])('left inside %s: the delay does nothing', async (_name, ms, arm) => {
     const r = rig();
     await started(r);
@@ -313,13 +314,13 @@ describe('the player component', () => {
     arm(r);
     await Promise.resolve();
     await Promise.resolve();
-    const before = { log: r.platform.log.length, tip: r.state.tipOpacity };
+    const before = { log: r.platform.log.length, tip: r.state.tip.opacity };
     r.state.leave();
     const afterLeave = r.platform.log.length;
     vi.advanceTimersByTime(ms + 10);
     expect(r.platform.log.length).toBe(afterLeave);
     expect(afterLeave).toBeGreaterThanOrEqual(before.log);
-    expect(r.state.tipOpacity).toBe(before.tip);
+    expect(r.state.tip.opacity).toBe(before.tip);
   });
 
   it('the background pauses (no float view); the homework tab posts, refreshes and emits the sum', async () => {

@@ -1,78 +1,25 @@
 import { Global } from '../../../common/global';
-import { appState, type AppLifecycleState, type AppStateSource } from '../../../platform/app_state';
-import { externalStorageDirectories, listFolder, type FolderEntry } from '../../../platform/files/external';
-import { videoDownloadFolder } from '../../../platform/files/videoDownloads';
-import { network, type ConnectionKind, type NetworkMonitor } from '../../../platform/network';
-import { PlayerState, SeekMode, VOD_REGION, videoPlayerPlatform, type KivoPlayer, type TrackMap, type VideoPlayerPlatform } from '../../../platform/player';
-import { systemUi, type SystemUi } from '../../../platform/system_ui';
-import { CourseProvider } from '../../../provider/course_provider';
+import type { AppLifecycleState } from '../../../platform/app_state';
+import { PlayerState, VOD_REGION, type KivoPlayer, type TrackMap } from '../../../platform/player';
 import { Events } from '../../../units/bus/events';
 import { TransportTexts } from '../../../units/http/http_manager';
 import { logD, logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { PageWork } from '../../shared/page_work';
-import { DBUtils } from '../download/db_utils';
-import { DownloadManager } from '../download/download_manager';
-import type { Documents, VideoDetailData, Videos, CourseVideoListDataModel } from '../model/course_video_list_model';
+import type { CourseVideoListDataModel, Documents, VideoDetailData, Videos } from '../model/course_video_list_model';
 import { clearAll, type ChapterTapMap } from './chapter_tap';
 import { chooseSource, downloadedFile, type LessonSource } from './lesson_source';
+import { LocalVideos } from './local_videos';
+import { MobileDataTip } from './mobile_data_tip';
+import { PlayerControls, seekMode } from './player_controls';
 import { OptionsFragmentHandle } from './player_fragment/options_fragment_handle';
-import {
-  DEFINITION_SEEK_DELAY_MS,
-  DOT_TAP_HOLD_MS,
-  PLAYER_ID,
-  PlayerTexts,
-  SPEEDS,
-  TIP_SHOW_MS,
-  TRACK_SELECT_DELAY_MS,
-  defaultTrackIndex,
-  resumePosition,
-} from './player_rules';
+import { PLAYER_ID, PlayerTexts, TRACK_SELECT_DELAY_MS, defaultTrackIndex, resumePosition } from './player_rules';
 import { studyBus } from './study_events';
-import { documentUrl, playAuth, videoDetail, type LessonIds, type StudyCalls } from './study_requests';
+import { StudyRecords } from './study_records';
+import { documentUrl, playAuth, videoDetail, type LessonIds } from './study_requests';
 import { documentsOf, lessonsOf, videosOf } from './tree_shapes';
 import { VideoConfig } from './unit/video_config';
-import { WatchVideo } from './unit/watch_video';
-
-export interface VideoWidgetArgs {
-  courseName: string;
-  subjectCode: string;
-  chapterList: CourseVideoListDataModel[];
-  onFullScreen: () => void;
-  onSumWatchTime: (seconds: number) => void;
-  chapterIndex: number;
-  lessonIndex: number;
-  isDocument: boolean;
-  definition?: string | null;
-  /** The lesson still playing after a change that could not play: the page shows it chosen again. */
-  onPlayingLesson?: (chapterIndex: number, lessonIndex: number) => void;
-}
-
-export interface VideoWidgetDeps {
-  platform: VideoPlayerPlatform;
-  calls: StudyCalls;
-  network: NetworkMonitor;
-  appState: AppStateSource;
-  systemUi: SystemUi;
-  externalDirs: () => Promise<string[]>;
-  listFolder: (path: string) => Promise<FolderEntry[]>;
-  downloadManager: DownloadManager;
-  watch: WatchVideo;
-}
-
-export function defaultVideoWidgetDeps(): VideoWidgetDeps {
-  return {
-    platform: videoPlayerPlatform(),
-    calls: new CourseProvider(),
-    network: network(),
-    appState: appState(),
-    systemUi: systemUi(),
-    externalDirs: externalStorageDirectories,
-    listFolder,
-    downloadManager: DownloadManager.instance,
-    watch: WatchVideo._getInstance(),
-  };
-}
+import { defaultVideoWidgetDeps, type VideoWidgetArgs, type VideoWidgetDeps } from './video_widget_args';
 
 /** A lesson video as the player opens it: its ids, where the tree puts it, and the tree's video id. */
 interface Lesson {
@@ -83,9 +30,6 @@ interface Lesson {
   cindex: number;
   pindex: number;
 }
-
-/** Whose time the watch recorder is measuring: the bound video's, an open document's, or nobody's. */
-type Recording = 'video' | 'document' | 'none';
 
 /**
  * The state of the player area: one player instance at a time, the source of each lesson, the resume point,
@@ -106,15 +50,16 @@ export class _VideoWidgetState extends PageWork {
   documentHolder: { documentMap?: Documents } = {};
   trackList: TrackMap[] = [];
   selectedTrack = 0;
-  showSwitchOverlay = false;
   isLoading = false;
   loadingPercent = 0;
   subtitle = '';
-  tipOpacity = 0;
-  isLocked = false;
-  showSpeedPanel = false;
-  showDefinitionList = false;
-  speedIndex = 0;
+  /** The controls over the video (lock, speed, definitions, slider). */
+  readonly controls = new PlayerControls(this);
+  /** The downloaded videos known to the player. */
+  readonly local: LocalVideos;
+  /** The mobile-data tip and the network last seen. */
+  readonly tip: MobileDataTip;
+  private readonly records: StudyRecords;
 
   private readonly deps: VideoWidgetDeps;
   private fAliplayer!: KivoPlayer;
@@ -123,20 +68,12 @@ export class _VideoWidgetState extends PageWork {
   private lesson: Lesson | null = null;
   private vodId = '';
   private restartPosition = 0;
-  private localPaths: string[] = [];
   private changeVideo: ChapterTapMap | null = null;
   private changePending = false;
-  private recording: Recording = 'none';
   /** Bumped by every lesson road: a road overtaken by a later change ends at its next step. */
   private roads = 0;
   /** The bound video's failure has been said. */
   private failureShown = false;
-  private savedPosition = 0;
-  private definitionSwitching = false;
-  private definitionSeeking = false;
-  private isSeeking = false;
-  private lastNetwork: ConnectionKind | null = null;
-  private networkSubscription: (() => void) | null = null;
   private isBackgroundPlay = false;
   private lifecycle: (() => void) | null = null;
 
@@ -145,14 +82,14 @@ export class _VideoWidgetState extends PageWork {
     this.deps = { ...defaultVideoWidgetDeps(), ...deps };
     // A shallow copy: the same tree objects as the page's.
     this.chapterList = [...widget.chapterList];
+    this.local = new LocalVideos(this.deps);
+    this.records = new StudyRecords(this.deps.watch, widget.subjectCode);
+    this.tip = new MobileDataTip(this, this.deps.network);
   }
 
-  private get watch(): WatchVideo {
-    return this.deps.watch;
-  }
-
-  private get seekMode(): number {
-    return VideoConfig.enableAccurateSeek ? SeekMode.accurate : SeekMode.inaccurate;
+  /** The current player instance. */
+  get player(): KivoPlayer {
+    return this.fAliplayer;
   }
 
   private ids(lesson: Lesson): LessonIds {
@@ -170,18 +107,14 @@ export class _VideoWidgetState extends PageWork {
     const doc = lesson ? documentsOf(lesson)[0] : undefined;
     if (video) {
       this.lesson = { chapterId, coursewareId: video.coursewareId ?? '', treeVodId: video.vodId ?? '', video, cindex: chapterIndex, pindex: lessonIndex };
-      this.watch.curTimeFul();
-      this.setRecordIds(chapterId, this.lesson.coursewareId);
+      this.records.begin(chapterId, this.lesson.coursewareId);
     } else if (this.isDocument && doc) {
       this.documentHolder = { documentMap: doc };
-      this.watch.curTimeFul();
-      this.setRecordIds(chapterId, doc.coursewareId ?? '');
-      this.recording = 'document';
-      this.watch.startTime();
+      this.records.openDocument(chapterId, doc.coursewareId ?? '');
     }
     this.deps.platform.enableConsoleLog(false);
     this.createPlayer();
-    this.subscribeNetwork();
+    this.tip.subscribe();
     this.lifecycle = this.deps.appState.onChange((s) => this.didChangeAppLifecycleState(s));
     this._aliPlayerView = this.deps.platform.createView();
     this.replaceBusListeners();
@@ -193,13 +126,8 @@ export class _VideoWidgetState extends PageWork {
     this.playerViewId = this._aliPlayerView.viewId;
     this.attach();
     if (this.isDocument) void this.loadDocument();
-    else if (this.lesson) void this.scanDownloadFolder().then(() => afterNextFrame(() => this.lesson && void this.openLesson(this.lesson)));
-    void this.deps.network.current().then((kind) => this.onNetwork(kind), () => undefined);
-  }
-
-  private setRecordIds(chapterId: string, coursewareId: string): void {
-    this.watch.chapterId = chapterId;
-    this.watch.coursewareId = coursewareId;
+    else if (this.lesson) void this.local.scan().then(() => afterNextFrame(() => this.lesson && void this.openLesson(this.lesson)));
+    this.tip.check();
   }
 
   private createPlayer(): KivoPlayer {
@@ -208,8 +136,7 @@ export class _VideoWidgetState extends PageWork {
     p.setAutoPlay(true);
     p.setPreferPlayerName(this.widget.courseName);
     p.enableHardwareDecoder(true);
-    // The chosen speed carries over to every new player.
-    p.setRate(SPEEDS[this.speedIndex]?.rate ?? 1);
+    p.setRate(this.controls.rate);
     new OptionsFragmentHandle(p, (v) => (this.isBackgroundPlay = v));
     this.installListeners(p);
     return p;
@@ -221,7 +148,7 @@ export class _VideoWidgetState extends PageWork {
     this.fAliplayer.stop();
     this.fAliplayer.destroy();
     const p = this.createPlayer();
-    this.subscribeNetwork();
+    this.tip.subscribe();
     p.setPlayerView(this.playerViewId);
     this.hasVideo = false;
     this.playerState = PlayerState.idle;
@@ -239,7 +166,6 @@ export class _VideoWidgetState extends PageWork {
   private bind(source: Exclude<LessonSource, { kind: 'none' }>, auth = ''): void {
     const p = this.attach();
     this.hasVideo = true;
-    this.recording = 'video';
     this.failureShown = false;
     if (source.kind === 'file' || source.kind === 'address') {
       if (source.kind === 'address') logE('========此时应该用videoUrl进行播放');
@@ -272,10 +198,10 @@ export class _VideoWidgetState extends PageWork {
       if (detail === null) return this.cannotPlay();
       vodId = detail.vodId ?? '';
     } else if (vodId === '') {
-      vodId = await this.downloadedVideoId(lesson.coursewareId);
+      vodId = await this.local.videoIdOf(lesson.coursewareId);
       if (road !== this.roads || this.hasLeft) return;
     }
-    const source = chooseSource(this.localPaths, vodId, detail?.videoUrl ?? '', online);
+    const source = chooseSource(this.local.paths, vodId, detail?.videoUrl ?? '', online);
     if (source.kind === 'none') {
       // Offline nothing can be asked: said as a request without network would say it.
       if (!online) showToast(TransportTexts.connectionError);
@@ -294,14 +220,14 @@ export class _VideoWidgetState extends PageWork {
     // Without "timePoint" the video starts from the beginning; offline a file starts at 0.
     this.restartPosition = restart ?? (detail?.timePoint ?? 0) * 1000;
     if (detail?.sumWatchTime !== undefined) this.widget.onSumWatchTime(detail.sumWatchTime);
-    this.setRecordIds(lesson.chapterId, lesson.coursewareId);
+    this.records.videoBound(lesson.chapterId, lesson.coursewareId);
     this.bind(source, auth);
     this.redraw();
   }
 
   /** The lesson cannot play: no video, no times, ▶ does nothing and no record goes out for it. */
   private cannotPlay(): void {
-    this.recording = 'none';
+    this.records.nothing();
     this.lesson = null;
     this.vodId = '';
     this.videoDetail = null;
@@ -317,34 +243,6 @@ export class _VideoWidgetState extends PageWork {
     playing.video.isSelect = true;
     this.widget.onPlayingLesson?.(playing.cindex, playing.pindex);
     this.redraw();
-  }
-
-  /** The video id of the first download row of a courseware ("" without one). */
-  private async downloadedVideoId(coursewareId: string): Promise<string> {
-    try {
-      await DBUtils.openDB();
-      const rows = await this.deps.downloadManager.findAllDownload();
-      return rows.find((r) => r.coursewareId === coursewareId)?.videoId ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  /** Appends every file of the download folder to `localPaths` (never cleared: a rescan appends again). */
-  async scanDownloadFolder(): Promise<void> {
-    let folder: string | null;
-    try {
-      folder = await videoDownloadFolder(this.deps.externalDirs);
-    } catch {
-      return;
-    }
-    if (folder === null) return;
-    const entries = await this.deps.listFolder(folder).catch((): FolderEntry[] => []);
-    for (const e of entries) {
-      if (e.type !== 'file') continue;
-      logE(`cacheSavePath -------- ${e.path}`);
-      this.localPaths.push(e.path);
-    }
   }
 
   private async loadDocument(): Promise<void> {
@@ -367,21 +265,21 @@ export class _VideoWidgetState extends PageWork {
       this.fAliplayer.pause();
     }));
     studyBus.off(Events.updateVideo);
-    studyBus.on(Events.updateVideo, live(() => void this.scanDownloadFolder()));
+    studyBus.on(Events.updateVideo, live(() => void this.local.scan()));
     studyBus.off(Events.chapterToHomeworkChange);
     studyBus.on(Events.chapterToHomeworkChange, live(() => void this.onHomeworkTab()));
   }
 
   onChangeVideo(p: ChapterTapMap): void {
     this.changePending = true;
-    this.showDefinitionList = false;
+    this.controls.showDefinitionList = false;
     if (!p.vodMap) return this.chooseDocument(p);
     this.changeVideo = p;
     const wasDocument = this.isDocument;
     this.isDocument = false;
     // A player that is paused, finished, failed or empty reports no pause to wait for.
     if (this.playerState === PlayerState.paused || this.playerState === PlayerState.completion || !this.hasVideo) {
-      if (wasDocument && !this.hasVideo && this.lastNetwork === 'mobile') this.showTip();
+      if (wasDocument && !this.hasVideo && this.tip.last === 'mobile') this.tip.show();
       void this.switchToChosen();
     } else this.fAliplayer.pause();
     this.redraw();
@@ -389,16 +287,11 @@ export class _VideoWidgetState extends PageWork {
 
   private chooseDocument(p: ChapterTapMap): void {
     this.changePending = false;
-    // Closes the period under way; nothing is under way after a lesson that could not play.
-    if (this.recording !== 'none') this.watch.submitWatchTime(this.widget.subjectCode, 0);
     const doc = p.documentMap;
+    this.records.openDocument(p.chapterId, doc ? doc.coursewareId ?? '' : null);
     if (doc) {
       this.isDocument = true;
       this.documentHolder = { documentMap: doc };
-      this.setRecordIds(p.chapterId, doc.coursewareId ?? '');
-      this.recording = 'document';
-      this.watch.curTimeFul();
-      this.watch.startTime();
     }
     this.fAliplayer.pause();
     this.redraw();
@@ -409,12 +302,7 @@ export class _VideoWidgetState extends PageWork {
     const p = this.changeVideo;
     if (!p?.vodMap) return;
     this.changePending = false;
-    if (Global.isNetConnected && (this.recording === 'document' || (this.recording === 'video' && this.currentPosition > 0))) {
-      this.watch.submitWatchTime(this.widget.subjectCode, this.recording === 'document' ? 0 : this.currentPosition);
-    }
-    // The document's time is posted: from here the watch measures the video.
-    if (this.recording === 'document') this.recording = this.hasVideo ? 'video' : 'none';
-    this.watch.curTimeFul();
+    this.records.leave(this.currentPosition, this.hasVideo);
     const video = p.vodMap;
     await this.openLesson({ chapterId: p.chapterId, coursewareId: video.coursewareId ?? '', treeVodId: video.vodId ?? '', video, cindex: p.cindex, pindex: p.pindex });
   }
@@ -428,10 +316,8 @@ export class _VideoWidgetState extends PageWork {
   }
 
   private replay(): void {
-    // A replay records only itself.
-    this.watch.curTimeFul();
-    this.watch.startTime();
-    const path = downloadedFile(this.localPaths, this.vodId);
+    this.records.replayed();
+    const path = downloadedFile(this.local.paths, this.vodId);
     if (path !== undefined) {
       this.restartPosition = 0;
       this.bind({ kind: 'file', path });
@@ -442,10 +328,8 @@ export class _VideoWidgetState extends PageWork {
 
   private async onHomeworkTab(): Promise<void> {
     const lesson = this.lesson;
-    if (this.isDocument || this.recording !== 'video' || !lesson) return;
-    const posted = new Promise<boolean>((done) => this.watch.submitWatchTime(this.widget.subjectCode, this.currentPosition, () => done(false), () => done(true)));
-    this.watch.curTimeFul();
-    this.watch.startTime();
+    const posted = this.isDocument || !lesson ? null : this.records.homework(this.currentPosition);
+    if (posted === null || !lesson) return;
     if (!(await posted)) {
       if (!this.hasLeft) studyBus.emit(Events.getVideoSumWatchTime, 0);
       return;
@@ -468,8 +352,8 @@ export class _VideoWidgetState extends PageWork {
       onPrepared: () => live(() => this.onPrepared(p)),
       onRenderingStart: () => show(() => {
         logD('===========> setOnRenderingStart');
-        this.isSeeking = true;
-        p.seekTo(this.currentPosition, this.seekMode);
+        this.controls.isSeeking = true;
+        p.seekTo(this.currentPosition, seekMode());
       }),
       onStateChanged: (s) => live(() => this.onStateChanged(s)),
       onLoadingBegin: () => show(() => {
@@ -489,11 +373,8 @@ export class _VideoWidgetState extends PageWork {
         this.currentPosition = this.duration;
       }),
       onError: (code, _extra, msg) => live(() => this.onError(code, msg)),
-      onSeekComplete: () => show(() => {
-        if (!this.definitionSwitching) this.isSeeking = false;
-        if (this.definitionSwitching && this.definitionSeeking) this.endDefinitionSwitch();
-      }),
-      onTrackChanged: () => live(() => this.onTrackChanged()),
+      onSeekComplete: () => live(() => this.controls.onSeekComplete()),
+      onTrackChanged: () => live(() => this.controls.onTrackChanged()),
       onSubtitleShow: (_t, _id, text) => show(() => {
         logD('===========> setOnSubtitleShow');
         this.subtitle = text;
@@ -529,21 +410,19 @@ export class _VideoWidgetState extends PageWork {
   private onStateChanged(s: number): void {
     logD(`newState======================> ${s}`);
     this.playerState = s;
-    // An open document's time is its own: the video's starts and pauses leave it alone.
-    const measuresVideo = this.recording === 'video' && !this.isDocument;
     if (s === PlayerState.started) {
-      if (measuresVideo) this.watch.startTime();
+      this.records.played();
       this.isLoading = false;
     } else if (s === PlayerState.paused) {
       logE('Paused======================> 4');
       if (this.changePending) void this.switchToChosen();
-      else if (measuresVideo) this.watch.endTime();
+      else this.records.paused();
     } else if (s === PlayerState.stopped) {
       logE(`stop======================> ${s}`);
       return;
     } else if (s === PlayerState.completion) {
       this.changePending = false;
-      if (measuresVideo && Global.isNetConnected && this.currentPosition > 0) this.watch.submitWatchTime(this.widget.subjectCode, this.currentPosition);
+      this.records.completed(this.currentPosition);
     } else return;
     this.redraw();
   }
@@ -555,7 +434,7 @@ export class _VideoWidgetState extends PageWork {
       this.redraw();
     } else if (code === 2) {
       if (this.duration !== 0 && extra <= this.duration) this.currentPosition = extra;
-      if (!this.isSeeking && !this.definitionSeeking) {
+      if (!this.controls.isSeeking && !this.controls.definitionSeeking) {
         this.shownPosition = extra;
         this.redraw();
       }
@@ -569,135 +448,9 @@ export class _VideoWidgetState extends PageWork {
     if (this.failureShown) return;
     this.failureShown = true;
     logE(`player error ${code}: ${msg}`);
-    if (this.recording === 'video') {
-      if (Global.isNetConnected && this.currentPosition > 0) this.watch.submitWatchTime(this.widget.subjectCode, this.currentPosition);
-      else this.watch.endTime();
-      this.recording = 'none';
-    }
+    this.records.failed(this.currentPosition);
     showToast(PlayerTexts.loadFailed);
     this.attach();
-    this.redraw();
-  }
-
-  private endDefinitionSwitch(): void {
-    this.definitionSwitching = false;
-    this.definitionSeeking = false;
-    this.isSeeking = false;
-    this.showSwitchOverlay = false;
-    this.fAliplayer.setMuted(false);
-    showToast(PlayerTexts.definitionSwitched);
-  }
-
-  private onTrackChanged(): void {
-    if (this.savedPosition > 0) {
-      const p = this.savedPosition;
-      const player = this.fAliplayer;
-      this.savedPosition = 0;
-      this.isSeeking = true;
-      this.later(DEFINITION_SEEK_DELAY_MS, () => {
-        if (this.fAliplayer !== player) return;
-        this.definitionSeeking = true;
-        player.seekTo(p, SeekMode.accurate);
-      });
-    } else if (this.definitionSwitching) {
-      // Nothing to seek back to: the switch ends with the track change.
-      this.endDefinitionSwitch();
-      this.redraw();
-    }
-  }
-
-  private onNetwork(kind: ConnectionKind): void {
-    if (this.hasLeft) return;
-    this.lastNetwork = kind;
-    if (kind === 'mobile' && !this.isDocument) this.showTip();
-  }
-
-  private subscribeNetwork(): void {
-    this.networkSubscription?.();
-    this.networkSubscription = this.deps.network.onChange((kind) => this.onNetwork(kind));
-  }
-
-  private showTip(): void {
-    this.tipOpacity = 1;
-    this.redraw();
-    this.later(TIP_SHOW_MS, () => {
-      this.tipOpacity = 0;
-      this.redraw();
-    });
-  }
-
-  /** A row of the definition list. */
-  switchDefinition(i: number): void {
-    const position = this.currentPosition;
-    this.selectedTrack = i;
-    const index = this.trackList[i]?.trackIndex;
-    if (typeof index === 'number') {
-      this.isSeeking = true;
-      this.definitionSwitching = true;
-      this.showSwitchOverlay = true;
-      this.fAliplayer.setMuted(true);
-      this.fAliplayer.selectTrack(index);
-      this.showDefinitionList = false;
-      this.savedPosition = position;
-    }
-    this.redraw();
-  }
-
-  // Slider callbacks (milliseconds as reals).
-  onSliderChanged(v: number): void {
-    logD(`onChanged ======> ${v}`);
-    this.currentPosition = Math.ceil(v);
-    this.redraw();
-  }
-
-  onSliderChangeStart(v: number): void {
-    logD(`onChangeStart ======> ${v}`);
-    this.isSeeking = true;
-    this.isLoading = false;
-    this.redraw();
-  }
-
-  onSliderChangeEnd(v: number): void {
-    logD(`onChangeEnd ======> ${v}`);
-    this.isSeeking = false;
-    this.redraw();
-    this.fAliplayer.seekTo(Math.ceil(v), this.seekMode);
-  }
-
-  onSliderDotTap(): void {
-    this.isSeeking = true;
-    this.later(DOT_TAP_HOLD_MS, () => (this.isSeeking = false));
-  }
-
-  tapSpeed(i: number): void {
-    const speed = SPEEDS[i];
-    if (!speed) return;
-    this.fAliplayer.setRate(speed.rate);
-    this.speedIndex = i;
-    this.showSpeedPanel = false;
-    this.redraw();
-  }
-
-  tapMore(): void {
-    this.showDefinitionList = false;
-    this.showSpeedPanel = !this.showSpeedPanel;
-    this.redraw();
-  }
-
-  tapMiddle(): void {
-    if (!this.showSpeedPanel && !this.showDefinitionList) return;
-    this.showSpeedPanel = false;
-    this.showDefinitionList = false;
-    this.redraw();
-  }
-
-  tapLock(): void {
-    this.isLocked = !this.isLocked;
-    this.redraw();
-  }
-
-  tapDefinitionLabel(): void {
-    this.showDefinitionList = !this.showDefinitionList;
     this.redraw();
   }
 
@@ -713,12 +466,11 @@ export class _VideoWidgetState extends PageWork {
     if (s === 'resumed') {
       if (this.isBackgroundPlay && VideoConfig.enablePip) this.deps.platform.hideFloatView();
       this.redraw();
-      this.subscribeNetwork();
+      this.tip.subscribe();
     } else if (s === 'paused') {
       if (!this.isBackgroundPlay) this.fAliplayer.pause();
       else if (VideoConfig.enablePip) this.deps.platform.showFloatView(this.playerViewId);
-      this.networkSubscription?.();
-      this.networkSubscription = null;
+      this.tip.unsubscribe();
     } else if (s === 'detached') this.fAliplayer.pause();
   }
 
@@ -726,17 +478,13 @@ export class _VideoWidgetState extends PageWork {
   override leave(): void {
     if (this.hasLeft) return;
     void this.deps.systemUi.lockPortrait().catch(() => undefined);
-    if (Global.isNetConnected) {
-      if (this.recording === 'document') this.watch.submitWatchTime(this.widget.subjectCode, 0);
-      else if (this.recording === 'video' && this.currentPosition > 0) this.watch.submitWatchTime(this.widget.subjectCode, this.currentPosition);
-    }
+    this.records.closing(this.currentPosition);
     super.leave();
     this.fAliplayer.stop();
     this.fAliplayer.destroy();
     this.lifecycle?.();
     this.lifecycle = null;
-    this.networkSubscription?.();
-    this.networkSubscription = null;
+    this.tip.unsubscribe();
     if (this._aliPlayerView) this.deps.platform.disposeView(this._aliPlayerView.viewId);
   }
 }
