@@ -201,7 +201,9 @@ describe('records the school receives', () => {
       await expect.poll(() => page.evaluate(() => window.playerLab.netConnected())).toBe(false);
     } else if (fault) await h.client.script(fault[0], fault[1]);
     await tapLesson(page, chapter, lesson);
-    await runUntil(page, async () => (await loadingDialogs(page)) === 0 && (await h.client.requests('classV2.getVideoDetail')).length >= (fault === 'offline' ? 1 : 2));
+    // Settled: no loader, and the player cleared, or (keeping its video) the refused authorisation answered.
+    const settled = async () => keepsVideo ? (await h.client.requests('classV2.getPlayAuth')).length === 2 : (await page.getByTestId('video.widget').getAttribute('data-video')) === '0';
+    await runUntil(page, async () => (await loadingDialogs(page)) === 0 && (await settled()));
     await page.clock.runFor(500);
     // What the player shows now, checked once the records are read.
     const shown = {
