@@ -26,10 +26,11 @@ export class StudyRecords {
     this.watch.coursewareId = coursewareId;
   }
 
-  /** The first video: a period with its ids; measured once it is bound. */
+  /** The first video: a period with its ids, its own until it turns out it cannot play. */
   begin(chapterId: string, coursewareId: string): void {
     this.watch.curTimeFul();
     this.ids(chapterId, coursewareId);
+    this.kind = 'video';
   }
 
   /** A video is bound: its time is measured under its ids from here. */
