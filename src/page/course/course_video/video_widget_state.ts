@@ -187,9 +187,10 @@ export class _VideoWidgetState extends PageWork {
    * new player. A lesson that cannot play leaves a cleared player; a refused authorisation leaves the video
    * that was playing, with its own ids.
    */
-  private async openLesson(lesson: Lesson, restart?: number): Promise<void> {
+  private async openLesson(lesson: Lesson, { restart, change = false }: { restart?: number; change?: boolean } = {}): Promise<void> {
     const road = ++this.roads;
-    const online = Global.isNetConnected;
+    // Only a lesson change looks offline for a downloaded file; the first start and a replay ask the detail.
+    const online = !change || Global.isNetConnected;
     let detail: VideoDetailData | null = null;
     let vodId = lesson.treeVodId;
     if (online) {
@@ -304,7 +305,8 @@ export class _VideoWidgetState extends PageWork {
     this.changePending = false;
     this.records.leave(this.currentPosition, this.hasVideo);
     const video = p.vodMap;
-    await this.openLesson({ chapterId: p.chapterId, coursewareId: video.coursewareId ?? '', treeVodId: video.vodId ?? '', video, cindex: p.cindex, pindex: p.pindex });
+    const lesson = { chapterId: p.chapterId, coursewareId: video.coursewareId ?? '', treeVodId: video.vodId ?? '', video, cindex: p.cindex, pindex: p.pindex };
+    await this.openLesson(lesson, { change: true });
   }
 
   /** The play button: 3 pauses, 4 plays, 6 replays; any other state does nothing. */
@@ -323,7 +325,7 @@ export class _VideoWidgetState extends PageWork {
       this.bind({ kind: 'file', path });
       return;
     }
-    if (this.lesson) void this.openLesson(this.lesson, this.currentPosition < this.duration ? this.currentPosition : 0);
+    if (this.lesson) void this.openLesson(this.lesson, { restart: this.currentPosition < this.duration ? this.currentPosition : 0 });
   }
 
   private async onHomeworkTab(): Promise<void> {
