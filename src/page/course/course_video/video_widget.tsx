@@ -9,24 +9,12 @@ import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
 import { usePageWork } from '../../shared/page_work';
 import { getDefinitionString, SPEEDS } from './player_rules';
-import type { VideoWidgetDeps } from './video_widget_args';
+import type { VideoWidgetArgs, VideoWidgetDeps } from './video_widget_args';
 import { _VideoWidgetState } from './video_widget_state';
-import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
-export interface VideoWidgetProps {
+export interface VideoWidgetProps extends Omit<VideoWidgetArgs, 'courseName'> {
   /** The course name: the landscape back row and the player's preferred name. */
   title: string;
-  subjectCode: string;
-  chapterList: CourseVideoListDataModel[];
-  onFullScreen: () => void;
-  /** The accumulated watch seconds of the current item. */
-  onSumWatchTime: (seconds: number) => void;
-  /** The lesson still playing after a change that could not play. */
-  onPlayingLesson?: (chapterIndex: number, lessonIndex: number) => void;
-  chapterIndex: number;
-  lessonIndex: number;
-  isDocument: boolean;
-  definition?: string | null;
   width: number;
   height: number;
   /** Tests swap the platform edge here. */

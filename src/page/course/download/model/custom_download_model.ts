@@ -42,53 +42,25 @@ export const DOWNLOAD_COLUMNS = [
 export type DownloadColumn = (typeof DOWNLOAD_COLUMNS)[number];
 export type DownloadRow = Record<DownloadColumn, string | number>;
 
-/** Every field of a download, by name. */
-export interface DownloadFields {
-  videoId: string;
-  title: string;
-  coverUrl: string;
-  index: number;
-  vodFileSize: number;
-  vodFormat: string;
-  vodDefinition: string;
-  savePath: string;
-  stateMsg: string;
-  stateProgress: string;
-  downloadModeType: ModeType;
-  downloadState: DownloadState;
-  coursewareId: string;
-}
-
 /** One download: a video's track, where its file goes, and its state. */
-export class CustomDownloadModel implements DownloadFields {
-  videoId: string;
-  title: string;
-  coverUrl: string;
-  index: number;
-  vodFileSize: number;
-  vodFormat: string;
-  vodDefinition: string;
-  savePath: string;
-  stateMsg: string;
-  stateProgress: string;
-  downloadModeType: ModeType;
-  downloadState: DownloadState;
-  coursewareId: string;
+export class CustomDownloadModel {
+  declare videoId: string;
+  declare title: string;
+  declare coverUrl: string;
+  declare index: number;
+  declare vodFileSize: number;
+  declare vodFormat: string;
+  declare vodDefinition: string;
+  declare savePath: string;
+  declare stateMsg: string;
+  declare stateProgress: string;
+  declare downloadModeType: ModeType;
+  declare downloadState: DownloadState;
+  declare coursewareId: string;
 
+  /** Every field by name: a newcomer reads what a download is. */
   constructor(fields: DownloadFields) {
-    this.videoId = fields.videoId;
-    this.title = fields.title;
-    this.coverUrl = fields.coverUrl;
-    this.index = fields.index;
-    this.vodFileSize = fields.vodFileSize;
-    this.vodFormat = fields.vodFormat;
-    this.vodDefinition = fields.vodDefinition;
-    this.savePath = fields.savePath;
-    this.stateMsg = fields.stateMsg;
-    this.stateProgress = fields.stateProgress;
-    this.downloadModeType = fields.downloadModeType;
-    this.downloadState = fields.downloadState;
-    this.coursewareId = fields.coursewareId;
+    Object.assign(this, fields);
   }
 
   /** The download's key among running downloads. */
@@ -150,6 +122,9 @@ export class CustomDownloadModel implements DownloadFields {
     });
   }
 }
+
+/** Every field of a download, by name. */
+export type DownloadFields = Omit<CustomDownloadModel, 'key' | 'toJson'>;
 
 /** One track of the prepare reply. */
 export interface TrackInfoModel {
