@@ -84,7 +84,7 @@ class _CoursePageState extends PageWork implements CoursePageState {
   }
 
   requestCourseList(isReset = false): void {
-    this.courseProvider.getCourseListWeb(
+    void this.courseProvider.getCourseListWeb(
       (message) => {
         if (this.hasLeft) return;
         this.termsAnswered = true;
@@ -126,7 +126,7 @@ class _CoursePageState extends PageWork implements CoursePageState {
   }
 
   requestOpenCourseList(): void {
-    this.courseProvider.openCourseList(
+    void this.courseProvider.openCourseList(
       (message) => {
         if (this.hasLeft) return;
         this.openAnswered = true;
