@@ -16,7 +16,7 @@ import { showToast } from '../../units/toast_utils/toast_util';
 import { APP_BAR_HEIGHT } from '../../widget_global/app_bar';
 import { DialogManager } from '../../widget_global/dialog_manager';
 import { EmptyView } from '../../widget_global/empty_view';
-import { WebLoader } from '../../widget_global/global_loader';
+import { LoaderSlot, WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { printConsole, printLoadError, urlForLog } from '../webView';
@@ -238,6 +238,7 @@ function WebBody({ state }: { state: _CoursePageState }): ReactNode {
         onLoadError={(_c, _url, code, message) => printLoadError(code, message)}
         onConsoleMessage={(_c, message) => printConsole(message)}
       />
+      <LoaderSlot loader={WebLoader} />
     </div>
   );
 }
