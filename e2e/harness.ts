@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { DevClient } from '../devserver/client';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
@@ -89,4 +89,79 @@ export async function pauseClock(page: Page): Promise<void> {
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** How much of a text must show for it to count as painted: a change in every quarter of its width… */
+const PAINT_STRIPS = 4;
+/** …reaching over this share of its height. */
+const PAINT_MIN_HEIGHT_SHARE = 0.4;
+/** A channel must move by more than this for a pixel to count as changed. */
+const PAINT_CHANNEL_STEP = 16;
+
+/**
+ * Whether an element shows on screen, told by pixels rather than by the DOM or a hit test (both skip an inert
+ * page that paints over the dialog above it). The box of its text (or, without text, its own box) is photographed
+ * as it is and with the element hidden; what changes is what of it reaches the screen. Painted means the change
+ * reaches across its width and over most of its height, so a title covered but for an edge is not painted.
+ */
+export async function isPainted(locator: Locator): Promise<boolean> {
+  const page = locator.page();
+  const clip = await locator.evaluate((el, minWidth) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const r = text.width > 0 && text.height > 0 ? text : el.getBoundingClientRect();
+    const x0 = Math.max(0, Math.floor(r.left));
+    const y0 = Math.max(0, Math.floor(r.top));
+    const x1 = Math.min(window.innerWidth, Math.ceil(r.right));
+    const y1 = Math.min(window.innerHeight, Math.ceil(r.bottom));
+    return x1 - x0 >= minWidth && y1 - y0 >= 2 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+  }, PAINT_STRIPS);
+  if (!clip) return false;
+  const shot = async () => (await page.screenshot({ clip, scale: 'css', caret: 'hide' })).toString('base64');
+  const shown = await shot();
+  const before = await locator.evaluate((el) => {
+    const style = (el as HTMLElement).style;
+    const was = [style.getPropertyValue('visibility'), style.getPropertyPriority('visibility')];
+    style.setProperty('visibility', 'hidden', 'important');
+    return was;
+  });
+  let hidden: string;
+  try {
+    hidden = await shot();
+  } finally {
+    await locator.evaluate((el, [value, priority]) => {
+      const style = (el as HTMLElement).style;
+      if (value) style.setProperty('visibility', value, priority);
+      else style.removeProperty('visibility');
+    }, before);
+  }
+  const changed = await page.evaluate(
+    async ([a, b, step, strips]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        return g.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      const hit = new Array<boolean>(strips).fill(false);
+      let top = Infinity;
+      let bottom = -Infinity;
+      for (let row = 0; row < x.height; row++) {
+        for (let col = 0; col < x.width; col++) {
+          const i = (row * x.width + col) * 4;
+          if (Math.abs(x.data[i] - y.data[i]) <= step && Math.abs(x.data[i + 1] - y.data[i + 1]) <= step && Math.abs(x.data[i + 2] - y.data[i + 2]) <= step) continue;
+          hit[Math.min(strips - 1, Math.floor((col * strips) / x.width))] = true;
+          top = Math.min(top, row);
+          bottom = Math.max(bottom, row);
+        }
+      }
+      return { strips: hit.filter(Boolean).length, heightShare: bottom < top ? 0 : (bottom - top + 1) / x.height };
+    },
+    [shown, hidden, PAINT_CHANNEL_STEP, PAINT_STRIPS] as const,
+  );
+  return changed.strips === PAINT_STRIPS && changed.heightShare >= PAINT_MIN_HEIGHT_SHARE;
 }
