@@ -49,7 +49,7 @@ async function holdSlideHalfWay(page: Page, name: string): Promise<void> {
   await routeLayer(page, name).waitFor({ state: 'attached' });
   const held = await page.evaluate((routeName) => {
     const layer = document.querySelector(`[data-testid="nav.route"][data-route-name="${routeName}"]`)!;
-    const slide = document.getAnimations().find((a) => a.effect instanceof KeyframeEffect && layer.contains(a.effect.target as Node));
+    const slide = document.getAnimations().find((a) => a.effect instanceof KeyframeEffect && layer.contains(a.effect.target));
     if (!slide) return null;
     slide.pause();
     const target = (slide.effect as KeyframeEffect).target as HTMLElement;
