@@ -98,13 +98,18 @@ const PAINT_MIN_HEIGHT_SHARE = 0.4;
 /** A channel must move by more than this for a pixel to count as changed. */
 const PAINT_CHANNEL_STEP = 16;
 
+/** What hiding an element changes on screen: the changed pixels, the quarters of its width they reach, the share of its height. */
+interface PaintChange {
+  pixels: number;
+  strips: number;
+  heightShare: number;
+}
+
 /**
- * Whether an element shows on screen, told by pixels rather than by the DOM or a hit test (both skip an inert
- * page that paints over the dialog above it). The box of its text (or, without text, its own box) is photographed
- * as it is and with the element hidden; what changes is what of it reaches the screen. Painted means the change
- * reaches across its width and over most of its height, so a title covered but for an edge is not painted.
+ * The box of the element's text (or, without text, its own box) photographed as it is and with the element hidden;
+ * what changes is what of the element reaches the screen.
  */
-export async function isPainted(locator: Locator): Promise<boolean> {
+async function paintChange(locator: Locator): Promise<PaintChange> {
   const page = locator.page();
   const clip = await locator.evaluate((el, minWidth) => {
     const range = document.createRange();
@@ -117,7 +122,7 @@ export async function isPainted(locator: Locator): Promise<boolean> {
     const y1 = Math.min(window.innerHeight, Math.ceil(r.bottom));
     return x1 - x0 >= minWidth && y1 - y0 >= 2 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
   }, PAINT_STRIPS);
-  if (!clip) return false;
+  if (!clip) return { pixels: 0, strips: 0, heightShare: 0 };
   const shot = async () => (await page.screenshot({ clip, scale: 'css', caret: 'hide' })).toString('base64');
   const shown = await shot();
   const before = await locator.evaluate((el) => {
@@ -136,32 +141,47 @@ export async function isPainted(locator: Locator): Promise<boolean> {
       else style.removeProperty('visibility');
     }, before);
   }
-  const changed = await page.evaluate(
+  return page.evaluate(
     async ([a, b, step, strips]) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const g = canvas.getContext('2d')!;
+        const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
         g.drawImage(bitmap, 0, 0);
         return g.getImageData(0, 0, bitmap.width, bitmap.height);
       };
       const [x, y] = await Promise.all([pixels(a), pixels(b)]);
       const hit = new Array<boolean>(strips).fill(false);
+      let count = 0;
       let top = Infinity;
       let bottom = -Infinity;
       for (let row = 0; row < x.height; row++) {
         for (let col = 0; col < x.width; col++) {
           const i = (row * x.width + col) * 4;
           if (Math.abs(x.data[i] - y.data[i]) <= step && Math.abs(x.data[i + 1] - y.data[i + 1]) <= step && Math.abs(x.data[i + 2] - y.data[i + 2]) <= step) continue;
+          count++;
           hit[Math.min(strips - 1, Math.floor((col * strips) / x.width))] = true;
           top = Math.min(top, row);
           bottom = Math.max(bottom, row);
         }
       }
-      return { strips: hit.filter(Boolean).length, heightShare: bottom < top ? 0 : (bottom - top + 1) / x.height };
+      return { pixels: count, strips: hit.filter(Boolean).length, heightShare: bottom < top ? 0 : (bottom - top + 1) / x.height };
     },
     [shown, hidden, PAINT_CHANNEL_STEP, PAINT_STRIPS] as const,
   );
-  return changed.strips === PAINT_STRIPS && changed.heightShare >= PAINT_MIN_HEIGHT_SHARE;
+}
+
+/**
+ * Whether an element's text shows on screen, told by pixels rather than by the DOM or a hit test (both skip an
+ * inert page that paints over the dialog above it). Painted means hiding it changes the screen across its width and
+ * over most of its height, so a title covered but for an edge is not painted.
+ */
+export async function isPainted(locator: Locator): Promise<boolean> {
+  const change = await paintChange(locator);
+  return change.strips === PAINT_STRIPS && change.heightShare >= PAINT_MIN_HEIGHT_SHARE;
+}
+
+/** How many pixels of the screen an element paints: none when something opaque covers it or it is hidden. */
+export async function paintedPixels(locator: Locator): Promise<number> {
+  return (await paintChange(locator)).pixels;
 }
