@@ -38,7 +38,9 @@ describe('the school course page (web mode)', () => {
     const page = await openCourseTab(h, {
       storage: RECORD_10002,
       // The school's page never answers.
-      beforeLoad: (p) => p.route('**/pages/course/index.html', () => {}),
+      beforeLoad: async (p) => {
+        await p.route('**/pages/course/index.html', () => {});
+      },
     });
     const spinner = page.getByTestId('loader.web');
     await spinner.waitFor();

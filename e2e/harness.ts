@@ -112,10 +112,21 @@ interface PaintChange {
 async function paintChange(locator: Locator): Promise<PaintChange> {
   const page = locator.page();
   const clip = await locator.evaluate((el, minWidth) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const text = range.getBoundingClientRect();
-    const r = text.width > 0 && text.height > 0 ? text : el.getBoundingClientRect();
+    // The union of its text's own boxes: the element boxes around the text may be far wider than its ink.
+    const text = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const b = range.getBoundingClientRect();
+      if (b.width === 0 || b.height === 0) continue;
+      text.left = Math.min(text.left, b.left);
+      text.top = Math.min(text.top, b.top);
+      text.right = Math.max(text.right, b.right);
+      text.bottom = Math.max(text.bottom, b.bottom);
+    }
+    const r = text.right > text.left ? text : el.getBoundingClientRect();
     const x0 = Math.max(0, Math.floor(r.left));
     const y0 = Math.max(0, Math.floor(r.top));
     const x1 = Math.min(window.innerWidth, Math.ceil(r.right));
