@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { paintedPixels, useHarness, type PrefSeed } from './harness';
+import { paintedPixels, takesTapAtCentre, useHarness, type PrefSeed } from './harness';
 import { passwordLogin } from './login_helpers';
 import { poll, cardCodes, chosenTerm, LOGGED_IN, openCourseTab, pageRoutes, pull } from './course_helpers';
 
@@ -45,20 +45,16 @@ describe('the school course page (web mode)', () => {
     const spinner = page.getByTestId('loader.web');
     await spinner.waitFor();
     await poll(() => paintedPixels(spinner)).toBeGreaterThan(0);
-    const hitAtSpinner = async () => {
-      const box = (await spinner.boundingBox())!;
-      return page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="loader.web"]'), [box.x + box.width / 2, box.y + box.height / 2]);
-    };
 
     await page.getByTestId('index.tab.home').click();
     await page.getByTestId('home.notice').first().waitFor();
     expect(await paintedPixels(spinner)).toBe(0);
-    expect(await hitAtSpinner()).toBe(false);
+    expect(await takesTapAtCentre(spinner)).toBe(false);
 
     await page.getByTestId('home.notice').first().click();
     await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/noticeDetailPage']);
     expect(await paintedPixels(spinner)).toBe(0);
-    expect(await hitAtSpinner()).toBe(false);
+    expect(await takesTapAtCentre(spinner)).toBe(false);
   });
 
   it('"courseItemClick" from another origin, from another frame or from the app window is ignored', async () => {

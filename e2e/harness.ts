@@ -245,3 +245,12 @@ export async function isPainted(locator: Locator): Promise<boolean> {
 export async function paintedPixels(locator: Locator): Promise<number> {
   return (await paintChange(locator)).pixels;
 }
+
+/** Whether a tap at the centre of the element's box reaches the element (or something inside it). */
+export function takesTapAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return at !== null && el.contains(at);
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REDRESS_CORPUS } from '../src/widget_global/xss_corpus';
-import { isPainted } from './harness';
+import { isPainted, takesTapAtCentre } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -248,11 +248,7 @@ describe('titles', () => {
     for (const [i, letter] of [[0, 'A'], [0, 'B'], [0, 'C'], [1, 'A'], [1, 'B'], [1, 'C']] as const) {
       const answer = row(page, i, letter);
       await answer.scrollIntoViewIfNeeded();
-      const hit = await answer.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return at !== null && el.contains(at);
-      });
+      const hit = await takesTapAtCentre(answer);
       expect([i, letter, hit, await isPainted(answer.getByTestId('homework.badge'))]).toEqual([i, letter, true, true]);
     }
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { isPainted, useHarness } from './harness';
-import { asked, LOGGED_IN, openShell, runUntil } from './home_helpers';
+import { asked, LOGGED_IN, openShell, QUIET_CHAIN, runUntil } from './home_helpers';
 
 const NOTICE_TITLE = '春季学期开学提醒';
 const DETAIL_ROUTE = '/courseDetailPage';
@@ -14,8 +14,6 @@ interface Row {
   method: string;
   title: string;
 }
-
-const QUIET_CHAIN = { startupChain: true, sysUpdate: null, newsNotices: [], noFeeTips: '0', payNotify: null };
 
 const CHAIN: Row[] = [
   { name: 'the update dialog', extra: { sysUpdate: 'optional' }, method: 'sysV2.getSysInfo', title: '发现新版本' },
@@ -64,6 +62,25 @@ async function holdSlideHalfWay(page: Page, name: string): Promise<void> {
   expect(held).not.toBeNull();
 }
 
+/** Where the student is when a dialog of the chain comes: what happens between the tap on "继续上课" and its answer. */
+const PLACES: { place: string; meanwhile: (page: Page) => Promise<void> }[] = [
+  {
+    place: 'over a page pushed from the home tab',
+    meanwhile: (page) => runUntil(page, async () => (await routeLayer(page, DETAIL_ROUTE).getAttribute('data-route-top')) === 'true'),
+  },
+  {
+    place: 'while a page slide is held half-way over the home tab',
+    meanwhile: async (page) => {
+      await holdSlideHalfWay(page, DETAIL_ROUTE);
+      // The incoming page covers the right half: the home tab's top bar is beneath it, its first item above the tiles.
+      const firstItem = routeLayer(page, DETAIL_ROUTE).getByText('课程学习', { exact: true });
+      await firstItem.waitFor();
+      expect(await isPainted(home(page).getByText('切换学籍'))).toBe(false);
+      expect(await isPainted(firstItem)).toBe(true);
+    },
+  },
+];
+
 describe('the dialogs over the home tab are painted above it', () => {
   const h = useHarness();
 
@@ -88,17 +105,6 @@ describe('the dialogs over the home tab are painted above it', () => {
     await h.client.releaseHeld();
   });
 
-  it.each(CHAIN)('$name, over a page pushed from the home tab', async ({ extra, method, title }) => {
-    await h.client.script(method, { hold: 'headers' });
-    const page = await shellWith(extra);
-    await asked(h, page, method);
-    await continueStudy(page);
-    await runUntil(page, async () => (await routeLayer(page, DETAIL_ROUTE).getAttribute('data-route-top')) === 'true');
-    await h.client.releaseHeld();
-    await runUntil(page, () => onTop(page, title).isVisible());
-    await painted(page, title);
-  });
-
   it('the loader of a road of the pushed page', async () => {
     const page = await shellWith({});
     await continueStudy(page);
@@ -109,17 +115,12 @@ describe('the dialogs over the home tab are painted above it', () => {
     await h.client.releaseHeld();
   });
 
-  it.each(CHAIN)('$name, while a page slide is held half-way over the home tab', async ({ extra, method, title }) => {
+  it.each(CHAIN.flatMap((row) => PLACES.map((at) => ({ ...row, ...at }))))('$name, $place', async ({ extra, method, title, meanwhile }) => {
     await h.client.script(method, { hold: 'headers' });
     const page = await shellWith(extra);
     await asked(h, page, method);
     await continueStudy(page);
-    await holdSlideHalfWay(page, DETAIL_ROUTE);
-    // The incoming page covers the right half: the home tab's top bar is beneath it, its first item above the tiles.
-    const firstItem = routeLayer(page, DETAIL_ROUTE).getByText('课程学习', { exact: true });
-    await firstItem.waitFor();
-    expect(await isPainted(home(page).getByText('切换学籍'))).toBe(false);
-    expect(await isPainted(firstItem)).toBe(true);
+    await meanwhile(page);
     await h.client.releaseHeld();
     await runUntil(page, () => onTop(page, title).isVisible());
     await painted(page, title);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REDRESS_CORPUS, XSS_CORPUS } from '../src/widget_global/xss_corpus';
-import { isPainted, useHarness, type Harness } from './harness';
-import { LOGGED_IN as STUDENT, openShell, runUntil } from './home_helpers';
+import { isPainted, takesTapAtCentre, useHarness, type Harness } from './harness';
+import { LOGGED_IN as STUDENT, openShell, QUIET_CHAIN, runUntil } from './home_helpers';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -244,7 +244,6 @@ describe('the page-side bridge helper', () => {
 
 describe('server markup stays in its box: the app\'s controls around it are painted and take the tap', () => {
   const app = useHarness();
-  const QUIET_CHAIN = { startupChain: true, sysUpdate: null, newsNotices: [], noFeeTips: '0', payNotify: null };
   const PAY_BUTTONS = ['去缴费', '去登记', '去学习', '关闭'];
   const onTop = (page: Page) => page.locator('[data-testid="nav.route"][data-route-top="true"]');
   const shell = async (h: Harness, extra: Record<string, unknown>) => {
@@ -322,11 +321,7 @@ describe('server markup stays in its box: the app\'s controls around it are pain
       const control = onTop(page).getByTestId(name).or(onTop(page).getByText(name, { exact: true })).first();
       // Markup may push a control down the page, never lie over it.
       await control.scrollIntoViewIfNeeded();
-      const hit = await control.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return at !== null && el.contains(at);
-      });
+      const hit = await takesTapAtCentre(control);
       expect([name, hit, await isPainted(control)]).toEqual([name, true, true]);
     }
   });
