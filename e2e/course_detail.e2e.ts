@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { isPainted } from './harness';
+import { isPainted, whenStill } from './harness';
 import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
@@ -113,6 +113,8 @@ describe('course detail page', () => {
     const page = await h.open();
     await openDetail(page);
     const ai = page.getByTestId('courseDetail.ai');
+    await whenStill(ai);
+    await ai.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     expect(await isPainted(ai)).toBe(true);
     await ai.click();
     await eventually(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');

@@ -155,8 +155,8 @@ interface PaintChange {
 }
 
 /**
- * The box of the element's text (or, without text, its own box) photographed as it is and with the element hidden;
- * what changes is what of the element reaches the screen.
+ * The box of the element's text (or, without text, its own box) photographed as it is, with the element hidden, and
+ * as it is again; what hiding changes, and showing again brings back, is what of the element reaches the screen.
  */
 async function paintChange(locator: Locator): Promise<PaintChange> {
   const page = locator.page();
@@ -201,8 +201,9 @@ async function paintChange(locator: Locator): Promise<PaintChange> {
       else style.removeProperty('visibility');
     }, before);
   }
+  const shownAgain = await shot();
   return page.evaluate(
-    async ([a, b, step, strips]) => {
+    async ([a, b, c, step, strips]) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -210,7 +211,9 @@ async function paintChange(locator: Locator): Promise<PaintChange> {
         g.drawImage(bitmap, 0, 0);
         return g.getImageData(0, 0, bitmap.width, bitmap.height);
       };
-      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      const [x, y, z] = await Promise.all([pixels(a), pixels(b), pixels(c)]);
+      const same = (p: ImageData, q: ImageData, i: number) =>
+        Math.abs(p.data[i] - q.data[i]) <= step && Math.abs(p.data[i + 1] - q.data[i + 1]) <= step && Math.abs(p.data[i + 2] - q.data[i + 2]) <= step;
       const hit = new Array<boolean>(strips).fill(false);
       let count = 0;
       let top = Infinity;
@@ -218,7 +221,8 @@ async function paintChange(locator: Locator): Promise<PaintChange> {
       for (let row = 0; row < x.height; row++) {
         for (let col = 0; col < x.width; col++) {
           const i = (row * x.width + col) * 4;
-          if (Math.abs(x.data[i] - y.data[i]) <= step && Math.abs(x.data[i + 1] - y.data[i + 1]) <= step && Math.abs(x.data[i + 2] - y.data[i + 2]) <= step) continue;
+          // What moves on its own between the two shots as shown (a carousel, a spinner) is not the element's.
+          if (same(x, y, i) || !same(x, z, i)) continue;
           count++;
           hit[Math.min(strips - 1, Math.floor((col * strips) / x.width))] = true;
           top = Math.min(top, row);
@@ -227,7 +231,7 @@ async function paintChange(locator: Locator): Promise<PaintChange> {
       }
       return { pixels: count, strips: hit.filter(Boolean).length, heightShare: bottom < top ? 0 : (bottom - top + 1) / x.height };
     },
-    [shown, hidden, PAINT_CHANNEL_STEP, PAINT_STRIPS] as const,
+    [shown, hidden, shownAgain, PAINT_CHANNEL_STEP, PAINT_STRIPS] as const,
   );
 }
 
