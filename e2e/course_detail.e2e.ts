@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { isPainted, whenStill } from './harness';
+import { isPainted, whenRoutesStill, whenStill } from './harness';
 import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
@@ -97,13 +97,13 @@ describe('course detail page', () => {
     const page = await h.open();
     await openDetail(page);
     await eventually(() => page.getByTestId('courseDetail.item').count()).toBe(8);
-    await settled(page);
+    await whenRoutesStill(page);
     const ai = page.getByTestId('courseDetail.ai');
     await ai.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     const before = await brightness(page, ai);
     await open(page);
     // The picture itself is dimmed by the barrier, not drawn over it.
-    await settled(page);
+    await whenRoutesStill(page);
     // The picture itself is dimmed by the barrier, not drawn over it.
     expect(await brightness(page, ai)).toBeLessThan(before * 0.8);
     await h.client.releaseHeld();
@@ -340,10 +340,6 @@ describe('exam entry', () => {
     await noDialogs(page);
   });
 });
-
-/** Waits until no route slides or fades any more. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('[data-testid="nav.route"]')].every((r) => r.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity)));
 
 /** The mean brightness (0-255) of the middle of an element's box on screen (the opaque part of a picture). */
 async function brightness(page: Page, locator: Locator): Promise<number> {

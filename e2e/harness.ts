@@ -113,6 +113,13 @@ export async function whenStill(target: Locator): Promise<void> {
   );
 }
 
+/** Resolves once no page or dialog slides or fades any more (a spinner's endless turn does not count). */
+export async function whenRoutesStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /**
  * Pulls a pull-to-refresh list down by `dy` from `from` below its top, by touch or mouse, and lets go: once no loader
  * mask takes the gesture, the last pull's "刷新完成" has gone and the list is still.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REDRESS_CORPUS, XSS_CORPUS } from '../src/widget_global/xss_corpus';
-import { isPainted, takesTapAtCentre, useHarness, type Harness } from './harness';
+import { isPainted, takesTapAtCentre, useHarness, whenRoutesStill, type Harness } from './harness';
 import { LOGGED_IN as STUDENT, openShell, QUIET_CHAIN, runUntil } from './home_helpers';
 import { useLabHarness } from './webview_lab/lab_harness';
 
@@ -316,7 +316,7 @@ describe('server markup stays in its box: the app\'s controls around it are pain
 
   it.each(SURFACES.flatMap((surface) => REDRESS_CORPUS.map((payload) => ({ ...surface, payload }))))('$name with $payload.name', async ({ open, payload }) => {
     const { page, controls } = await open(app, payload.html);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+    await whenRoutesStill(page);
     for (const name of controls) {
       const control = onTop(page).getByTestId(name).or(onTop(page).getByText(name, { exact: true })).first();
       // Markup may push a control down the page, never lie over it.
