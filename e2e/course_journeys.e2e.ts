@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { paintedPixels, takesTapAtCentre, useHarness, type PrefSeed } from './harness';
+import { paintedPixels, takesTapAtCentre, useHarness, whenRoutesStill, type PrefSeed } from './harness';
 import { passwordLogin } from './login_helpers';
 import { poll, cardCodes, chosenTerm, LOGGED_IN, openCourseTab, pageRoutes, pull } from './course_helpers';
 
@@ -53,6 +53,7 @@ describe('the school course page (web mode)', () => {
 
     await page.getByTestId('home.notice').first().click();
     await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/noticeDetailPage']);
+    await whenRoutesStill(page);
     expect(await paintedPixels(spinner)).toBe(0);
     expect(await takesTapAtCentre(spinner)).toBe(false);
   });
