@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REDRESS_CORPUS } from '../src/widget_global/xss_corpus';
-import { isPainted, takesTapAtCentre } from './harness';
+import { isPainted, takesTapAtCentre, whenStill } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -38,6 +38,8 @@ async function openTab(page: Page, opts: { clock?: boolean; questions?: number }
   if (opts.clock) await page.clock.runFor(20);
   if (opts.questions !== 0) await expect.poll(() => page.getByTestId('homework.question').count()).toBe(opts.questions ?? 3);
   await expect.poll(() => loadingCount(page)).toBe(0);
+  // The tab slides in: a tap taken while it moves lands beside its row.
+  await whenStill(page.getByTestId('homework.widget'));
 }
 
 async function answerAllRight(page: Page): Promise<void> {
