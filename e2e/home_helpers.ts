@@ -17,6 +17,9 @@ export const LOGGED_IN: Record<string, PrefSeed> = {
 
 export const AGREED: Record<string, PrefSeed> = { xieyisave: 'true' };
 
+/** The start-up chain on, with none of its dialogs: a test adds the one it wants. */
+export const QUIET_CHAIN: Record<string, unknown> = { startupChain: true, sysUpdate: null, newsNotices: [], noFeeTips: '0', payNotify: null };
+
 const IO_GRACE_MS = 20_000;
 const IO_POLL_MS = 50;
 
@@ -40,9 +43,10 @@ export async function runUntil(page: Page, cond: () => Promise<boolean>, opts: {
 }
 
 /** The app with a paused clock past the splash, on the tab shell. */
-export async function openShell(h: Harness, opts: { storage?: Record<string, PrefSeed>; at?: number; beforeLoad?: (p: Page) => Promise<void> } = {}): Promise<Page> {
+export async function openShell(h: Harness, opts: { storage?: Record<string, PrefSeed>; at?: number; beforeLoad?: (p: Page) => Promise<void>; pixelRatio?: number } = {}): Promise<Page> {
   const at = opts.at ?? T0;
   const page = await h.open({
+    pixelRatio: opts.pixelRatio,
     storage: opts.storage ?? AGREED,
     beforeLoad: async (p) => {
       await p.clock.install({ time: at });

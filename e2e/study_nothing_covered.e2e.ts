@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { whenStill } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -61,7 +62,7 @@ describe('the floating buttons', () => {
     await page.getByRole('tab', { name: '课后题' }).click();
     await expect.poll(() => page.getByTestId('homework.question').count()).toBe(3);
     await expect.poll(() => loadingCount(page)).toBe(0);
-    await page.locator('[data-testid="courseVideo.pages"][data-moving="0"]').waitFor();
+    await whenStill(page.getByTestId('homework.widget'));
     expect(await page.getByTestId('courseVideo.floating').count()).toBe(0);
     const list = page.getByTestId('homework.list');
     for (const i of [0, 1, 2]) {

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { wrapText } from '../../common/text_layout';
 import { PageEnterObserver } from '../../page_enter_observer';
 import { CourseProvider } from '../../provider/course_provider';
 import { HomeProvider } from '../../provider/home_provider';
@@ -9,6 +10,7 @@ import { MyProvider } from '../../provider/my_provider';
 import { bus } from '../../units/bus/event_bus';
 import { LoginCommonUnit } from '../../units/common/login_common_unit';
 import { Events } from '../../units/bus/events';
+import { messageOf } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../units/screen/screen_util';
@@ -17,15 +19,18 @@ import { showToast } from '../../units/toast_utils/toast_util';
 import { DashedLine } from '../../widget_global/dashed_line';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NoNetView } from '../../widget_global/no_net_view';
+import { DEFAULT_PICTURE, Picture } from '../../widget_global/picture';
 import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../widget_global/svg_icon';
 import { courseListCourseModelFromJson, requestInterCourse, type CourseListCourseModel, type EntryCheckContext } from '../course';
 import { markCurrentRecord, readUserInfoData, type SchoolData } from '../my';
+import { PageWork, usePageWork } from '../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { onInfoMessage, requestSysInfo, type HomeChainHost } from './home_startup_dialogs';
 import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel } from './model/home_models';
 import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
 import { HomeWeather, type WeatherView } from './weather/home_weather';
+import { WEATHER_UNKNOWN_ICON, weatherIconPath } from './weather/qweather_model';
 import { HomeBlinkingButton } from './widgets/home_blinking_button';
 import { HomeItem, withTileIcon } from './widgets/home_item';
 import { HomeSwiper } from './widgets/home_swiper';
@@ -39,17 +44,20 @@ export const WEATHER_DETAIL_TITLE = '天气详情';
 /** The carousel may move by itself from five seconds after the tab was made. */
 export const AUTOPLAY_DELAY_MS = 5000;
 const SVG = 'assets/images/svg_icons/';
-const DEFAULT_PICTURE = 'assets/images/app_defaut_bg.png';
-
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The home tab's state: its lists, the record list, the carousel's switch and the weather strip. */
-export class HomePageState implements HomeChainHost {
+export class HomePageState extends PageWork implements HomeChainHost {
   readonly homeProvider = new HomeProvider();
   readonly myProvider = new MyProvider();
   readonly courseProvider = new CourseProvider();
-  readonly weather: HomeWeather;
-  readonly entry: EntryCheckContext;
+  readonly weather = new HomeWeather(
+    () => !this.hasLeft,
+    (view) => {
+      this.weatherView = view;
+      this.redraw();
+    },
+  );
+  readonly entry: EntryCheckContext = { course: this.courseProvider.api, my: this.myProvider, work: this };
   bannerList: HomeBannerDataModel[] = [];
   itemList: CustomItemDataModel[] = [];
   noticeList: NoticeDataModel[] = [];
@@ -58,26 +66,9 @@ export class HomePageState implements HomeChainHost {
   autoplay = false;
   payNotifyChecked = false;
   weatherView: WeatherView = { showWeather: false, weatherModel: null, collegeName: null };
-  mounted = false;
   /** Made once: the creation loads are not sent again when React mounts the tab a second time. */
   created = false;
   private endRefresh: (() => void) | null = null;
-
-  constructor(private readonly rebuild: () => void) {
-    this.entry = { course: this.courseProvider, my: this.myProvider, isAlive: () => this.mounted };
-    this.weather = new HomeWeather(() => this.mounted, (view) => {
-      this.weatherView = view;
-      this.update();
-    });
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
-  }
-
-  update(): void {
-    if (this.mounted) this.rebuild();
-  }
 
   private completeRefresh(): void {
     const end = this.endRefresh;
@@ -103,7 +94,7 @@ export class HomePageState implements HomeChainHost {
   }
 
   onPull(end: () => void): void {
-    if (!this.mounted) {
+    if (this.hasLeft) {
       end();
       return;
     }
@@ -115,7 +106,7 @@ export class HomePageState implements HomeChainHost {
 
   private listFailed(msg: unknown): void {
     this.completeRefresh();
-    if (this.mounted) showToast(message(msg));
+    if (!this.hasLeft) showToast(messageOf(msg));
   }
 
   requestBannerList(): void {
@@ -123,7 +114,7 @@ export class HomePageState implements HomeChainHost {
       (msg) => this.listFailed(msg),
       (list) => {
         this.bannerList = list;
-        this.update();
+        this.redraw();
         this.completeRefresh();
       },
     );
@@ -133,10 +124,10 @@ export class HomePageState implements HomeChainHost {
     void this.homeProvider.getHomeItemList(
       (msg) => this.listFailed(msg),
       (list) => {
-        if (this.mounted) {
+        if (!this.hasLeft) {
           this.itemList = list.map(withTileIcon);
           logE(`home tiles: ${this.itemList.map((i) => i.custCode ?? '').join(',')}`);
-          this.update();
+          this.redraw();
         }
         this.completeRefresh();
       },
@@ -147,9 +138,9 @@ export class HomePageState implements HomeChainHost {
     void this.homeProvider.getNoticeList(
       (msg) => this.listFailed(msg),
       (list) => {
-        if (this.mounted) {
+        if (!this.hasLeft) {
           this.noticeList = list;
-          this.update();
+          this.redraw();
         }
         this.completeRefresh();
       },
@@ -159,7 +150,7 @@ export class HomePageState implements HomeChainHost {
   requestLastStudyList(): void {
     void this.homeProvider.getLastStudyList(
       (msg) => {
-        if (this.mounted) showToast(message(msg));
+        if (!this.hasLeft) showToast(messageOf(msg));
       },
       (list) => {
         let courses: CourseListCourseModel[];
@@ -171,16 +162,16 @@ export class HomePageState implements HomeChainHost {
           return;
         }
         this.lastStudyList = courses;
-        this.update();
+        this.redraw();
       },
     );
   }
 
   requestUserInfo(): void {
     void this.myProvider.myUserInfo(
-      () => this.update(),
+      () => this.redraw(),
       (data) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         logE('result ---: (profile)');
         // From now on "userInfo" holds the profile, as the server sends it.
         void PersistentStorage.instance.setStorage(StorageKeys.userInfo, data ?? {});
@@ -193,7 +184,7 @@ export class HomePageState implements HomeChainHost {
             logE(`profile unreadable: ${err instanceof Error ? err.message : String(err)}`);
           }
         }
-        this.update();
+        this.redraw();
       },
     );
   }
@@ -204,8 +195,6 @@ export class HomePageState implements HomeChainHost {
 }
 
 function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const open = () => {
     const url = notice.h5Url ?? '';
     if (url === '') {
@@ -223,13 +212,19 @@ function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean })
       style={{ display: 'flex', alignItems: 'center', padding: `${W(12)}px 0`, borderBottom: last ? undefined : '1px solid #F2F6FC', cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: W(10) }}>
-        <div style={{ ...ZUNATextStyle.zunaText14Style, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{notice.title}</div>
-        <div style={{ ...ZUNATextStyle.zunaTime12Style, marginTop: W(6) }}>{notice.createDate}</div>
+        <div data-testid="home.notice.title" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{notice.title}</div>
+        <div data-testid="home.notice.date" style={{ ...ZUNATextStyle.zunaTime12Style, ...wrapText, marginTop: W(6) }}>{notice.createDate}</div>
       </div>
-      <div style={{ width: W(100), height: W(58), borderRadius: W(6), overflow: 'hidden', flex: 'none', position: 'relative' }}>
-        {(!loaded || failed) && <img src={DEFAULT_PICTURE} alt="" style={{ position: 'absolute', left: W(5), top: 0, width: W(90), height: W(58) }} />}
-        {!failed && pic !== '' && <img src={pic} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', opacity: loaded ? 1 : 0 }} />}
-      </div>
+      <Picture
+        testId="home.notice.picture"
+        src={pic}
+        fallback={DEFAULT_PICTURE}
+        fallbackBox={{ left: W(5), width: W(90) }}
+        fit="fill"
+        width={W(100)}
+        height={W(58)}
+        radius={W(6)}
+      />
     </div>
   );
 }
@@ -279,7 +274,7 @@ function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
       onClick={() => void NavigationUtil.pushPage(<WebViewPage url={model.fxLink} title={WEATHER_DETAIL_TITLE} />, WEB_VIEW_PAGE_ROUTE)}
       style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 5, border: 'none', background: 'transparent', padding: 0, fontFamily: 'inherit', textAlign: 'left' }}
     >
-      <SvgIcon testId="home.weather.icon" src={`assets/images/qweather_icons/${model.now.icon ?? ''}.svg`} color="#fff" width={22} height={22} />
+      <Picture testId="home.weather.icon" src={weatherIconPath(model.now.icon)} tint="#fff" fallback={WEATHER_UNKNOWN_ICON} fallbackTint="#fff" whileLoading="nothing" width={22} height={22} />
       <span style={{ color: '#fff', fontSize: 17, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.collegeName}</span>
     </button>
   );
@@ -287,19 +282,17 @@ function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
 
 /** The home tab (tab 0): banners, tiles, last studies, notices and the weather; host of the start-up dialogs. */
 export function HomePage(): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomePageState(rebuild));
+  const state = usePageWork(() => new HomePageState());
 
   useEffect(() => {
-    state.mounted = true;
     DialogQueueManager.instance.init({
       get mounted() {
-        return state.mounted;
+        return !state.hasLeft;
       },
     });
     const unregister = new PageEnterObserver(new HomeProvider()).register();
     const reload = () => {
-      if (state.mounted) state.setUpInit();
+      if (!state.hasLeft) state.setUpInit();
     };
     bus.on(Events.loginTokenSucAuthErr, reload);
     bus.on(Events.tokenLogin, reload);
@@ -308,19 +301,19 @@ export function HomePage(): ReactNode {
     const onInfo = (arg: unknown) => onInfoMessage(arg, state);
     bus.on(Events.infoMessage, onInfo);
 
-    const autoplayTimer = state.autoplay
+    const stopAutoplayTimer = state.autoplay
       ? undefined
-      : setTimeout(() => {
+      : state.later(AUTOPLAY_DELAY_MS, () => {
           state.autoplay = true;
-          state.update();
-        }, AUTOPLAY_DELAY_MS);
+          state.redraw();
+        });
     if (!state.created) {
       state.created = true;
       // A shell made by a logout reads the login only once its removals have landed.
       void LoginCommonUnit.whenCleared()
         .then(() => PersistentStorage.instance.getStorage(StorageKeys.userInfo))
         .then((stored) => {
-          if (stored === null && !Global.isLogin && state.mounted) state.setUpInit();
+          if (stored === null && !Global.isLogin && !state.hasLeft) state.setUpInit();
         });
       if (Global.needSysInfo) {
         Global.needSysInfo = false;
@@ -328,8 +321,7 @@ export function HomePage(): ReactNode {
       }
     }
     return () => {
-      state.mounted = false;
-      if (autoplayTimer) clearTimeout(autoplayTimer);
+      stopAutoplayTimer?.();
       unregister();
       bus.off(Events.loginTokenSucAuthErr, reload);
       bus.off(Events.tokenLogin, reload);
@@ -343,7 +335,7 @@ export function HomePage(): ReactNode {
         <NoNetView
           onRefresh={() => {
             state.setUpInit();
-            state.update();
+            state.redraw();
           }}
         />
       </div>

@@ -1,19 +1,22 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines, oneLine, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
+import { answerOf, type FailCallback, type SuccessCallback } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
-import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
+import { ALERT_BARRIER_COLOR, DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { SvgIcon } from '../../../widget_global/svg_icon';
+import { DEFAULT_PICTURE, NEUTRAL_ICON, Picture, svgIconPath } from '../../../widget_global/picture';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WebViewPageModal } from '../../webView';
 import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
 import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
-import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import { isJsonMap } from '../course_page_kit';
 import { CourseTestPage, COURSE_TEST_PAGE_ROUTE } from '../course_test/course_test_page';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE } from '../course_video/course_video_page';
 import type { CourseListCourseModel } from '../model/course_model';
@@ -32,8 +35,9 @@ export const CourseDetailTexts = {
   examChoice: '考试选择',
 } as const;
 
-const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const SCORE_RULE_ORANGE = '#FFA940';
+/** What each side of the bar keeps free: the "得分规则" button and its margin at the right, the same at the left. */
+const BAR_SIDE_WIDTH = 100;
 const BACKGROUND_END = '#F2F6FC';
 
 /** What the detail page reads of the course it was opened with. */
@@ -62,113 +66,73 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   const [scoreRules, setScoreRules] = useState('');
   const courseProvider = useMemo(() => new CourseProvider(), []);
   const homeProvider = useMemo(() => new HomeProvider(), []);
-  const alive = useAlive();
+  const work = usePageWork(() => new PageWork());
   const route = useRoute();
 
-  const requestCourseItemsList = (code: string, end?: () => void) => {
-    courseProvider.getcourseItemList(
-      code,
-      (message) => {
-        end?.();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        end?.();
-        const read = readCourseItems(data);
-        if (!read) {
-          logE('course items: "list" is not a list of objects');
-          return;
-        }
-        if (!alive.current) return;
-        setItems(read.items);
-        setScoreRules(read.rules);
-      },
-    );
+  const requestCourseItemsList = async (code: string, end?: () => void) => {
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.getcourseItemList(code, fail, ok)), { loading: false });
+    end?.();
+    if (got === null) return;
+    const read = readCourseItems(got.data);
+    if (!read) {
+      logE('course items: "list" is not a list of objects');
+      return;
+    }
+    setItems(read.items);
+    setScoreRules(read.rules);
   };
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
-  useEffect(() => requestCourseItemsList(courseCode), []);
+  useEffect(() => {
+    void requestCourseItemsList(courseCode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
+  }, []);
 
   const push = (page: ReactNode, name: string) => {
-    if (alive.current) void NavigationUtil.pushPage(page as never, name);
+    if (!work.hasLeft) void NavigationUtil.pushPage(page as never, name);
   };
 
-  const requestGetInterStudy = (code: string, itemName: string, itemCode: '1' | '2') => {
-    const loading = showRequestLoading();
-    courseProvider.getInterStudy(
-      { subjectCode: code },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      () => {
-        loading.close();
-        if (itemCode === '1') {
-          push(<CourseVideoPage title={courseName} subjectCode={code} aiUrl={model.aiUrl} coursemode={coursemode} />, COURSE_VIDEO_PAGE_ROUTE);
-        } else {
-          push(<CourseTestPage courseCode={code} title={itemName} />, COURSE_TEST_PAGE_ROUTE);
-        }
-      },
-    );
+  /** One request of the dispatch on the page's loader road: its answer (boxed, as it may be null), or null. */
+  const ask = <T,>(send: (fail: FailCallback, ok: SuccessCallback<T>) => Promise<void>) => work.ask(() => answerOf(send));
+
+  const requestGetInterStudy = async (code: string, itemName: string, itemCode: '1' | '2') => {
+    if ((await ask((fail, ok) => courseProvider.api.getInterStudy({ subjectCode: code }, fail, ok))) === null) return;
+    if (itemCode === '1') {
+      push(<CourseVideoPage title={courseName} subjectCode={code} aiUrl={model.aiUrl} coursemode={coursemode} />, COURSE_VIDEO_PAGE_ROUTE);
+    } else {
+      push(<CourseTestPage courseCode={code} title={itemName} />, COURSE_TEST_PAGE_ROUTE);
+    }
   };
 
-  const requestGetInterExam = (code: string, itemName: string) => {
-    const loading = showRequestLoading();
-    courseProvider.getInterExam(
-      { subjectCode: code },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        const entry = examEntry(data);
-        if (entry.kind === 'exam') {
-          push(<CourseExamPage courseCode={code} title={itemName} courseName={model.courseName} isFace={entry.isFace} />, COURSE_EXAM_PAGE_ROUTE);
-        } else if (entry.kind === 'choice') {
-          push(<WebViewPage url={entry.url} title={CourseDetailTexts.examChoice} />, WEB_VIEW_PAGE_ROUTE);
-        }
-      },
-    );
+  const requestGetInterExam = async (code: string, itemName: string) => {
+    const got = await ask((fail, ok) => courseProvider.api.getInterExam({ subjectCode: code }, fail, ok));
+    if (got === null) return;
+    const entry = examEntry(got.data);
+    if (entry.kind === 'exam') {
+      push(<CourseExamPage courseCode={code} title={itemName} courseName={model.courseName} isFace={entry.isFace} />, COURSE_EXAM_PAGE_ROUTE);
+    } else if (entry.kind === 'choice') {
+      push(<WebViewPage url={entry.url} title={CourseDetailTexts.examChoice} />, WEB_VIEW_PAGE_ROUTE);
+    }
   };
 
-  const requestGetCourseItem = (code: string, itemName: string, itemCode: string) => {
-    const loading = showRequestLoading();
-    courseProvider.getCourseItem(
-      { subjectCode: code, itemCode },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        if (isEmptyData(data)) return;
-        const h5Url = isJsonMap(data) && typeof data.h5Url === 'string' ? data.h5Url : '';
-        if (itemCode === '9') push(<WebViewPage url={h5Url} title={itemName} />, WEB_VIEW_PAGE_ROUTE);
-        else push(<WebViewExamPage url={h5Url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
-      },
-    );
+  const requestGetCourseItem = async (code: string, itemName: string, itemCode: string) => {
+    const got = await ask((fail, ok) => courseProvider.api.getCourseItem({ subjectCode: code, itemCode }, fail, ok));
+    if (got === null || isEmptyData(got.data)) return;
+    const data = got.data;
+    const h5Url = isJsonMap(data) && typeof data.h5Url === 'string' ? data.h5Url : '';
+    if (itemCode === '9') push(<WebViewPage url={h5Url} title={itemName} />, WEB_VIEW_PAGE_ROUTE);
+    else push(<WebViewExamPage url={h5Url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
   };
 
-  const requestCustomUrl = (custCode: string, itemName: string) => {
-    const loading = showRequestLoading();
-    void homeProvider.getHomeItemURL(
-      custCode,
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (address) => {
-        loading.close();
-        const url = getCoursePracticeUrl(typeof address === 'string' ? address : '', model.planId ?? '');
-        if (url === null) {
-          logE('practice address: the redirect target is not valid percent-encoding');
-          return;
-        }
-        if (url === '') return;
-        push(<WebViewPageDocument url={url} title={itemName} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
-      },
-    );
+  const requestCustomUrl = async (custCode: string, itemName: string) => {
+    const got = await ask<string>((fail, ok) => homeProvider.getHomeItemURL(custCode, fail, ok));
+    if (got === null) return;
+    const url = getCoursePracticeUrl(typeof got.data === 'string' ? got.data : '', model.planId ?? '');
+    if (url === null) {
+      logE('practice address: the redirect target is not valid percent-encoding');
+      return;
+    }
+    if (url === '') return;
+    push(<WebViewPageDocument url={url} title={itemName} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
   };
 
   const dispatch = (item: CourseItem) => {
@@ -176,17 +140,17 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
     const name = itemText(item, 'name');
     switch (road.kind) {
       case 'study':
-        return requestGetInterStudy(courseCode, name, '1');
+        return void requestGetInterStudy(courseCode, name, '1');
       case 'tests':
-        return requestGetInterStudy(courseCode, name, '2');
+        return void requestGetInterStudy(courseCode, name, '2');
       case 'exam':
-        return requestGetInterExam(courseCode, name);
+        return void requestGetInterExam(courseCode, name);
       case 'log':
         return push(<CourseLogpage courseCode={courseCode} title={typeof item.name === 'string' ? item.name : undefined} />, COURSE_LOG_PAGE_ROUTE);
       case 'itemUrl':
-        return requestGetCourseItem(courseCode, name, road.itemCode);
+        return void requestGetCourseItem(courseCode, name, road.itemCode);
       case 'custom':
-        return requestCustomUrl(road.custCode, name);
+        return void requestCustomUrl(road.custCode, name);
       case 'examView':
         return push(<WebViewExamPage url={road.url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
       case 'none':
@@ -195,11 +159,13 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   };
 
   const showScoreRules = () => {
-    const handle = DialogManager.showDialog(<ScoreRuleDialog content={scoreRules} title={SCORE_RULE_TITLE} onClose={() => handle.close()} />, {
-      barrierDismissible: false,
-      backDismissible: true,
-      barrierColor: ALERT_BARRIER_COLOR,
-    });
+    const handle: DialogHandle | null = work.keep(() =>
+      DialogManager.showDialog(<ScoreRuleDialog content={scoreRules} title={SCORE_RULE_TITLE} onClose={() => handle?.close()} />, {
+        barrierDismissible: false,
+        backDismissible: true,
+        barrierColor: ALERT_BARRIER_COLOR,
+      }),
+    );
   };
 
   const aiUrl = model.aiUrl ?? '';
@@ -220,7 +186,8 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, margin: 0, maxWidth: '55%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {/* Centred between equal sides, each as wide as "得分规则" and its margin, so a long name never runs under the button. */}
+        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, ...oneLine, margin: 0, maxWidth: `calc(100% - ${2 * W(BAR_SIDE_WIDTH)}px)` }}>
           {model.courseName ?? ''}
         </h1>
         <button
@@ -236,8 +203,8 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
         header={ClassicRefreshHeader}
         testId="courseDetail.refresh"
         onRefresh={(end) => {
-          if (!alive.current) return end();
-          requestCourseItemsList(courseCode, end);
+          if (work.hasLeft) return end();
+          void requestCourseItemsList(courseCode, end);
         }}
       >
         <div style={{ padding: W(12), display: 'flex', flexDirection: 'column', gap: H(10) }}>
@@ -277,17 +244,16 @@ function Tag({ text, testId }: { text: string; testId: string }) {
 }
 
 function Cover({ coverUrl }: { coverUrl: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = coverUrl.includes('http') ? coverUrl : '';
   return (
-    <div
-      data-testid="courseDetail.cover"
-      style={{ width: W(120), height: W(58), flex: 'none', borderRadius: W(5), overflow: 'hidden', backgroundImage: `url("${DEFAULT_COVER}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
-    >
-      {src !== '' && !failed && (
-        <img data-testid="courseDetail.coverImage" src={src} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      )}
-    </div>
+    <Picture
+      testId="courseDetail.cover"
+      pictureTestId="courseDetail.coverImage"
+      src={coverUrl.includes('http') ? coverUrl : ''}
+      fallback={DEFAULT_PICTURE}
+      width={W(120)}
+      height={W(58)}
+      radius={W(5)}
+    />
   );
 }
 
@@ -296,10 +262,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
     <div data-testid="courseDetail.header" style={{ background: '#fff', borderRadius: W(8), padding: W(12) }}>
       <div style={{ display: 'flex', gap: W(10) }}>
         <Cover coverUrl={coverUrl} />
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: W(4), flex: 1, minWidth: 0 }}>
           <div
             data-testid="courseDetail.name"
-            style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2) }}
           >
             {courseName}
           </div>
@@ -310,10 +276,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
         </div>
       </div>
       {model.isWebLearn === '1' && (
-        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
+        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
       )}
       {model.isWebExam === '1' && (
-        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(4) }}>{model.examTime ?? ''}</div>
+        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(4) }}>{model.examTime ?? ''}</div>
       )}
     </div>
   );
@@ -332,10 +298,19 @@ function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
       onClick={onTap}
       style={{ background: '#fff', minHeight: H(50), borderRadius: H(5), display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, gap: W(10), cursor: 'pointer' }}
     >
-      <SvgIcon src={`assets/images/svg_icons/svg_course_${code}.svg`} color={ZUNAColor.appColor} width={W(20)} height={W(20)} testId="courseDetail.itemIcon" />
+      <Picture
+        testId="courseDetail.itemIcon"
+        src={svgIconPath(`svg_course_${code}`)}
+        tint={ZUNAColor.appColor}
+        fallback={NEUTRAL_ICON}
+        fallbackTint={ZUNAColor.appColor}
+        whileLoading="nothing"
+        width={W(20)}
+        height={W(20)}
+      />
       <div style={{ flex: 1, minWidth: 0, padding: `${H(6)}px 0` }}>
-        <div style={ZUNATextStyle.zunaText14Style}>{itemText(item, 'name')}</div>
-        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={ZUNATextStyle.h14textStyle}>{extDesc}</div>}
+        <div data-testid="courseDetail.itemName" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{itemText(item, 'name')}</div>
+        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={{ ...ZUNATextStyle.h14textStyle, ...wrapText }}>{extDesc}</div>}
       </div>
       <img src="assets/images/kivo_right.png" alt="" width={W(20)} height={W(20)} />
     </div>

@@ -1,4 +1,4 @@
-import type { CourseChildren, Paper, Qlist } from '../model/course_video_list_model';
+import type { CourseChildren, CourseVideoListDataModel, Paper, Qlist } from '../model/course_video_list_model';
 import { CourseProvider } from '../../../provider/course_provider';
 import { bus, type BusCallback } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
@@ -16,10 +16,9 @@ import {
   waitSeconds,
   type AnswerRecord,
 } from './homework_logic';
-import { paperDetail, PAPER_UNREADABLE_TEXT, submitPaper, type HomeworkCalls } from './homework_requests';
-import type { TreeChapter } from './tree_shapes';
+import { paperDetail, PAPER_UNREADABLE_TEXT, submitPaper, type HomeworkCalls } from './study_requests';
 
-export type { HomeworkCalls } from './homework_requests';
+export type { HomeworkCalls } from './study_requests';
 
 export const HomeworkTexts = {
   submitted: '已提交',
@@ -35,7 +34,7 @@ export const COUNTDOWN_TICK_MS = 1000;
 export interface HomeworkWidgetProps {
   /** Runs with 1 once the paper is submitted; the study page then marks the lesson passed. */
   onPassed: (value?: unknown) => void;
-  chapterList: TreeChapter[];
+  chapterList: CourseVideoListDataModel[];
   chapterIndex: number;
   lessonIndex: number;
   subjectCode: string;

@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { Global } from '../../../common/global';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { wrapText } from '../../../common/text_layout';
 import { HomeProvider } from '../../../provider/home_provider';
 import { AssetUtils } from '../../../units/asset_utils';
+import { resultOf } from '../../../units/http/call_result';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
+import { Picture } from '../../../widget_global/picture';
 import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE, SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my';
+import { PageWork, usePageWork } from '../../shared/page_work';
 import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView';
 import type { CustomItemDataModel } from '../model/home_models';
 
@@ -47,9 +49,8 @@ export function tileRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
-export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void {
+/** A tile tap; an asked address comes on the tab's loader road, so a backed or late one opens nothing. */
+export async function tileTap(item: CustomItemDataModel, provider: HomeProvider, work: PageWork): Promise<void> {
   const name = item.custName ?? '';
   if (!Global.isLogin) {
     void NavigationUtil.pushNamed(LOGIN_PAGE_ROUTE);
@@ -65,37 +66,42 @@ export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void
   }
   if (item.custCode === item.custUrl) {
     const code = item.custCode ?? '';
-    const loading = DialogManager.showLoading();
-    void provider.getHomeItemURL(
-      code,
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (url) => {
-        loading.close();
-        if (url === '') return;
-        void NavigationUtil.pushPage(
-          <WebViewPageDocument url={url} title={name} isShowAppBar={!NO_APP_BAR_CODES.includes(code)} isRequestPermission={code === MEDIA_CODE} />,
-          WEB_VIEW_PAGE_DOCUMENT_ROUTE,
-        );
-      },
+    const url = await work.ask(() => resultOf<string>((fail, ok) => provider.getHomeItemURL(code, fail, ok)));
+    if (url === null || url === '') return;
+    void NavigationUtil.pushPage(
+      <WebViewPageDocument url={url} title={name} isShowAppBar={!NO_APP_BAR_CODES.includes(code)} isRequestPermission={code === MEDIA_CODE} />,
+      WEB_VIEW_PAGE_DOCUMENT_ROUTE,
     );
     return;
   }
   void NavigationUtil.pushPage(<WebViewPageDocument url={item.custUrl ?? ''} title={name} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
 }
 
+/** Our picture for a tile whose icon the app does not ship or that does not load. */
+const DEFAULT_TILE_ICON = 'home_item_default';
+
 function TileIcon({ icon }: { icon: string | undefined }): ReactNode {
   const size = W(40);
-  if (icon === undefined) return <div style={{ width: size, height: size }} />;
-  if (icon.includes('http')) return <img src={icon} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: W(10) }} />;
-  return <img src={AssetUtils.getAssetImage(icon)} alt="" width={size} height={size} />;
+  const name = icon ?? '';
+  const network = name.includes('http');
+  const src = network ? name : name === '' ? '' : AssetUtils.getAssetImage(encodeURIComponent(name));
+  return (
+    <Picture
+      testId="home.tile.icon"
+      src={src}
+      fallback={AssetUtils.getAssetImage(DEFAULT_TILE_ICON)}
+      whileLoading={network ? 'default' : 'nothing'}
+      width={size}
+      height={size}
+      radius={network ? W(10) : undefined}
+    />
+  );
 }
 
 /** The grid of function tiles that the server defines. */
 export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): ReactNode {
   const [provider] = useState(() => new HomeProvider());
+  const work = usePageWork(() => new PageWork());
   const width = (ScreenUtil1.screenWidthDynamic() - W(24)) / TILES_PER_ROW;
   return (
     <div data-testid="home.tiles">
@@ -107,11 +113,11 @@ export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): Rea
               type="button"
               data-testid="home.tile"
               data-code={item.custCode ?? ''}
-              onClick={() => tileTap(item, provider)}
+              onClick={() => void tileTap(item, provider, work)}
               style={{ width, flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: W(6), fontFamily: 'inherit' }}
             >
               <TileIcon icon={item.custIcon} />
-              <span style={ZUNATextStyle.zunaText12Style}>{item.custName ?? ''}</span>
+              <span data-testid="home.tile.name" style={{ ...ZUNATextStyle.zunaText12Style, ...wrapText, maxWidth: '100%', padding: `0 ${W(2)}px`, boxSizing: 'border-box', textAlign: 'center' }}>{item.custName ?? ''}</span>
             </button>
           ))}
         </div>

@@ -1,11 +1,13 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { isWebAddress } from '../../../platform/webview';
 import { MyProvider } from '../../../provider/my_provider';
 import { logD, logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { DialogManager } from '../../../widget_global/dialog_manager';
@@ -30,7 +32,6 @@ export const LivePlayTexts = {
 } as const;
 
 const LIVE_ICON = 'assets/images/my_liveplay.png';
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Opens a room's page; a room without a web address says so and stays on the list. */
 function enterRoom(room: LiveRoom): void {
@@ -45,7 +46,7 @@ function enterRoom(room: LiveRoom): void {
 }
 
 const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode {
-  const line = ZUNATextStyle.zunaText14C6Style;
+  const line = { ...ZUNATextStyle.zunaText14C6Style, ...wrapText };
   const width = ScreenUtil1.screenWidthDynamic();
   const radius = W(8);
   return (
@@ -58,7 +59,7 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
         <div data-testid="livePlay.room.serial" style={line}>{LivePlayTexts.serial + roomText(room.serial)}</div>
         <div
           data-testid="livePlay.room.name"
-          style={{ ...line, width: width - W(48), overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}
+          style={{ ...line, ...clampLines(2), width: width - W(48) }}
         >
           {LivePlayTexts.roomName + roomText(room.roomName)}
         </div>
@@ -99,7 +100,7 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
       (m) => {
         loading.close();
         endPull?.();
-        if (alive.current) showToast(message(m));
+        if (alive.current) showToast(messageOf(m));
       },
       (data) => {
         loading.close();

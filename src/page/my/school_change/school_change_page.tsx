@@ -1,11 +1,13 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
+import { wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { MyProvider } from '../../../provider/my_provider';
 import { logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { loginModelDataFromJson } from '../../login';
@@ -43,7 +45,6 @@ const initialRows = (): FormRow[] => [
 ];
 
 const ARROW = 'assets/images/score_right.png';
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** The school and study level of the stored user record; null when there is none to ask with. */
 export async function schApplyParamQuery(): Promise<SchApplyParamQuery | null> {
@@ -101,7 +102,7 @@ export function SchoolChangePage(): ReactNode {
       await provider.mySchApplyParam(
         query,
         (m) => {
-          if (st.alive) showToast(message(m));
+          if (st.alive) showToast(messageOf(m));
         },
         // The list is read when the type dialog opens: no redraw.
         (data) => st.types.push(...readChangeTypes(data)),
@@ -143,7 +144,7 @@ export function SchoolChangePage(): ReactNode {
       body,
       (m) => {
         s.submitting = false;
-        if (s.alive) showToast(message(m));
+        if (s.alive) showToast(messageOf(m));
       },
       (data) => {
         if (s.alive) route.pop(data ?? true);
@@ -160,12 +161,12 @@ export function SchoolChangePage(): ReactNode {
         data-testid={`schoolChange.row.${index}`}
         onClick={index === 0 ? typeInfoDialog : itemInfoDialog}
         style={{
-          display: 'flex', alignItems: 'center', width: '100%', height: W(50), marginBottom: 1, padding: `0 ${W(14)}px`, border: 'none',
+          display: 'flex', alignItems: 'center', width: '100%', minHeight: W(50), marginBottom: 1, padding: `${W(8)}px ${W(14)}px`, border: 'none',
           background: '#fff', borderRadius: index === 0 ? `${W(8)}px ${W(8)}px 0 0` : 0, textAlign: 'left',
         }}
       >
         <span style={{ ...ZUNATextStyle.zunaText14Style, width: W(60), flex: 'none' }}>{row.title}</span>
-        <span data-testid={`schoolChange.row.${index}.value`} style={{ ...(row.subTitle === '' ? ZUNATextStyle.zunaTextSub14Style : ZUNATextStyle.zunaText14Style), flex: 1, minWidth: 0 }}>
+        <span data-testid={`schoolChange.row.${index}.value`} style={{ ...(row.subTitle === '' ? ZUNATextStyle.zunaTextSub14Style : ZUNATextStyle.zunaText14Style), ...wrapText, flex: 1, minWidth: 0 }}>
           {row.subTitle === '' ? hint : row.subTitle}
         </span>
         <img src={ARROW} alt="" width={16} height={16} style={{ flex: 'none' }} />
