@@ -23,6 +23,12 @@ export const LoginTexts = {
   encryptFailed: '密码加密失败，请重试',
 } as const;
 
+/** The stored login answer ("userInfo"), read as a login answer; null when none is stored. Throws on one that does not read. */
+export async function storedLoginModel(): Promise<LoginModelData | null> {
+  const stored = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
+  return stored === null ? null : loginModelDataFromJson(stored);
+}
+
 /** The school theme applied when the answer carries none. */
 export const DEFAULT_THEME = '#27C393,#8ce7cc';
 

@@ -1,9 +1,8 @@
 /** What other features may use of the login feature. */
+import { LoginAuthTool } from './units/login_auth_tool';
+
 export { UserNeedDealTool } from './units/user_need_deal_tool';
 export { loginModelDataFromJson, type LoginModelData } from './model/login_model_data';
 
-/** `LoginAuthTool.handleAuthenticationResult`, loaded when first used (the tool reaches the web pages, which reach this file). */
-export async function handleAuthenticationResult(...args: Parameters<typeof import('./units/login_auth_tool').LoginAuthTool.handleAuthenticationResult>): Promise<void> {
-  const { LoginAuthTool } = await import('./units/login_auth_tool');
-  return LoginAuthTool.handleAuthenticationResult(...args);
-}
+/** The account checks that follow a login or a record switch. */
+export const handleAuthenticationResult: typeof LoginAuthTool.handleAuthenticationResult = (...args) => LoginAuthTool.handleAuthenticationResult(...args);

@@ -6,4 +6,3 @@ export { LivePlayPage, LIVE_PLAY_PAGE_ROUTE } from './live_play/live_play_page';
 export { SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from './school_change/school_change_list_page';
 export { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from './school_select/school_select_page';
 export { markCurrentRecord, readUserInfoData, type SchoolData } from './model/user_info_model';
-export { requestSitePaymentCheck } from './payfee/site_payment_check';

@@ -1,7 +1,8 @@
-import type { MyProvider } from '../../../provider/my_provider';
-import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
+import type { MyProvider } from '../../provider/my_provider';
+import { NavigationUtil } from '../../units/navigation/navigation_util';
+import { showToast } from '../../units/toast_utils/toast_util';
+import { DialogManager } from '../../widget_global/dialog_manager';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 
 export const FEE_REGISTER_TITLE = '缴费登记';
 export const NO_FEE_REGISTER_TEXT = '暂无缴费登记地址';
@@ -20,10 +21,7 @@ export function requestSitePaymentCheck(myProvider: MyProvider): void {
       loading.close();
       const url = answer.registerUrl ?? '';
       if (answer.showSection && url !== '') {
-        // Loaded when used: the web pages reach the fee flows through this feature's entry file.
-        void import('../../webView').then(({ WebViewPage, WEB_VIEW_PAGE_ROUTE }) =>
-          NavigationUtil.pushPage(<WebViewPage url={url} title={FEE_REGISTER_TITLE} />, WEB_VIEW_PAGE_ROUTE),
-        );
+        void NavigationUtil.pushPage(<WebViewPage url={url} title={FEE_REGISTER_TITLE} />, WEB_VIEW_PAGE_ROUTE);
         return;
       }
       showToast(NO_FEE_REGISTER_TEXT);
