@@ -37,7 +37,8 @@ export async function examBench(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.grantPermissions(['camera'], { origin: dev.pagesUrl });
+    // The proctoring camera runs in the app, at its origin, not in the exam page; without it the bubble never shows.
+    await context.grantPermissions(['camera'], { origin: dev.url });
     const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
     await context.addInitScript((entries: [string, string][]) => {
       entries.forEach((e) => localStorage.setItem(e[0], e[1]));

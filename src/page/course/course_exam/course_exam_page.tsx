@@ -11,8 +11,9 @@ import { NormalDialog } from '../../../widget_global/normal_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SafeHtml } from '../../../widget_global/safe_html';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
-import { CoursePageBar, isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
 import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export const COURSE_EXAM_PAGE_ROUTE = '/courseExamPage';
 
@@ -151,7 +152,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   const buttonWidth = ScreenUtil1.screenWidthDynamic() - W(52);
   return (
     <div data-testid="courseExam.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
-      <CoursePageBar
+      <ZUNAAppBar
         testId="courseExam"
         title={title ?? ''}
         titleStyle={ZUNATextStyle.mainTitleStyle}
