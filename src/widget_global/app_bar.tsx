@@ -44,8 +44,8 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, tit
   );
 }
 
-/** The bar's back arrow, as tall as the bar; also for a bar of its own (a web page's, with its page's back rules). */
-export function BarBackButton({ testId, onClick }: { testId: string; onClick: () => void }): ReactNode {
+/** The bar's back arrow, as tall as the bar. */
+function BarBackButton({ testId, onClick }: { testId: string; onClick: () => void }): ReactNode {
   return (
     <button
       type="button"
