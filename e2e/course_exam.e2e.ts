@@ -78,6 +78,8 @@ describe('exam page', () => {
     await eventually(async () => (await h.client.requests('classV2.getExamExplanationData')).length).toBe(1);
     await eventually(async () => (await h.client.requests('classV2.getExamIndex')).length).toBe(1);
     expect(await page.getByTestId('courseExam.card').textContent()).toBe('');
+    // As on a fast machine, the pull comes while the page still slides in: the gesture waits for it to be still.
+    await page.evaluate(() => document.getAnimations().forEach((a) => ((a.currentTime = 5), (a.playbackRate = 0.05))));
     await pullExam(page);
     await page.getByTestId('courseExam.startDisabled').waitFor();
     expect(await page.getByTestId('courseExam.startDisabled').textContent()).toBe('未到考试时间');

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Harness, PrefSeed } from './harness';
+import { pullDown, type Harness, type PrefSeed } from './harness';
 
 /** Record 10001 logged in from an earlier run: the start-up token login ends with "tokenLgin". */
 export const LOGGED_IN: Record<string, PrefSeed> = {
@@ -55,17 +55,7 @@ export const pageRoutes = (page: Page) =>
 export const nativeToast = (page: Page) => page.getByTestId('toast.native');
 
 /** Pulls the course list down by `dy` with the mouse and lets go. */
-export async function pull(page: Page, dy: number): Promise<void> {
-  // A pull is taken only once the last one's "刷新完成" has gone.
-  await page.locator('[data-testid="course.refresh.header"][data-phase="idle"]').waitFor({ state: 'attached' });
-  const box = (await page.getByTestId('course.refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (dy * i) / 5);
-  await page.mouse.up();
-}
+export const pull = (page: Page, dy: number): Promise<void> => pullDown(page, 'course.refresh', { dy, from: 40, touch: false });
 
 /** `expect.poll` with room for a busy machine (the first answers come after the splash and the token login). */
 export function poll<T>(fn: () => T | Promise<T>, opts: { timeout?: number; message?: string } = {}) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { DevClient } from '../devserver/client';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
@@ -89,4 +89,53 @@ export async function pauseClock(page: Page): Promise<void> {
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Resolves once nothing moves the element any more: a page still sliding in carries it along, so a box read then
+ * is not where the element will be, and its centre may even lie off the screen. Web animations run on the real
+ * clock, so this holds with the page clock paused.
+ */
+export async function whenStill(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => {
+          const moved = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return moved !== null && moved.contains(el);
+        })
+        .map((a) => a.finished.then(
+          () => undefined,
+          () => undefined,
+        )),
+    ),
+  );
+}
+
+/**
+ * Pulls a pull-to-refresh list down by `dy` from `from` below its top, by touch or mouse, and lets go: once no loader
+ * mask takes the gesture, the last pull's "刷新完成" has gone and the list is still.
+ */
+export async function pullDown(page: Page, testId: string, { dy = 150, from = 20, touch = true } = {}): Promise<void> {
+  await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
+  await page.locator(`[data-testid="${testId}.header"][data-phase="idle"]`).waitFor({ state: 'attached' });
+  await whenStill(page.getByTestId(testId));
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  if (!touch) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (dy * i) / 5);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await send('touchStart', y);
+  for (let i = 1; i <= 10; i += 1) await send('touchMove', y + (dy * i) / 10);
+  await send('touchEnd', y + dy);
+  await cdp.detach();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type Harness, type PrefSeed } from './harness';
+import { pullDown, useHarness, type Harness, type PrefSeed } from './harness';
 import { asked, LOGGED_IN, openShell, runUntil, toastShown } from './home_helpers';
 
 const entryCodes = (page: Page) => page.getByTestId('my.entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
@@ -22,16 +22,7 @@ async function openCentre(h: Harness, opts: { storage?: Record<string, PrefSeed>
   return page;
 }
 
-async function pull(page: Page): Promise<void> {
-  await page.locator('[data-testid="my.refresh.header"][data-phase="idle"]').waitFor({ state: 'attached' });
-  const box = (await page.getByTestId('my.refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + (120 * i) / 5);
-  await page.mouse.up();
-}
+const pull = (page: Page): Promise<void> => pullDown(page, 'my.refresh', { dy: 120, from: 30, touch: false });
 
 /** Taps back on the top page's app bar. */
 async function back(page: Page, testId = 'appbar.back'): Promise<void> {

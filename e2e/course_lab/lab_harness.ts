@@ -7,7 +7,7 @@ import { DevClient } from '../../devserver/client';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { buildLab } from '../../scripts/build_app';
 import { findChromium } from '../../scripts/chromium';
-import { newPhoneContext, type PrefSeed } from '../harness';
+import { newPhoneContext, pullDown, type PrefSeed } from '../harness';
 
 /** A logged-in student of the demo data, as the app stores one. */
 export const LOGGED_IN: Record<string, PrefSeed> = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', xieyisave: true };
@@ -74,21 +74,8 @@ export function useCourseLab(): CourseLab {
 }
 
 /** A finger pulling the list of `testId` down from its top and letting go. */
-export async function pull(page: Page, testId: string): Promise<void> {
-  // A loading dialog's mask would take the touches: on a busy machine it can outlast the rows it loaded.
-  await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
-  await page.locator(`[data-testid="${testId}.header"][data-phase="idle"]`).waitFor({ state: 'attached' });
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 10; i += 1) await touch('touchMove', y + i * 15);
-  await touch('touchEnd', y + 150);
-  await cdp.detach();
-}
+/** Pulls the list `testId` down by touch and lets go. */
+export const pull = (page: Page, testId: string): Promise<void> => pullDown(page, testId);
 
 /** `expect.poll` with room for a busy machine: the conditions come, only later. */
 export function eventually<T>(read: () => T | Promise<T>) {
