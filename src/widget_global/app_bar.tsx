@@ -18,12 +18,14 @@ export interface AppBarProps {
   /** A button or text at the right end. */
   action?: ReactNode;
   titleStyle?: ZUNAStyle;
+  /** The title's widest share of the bar; narrower beside a wide action, so that a long title never runs under it. */
+  titleMaxWidth?: string;
   /** Colours of a bar that differs from the white one (`GREY_BAR`). */
   barStyle?: CSSProperties;
 }
 
 /** The one app bar: a back arrow (closes this page), the title centred on one line, an optional action at the right. */
-export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, titleStyle, barStyle }: AppBarProps): ReactNode {
+export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, titleStyle, titleMaxWidth = '70%', barStyle }: AppBarProps): ReactNode {
   const route = useRoute();
   const id = (part: string) => (testId ? `${testId}.${part}` : part === 'appbar' ? 'appbar' : `appbar.${part}`);
   return (
@@ -32,11 +34,7 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, tit
       style={{ position: 'relative', flex: 'none', height: H(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE', ...barStyle }}
     >
       {showBack && <BarBackButton testId={id('back')} onClick={() => (onBack ? onBack() : route.pop())} />}
-      <h1
-        data-testid={id('title')}
-        // Narrower beside an action, so that a long title never runs under it.
-        style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: action ? '60%' : '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+      <h1 data-testid={id('title')} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: titleMaxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {title}
       </h1>
       {action && <div style={{ position: 'absolute', right: W(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}

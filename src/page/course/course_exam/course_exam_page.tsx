@@ -156,6 +156,8 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
         testId="courseExam"
         title={title ?? ''}
         titleStyle={ZUNATextStyle.mainTitleStyle}
+        // Room for the records text at the right.
+        titleMaxWidth="60%"
         action={
           <button type="button" data-testid="courseExam.records" onClick={() => requestExamRecord(code)} style={{ ...ZUNATextStyle.zunaText14Style, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
             {CourseExamTexts.records}
