@@ -15,6 +15,8 @@ export interface AppBarProps {
   /** What the back arrow does; by default it closes this page. */
   onBack?: () => void;
   showBack?: boolean;
+  /** What stands at the left instead of the back arrow. */
+  leading?: ReactNode;
   /** A button or text at the right end. */
   action?: ReactNode;
   titleStyle?: ZUNAStyle;
@@ -25,7 +27,7 @@ export interface AppBarProps {
 }
 
 /** The one app bar: a back arrow (closes this page), the title centred on one line, an optional action at the right. */
-export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, titleStyle, titleMaxWidth = '70%', barStyle }: AppBarProps): ReactNode {
+export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, action, titleStyle, titleMaxWidth = '70%', barStyle }: AppBarProps): ReactNode {
   const route = useRoute();
   const id = (part: string) => (testId ? `${testId}.${part}` : part === 'appbar' ? 'appbar' : `appbar.${part}`);
   return (
@@ -33,7 +35,7 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, action, tit
       data-testid={id('appbar')}
       style={{ position: 'relative', flex: 'none', height: H(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE', ...barStyle }}
     >
-      {showBack && <BarBackButton testId={id('back')} onClick={() => (onBack ? onBack() : route.pop())} />}
+      {leading ?? (showBack && <BarBackButton testId={id('back')} onClick={() => (onBack ? onBack() : route.pop())} />)}
       <h1 data-testid={id('title')} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: titleMaxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {title}
       </h1>
@@ -50,7 +52,7 @@ function BarBackButton({ testId, onClick }: { testId: string; onClick: () => voi
       aria-label="返回"
       data-testid={testId}
       onClick={onClick}
-      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
         <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />

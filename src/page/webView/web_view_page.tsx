@@ -9,7 +9,8 @@ import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager } from '../../widget_global/dialog_manager';
 import { GlobalLoader } from '../../widget_global/global_loader';
 import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
-import { pageBody, pageColumn, printConsole, printLoadError, WebAppBar } from './web_common';
+import { pageBody, pageColumn, printConsole, printLoadError, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewPageProps {
   url: string;
@@ -105,7 +106,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   return (
     <div data-testid="webPage.page" style={pageColumn}>
-      <WebAppBar title={title} onBack={() => void webBack()} testId="webPage" />
+      <ZUNAAppBar testId="webPage" title={title} onBack={() => void webBack()} titleStyle={WEB_TITLE} />
       <div style={pageBody}>
         {url !== '' && (
           <WebView

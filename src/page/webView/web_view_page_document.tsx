@@ -5,7 +5,8 @@ import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
 import { Permission, PermissionUtils } from '../../units/permission/permission_utils';
 import { createOverlayLoader } from '../../widget_global/global_loader';
-import { isDocumentLink, launchUrl, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WebAppBar } from './web_common';
+import { isDocumentLink, launchUrl, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewPageDocumentProps {
   url: string;
@@ -76,7 +77,7 @@ export function WebViewPageDocument({ url, title, isShowAppBar, isRequestPermiss
 
   return (
     <div data-testid="docWeb.page" style={pageColumn}>
-      {isShowAppBar && <WebAppBar title={title} onBack={() => void webBack()} testId="docWeb" />}
+      {isShowAppBar && <ZUNAAppBar testId="docWeb" title={title} onBack={() => void webBack()} titleStyle={WEB_TITLE} />}
       <div style={pageBody}>
         {url !== '' && (
           <WebView

@@ -1,7 +1,8 @@
 import { WebView, isWebAddress } from '../../platform/webview';
 import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
-import { pageBody, pageColumn, WebAppBar } from './web_common';
+import { pageBody, pageColumn, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewYSZCPageProps {
   url: string;
@@ -17,7 +18,7 @@ export function WebViewYSZCPage({ url, title }: WebViewYSZCPageProps) {
   const route = useRoute();
   return (
     <div data-testid="yszcWeb.page" style={pageColumn}>
-      <WebAppBar title={title} onBack={() => route.pop()} testId="yszcWeb" />
+      <ZUNAAppBar testId="yszcWeb" title={title} onBack={() => route.pop()} titleStyle={WEB_TITLE} />
       <div style={pageBody}>
         {url !== '' && (
           <WebView
