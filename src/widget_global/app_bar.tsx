@@ -24,10 +24,12 @@ export interface AppBarProps {
   titleMaxWidth?: string;
   /** Colours of a bar that differs from the white one (`GREY_BAR`). */
   barStyle?: CSSProperties;
+  /** The back arrow's colour: white on a coloured bar. */
+  arrowColor?: string;
 }
 
 /** The one app bar: a back arrow (closes this page), the title centred on one line, an optional action at the right. */
-export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, action, titleStyle, titleMaxWidth = '70%', barStyle }: AppBarProps): ReactNode {
+export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, action, titleStyle, titleMaxWidth = '70%', barStyle, arrowColor = '#303133' }: AppBarProps): ReactNode {
   const route = useRoute();
   const id = (part: string) => (testId ? `${testId}.${part}` : part === 'appbar' ? 'appbar' : `appbar.${part}`);
   return (
@@ -35,7 +37,7 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, ac
       data-testid={id('appbar')}
       style={{ position: 'relative', flex: 'none', height: H(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE', ...barStyle }}
     >
-      {leading ?? (showBack && <BarBackButton testId={id('back')} onClick={() => (onBack ? onBack() : route.pop())} />)}
+      {leading ?? (showBack && <BarBackButton testId={id('back')} color={arrowColor} onClick={() => (onBack ? onBack() : route.pop())} />)}
       <h1 data-testid={id('title')} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: titleMaxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {title}
       </h1>
@@ -45,7 +47,7 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, ac
 }
 
 /** The bar's back arrow, as tall as the bar. */
-function BarBackButton({ testId, onClick }: { testId: string; onClick: () => void }): ReactNode {
+function BarBackButton({ testId, color, onClick }: { testId: string; color: string; onClick: () => void }): ReactNode {
   return (
     <button
       type="button"
@@ -55,7 +57,7 @@ function BarBackButton({ testId, onClick }: { testId: string; onClick: () => voi
       style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
     >
       <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
   );
