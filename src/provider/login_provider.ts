@@ -274,7 +274,7 @@ export class LoginProvider extends ChangeNotifier {
     );
   }
 
-  /** Asks an SMS code for a purpose (`SmsBusType`); the answer's "sysId" goes into the headers of what follows. */
+  /** Asks an SMS code for a purpose (`BusType`); the answer's "sysId" goes into the headers of what follows. */
   async getSmsCodeByType(phone: string, captcha: string, busType: string): Promise<boolean> {
     let sent = false;
     let sysId = '';

@@ -44,9 +44,3 @@ export function OverlayHost(): ReactNode {
     </div>
   );
 }
-
-/** Takes every entry off (tests). */
-export function resetOverlayForTests(): void {
-  entries = [];
-  notify();
-}

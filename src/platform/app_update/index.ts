@@ -3,7 +3,7 @@ import type { AppUpdater } from './AppUpdater';
 import { nativeAppUpdater } from './nativeAppUpdater';
 import { webAppUpdater } from './webAppUpdater';
 
-export type { AppUpdater, UpdateEvent, UpdateStatus } from './AppUpdater';
+export type { AppUpdater, UpdateEvent } from './AppUpdater';
 
 let current: AppUpdater | null = null;
 

@@ -3,7 +3,7 @@ import type { LocationService } from './Location';
 import { nativeLocation } from './nativeLocation';
 import { webLocation } from './webLocation';
 
-export type { Fix, LocationPermission, LocationService } from './Location';
+export type { LocationService } from './Location';
 
 let current: LocationService | null = null;
 

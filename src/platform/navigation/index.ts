@@ -3,7 +3,7 @@ import type { AppHost } from './AppHost';
 import { createNativeAppHost } from './nativeAppHost';
 import { createWebAppHost } from './webAppHost';
 
-export type { AppHost, BackStack } from './AppHost';
+export type { AppHost } from './AppHost';
 
 let host: AppHost | null = null;
 let exitHandler: (() => void) | null = null;

@@ -3,7 +3,7 @@ import type { SystemUi } from './SystemUi';
 import { nativeSystemUi } from './nativeSystemUi';
 import { webSystemUi } from './webSystemUi';
 
-export type { OrientationRequest, SystemUi } from './SystemUi';
+export type { SystemUi } from './SystemUi';
 export { lastOrientationRequest } from './webSystemUi';
 
 let current: SystemUi | null = null;
