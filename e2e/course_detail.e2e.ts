@@ -158,6 +158,13 @@ describe('the road of each study item', () => {
     expect(src).toContain(`redirect=${encodeURIComponent(`${h.dev.pagesUrl}/pages/exam/practice.html?from=app&id=P2026A`)}`);
     await page.frameLocator('[data-testid="docWeb.web"]').getByText('练习计划 P2026A').waitFor();
     expect((await h.client.requests('homeV2.getCustomUrl'))[0].body).toEqual({ custCode: '8' });
+    // The practice needs no camera or microphone, so it has none to hand on to pages it embeds.
+    expect(await page.getByTestId('docWeb.web').getAttribute('allow')).not.toMatch(/camera|microphone/);
+    const policy = await page.frameLocator('[data-testid="docWeb.web"]').locator('body').evaluate(() => {
+      const p = (document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }).featurePolicy;
+      return [p.allowsFeature('camera'), p.allowsFeature('microphone')];
+    });
+    expect(policy).toEqual([false, false]);
   });
 
   it('"8" with another address opens the exam view; "8" with an empty one does nothing', async () => {

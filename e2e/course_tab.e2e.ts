@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
 import {
-  poll, cardCodes, cards, chosenTerm, course, courseRequests, LOGGED_IN, methods, nativeToast, openCourseTab, pageRoutes, pull, scriptTerms, term,
+  poll, cardCodes, cards, chosenTerm, course, courseTab, courseRequests, LOGGED_IN, methods, nativeToast, openCourseTab, pageRoutes, pull, scriptTerms, term,
 } from './course_helpers';
 
 describe('the course tab logged out', () => {
@@ -27,6 +27,18 @@ describe('the course tab logged out', () => {
       await poll(() => pageRoutes(page)).toEqual(['/indexPage']);
     }
     expect((await courseRequests(h)).filter((m) => m !== 'classV2.getOpenClass')).toEqual([]);
+  });
+
+  it.each([
+    ['the open courses', 'classV2.getOpenClass', { xieyisave: 'true' }, { code: 1, data: [] }],
+    ['the term list', 'classV2.getCourseList_V2', LOGGED_IN, { code: 1, data: { h5Url: '', termList: [] } }],
+  ])('no "暂无课程" while the first answer of %s is on its way', async (_case, method, storage, answer) => {
+    await h.client.script(method, { ...answer, hold: 'headers', times: 1 });
+    const page = await openCourseTab(h, { storage });
+    await poll(() => h.client.held()).toBe(1);
+    expect(await courseTab(page).getByText('暂无课程').count()).toBe(0);
+    expect(await h.client.releaseHeld()).toBe(1);
+    await courseTab(page).getByText('暂无课程').waitFor();
   });
 
   it('no open courses shows "暂无课程"; a pull asks again', async () => {
@@ -139,6 +151,50 @@ describe('terms', () => {
 
     await pull(page, 120);
     await page.getByTestId('index.body.1').getByText('暂无课程').waitFor();
+  });
+
+  it('back with the chooser open closes the chooser, and the tab stays; a tap-closed chooser leaves no back behind', async () => {
+    await scriptTerms(h, terms);
+    const page = await openCourseTab(h, { storage: LOGGED_IN });
+    await poll(() => chosenTerm(page)).toBe('2026春季');
+    const depth = () => page.evaluate(() => (history.state as { qhDepth?: number } | null)?.qhDepth ?? 0);
+    for (const close of ['back', 'tap'] as const) {
+      await page.getByTestId('course.termBar.more').click();
+      await page.getByTestId('course.chooser').getByText('选择学期').waitFor();
+      await poll(depth).toBe(1);
+      if (close === 'back') await page.goBack();
+      else await page.getByTestId('course.chooser').click({ position: { x: 200, y: 600 } });
+      await poll(() => page.getByTestId('course.chooser').count()).toBe(0);
+      await poll(depth).toBe(0);
+      expect(await pageRoutes(page)).toEqual(['/indexPage']);
+      expect(await courseTab(page).isVisible()).toBe(true);
+      expect(await chosenTerm(page)).toBe('2026春季');
+    }
+  });
+
+  it('another term opens at the top of its list, from the bar and from the chooser', async () => {
+    const many = (p: string) => Array.from({ length: 12 }, (_, i) => course(`${p}${i}`));
+    await scriptTerms(h, [term('2026春季', many('A')), term('2025秋季', many('B')), term('2025春季', many('C'))]);
+    const page = await openCourseTab(h, { storage: LOGGED_IN });
+    await poll(() => cards(page).count()).toBe(12);
+    const list = courseTab(page).getByTestId('course.refresh.scroll');
+    const scrollDown = async () => {
+      await list.evaluate((el) => el.scrollTo(0, 300));
+      await poll(() => list.evaluate((el) => el.scrollTop)).toBe(300);
+    };
+    await scrollDown();
+    await courseTab(page).getByTestId('course.termBar.term').nth(1).click();
+    await poll(() => cardCodes(page).then((c) => c[0])).toBe('B0');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await scrollDown();
+    await courseTab(page).getByTestId('course.termBar.more').click();
+    await page.getByTestId('course.chooser.chip').nth(2).click();
+    await poll(() => cardCodes(page).then((c) => c[0])).toBe('C0');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    // The term already chosen keeps its place.
+    await scrollDown();
+    await courseTab(page).getByTestId('course.termBar.term').nth(2).click();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
   });
 
   it('a finger pull of the list refreshes it too', async () => {
@@ -410,7 +466,23 @@ describe('strict reads, logout and the network', () => {
     expect(await page.evaluate(() => localStorage.getItem('qh.token'))).toBeNull();
   });
 
-  it('offline: "暂无网络" and "刷新" without an app bar; back online, "刷新" loads', async () => {
+  it.each([
+    ['logged out', { xieyisave: 'true' }],
+    ['logged in', LOGGED_IN],
+  ])('offline %s: "暂无网络" and "刷新" under the app bar "课程列表"', async (_case, storage) => {
+    const page = await openCourseTab(h, {
+      storage,
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
+      },
+    });
+    const tab = courseTab(page);
+    await tab.getByText('暂无网络').waitFor();
+    expect(await tab.getByTestId('course.appbar').textContent()).toBe('课程列表');
+    expect(await tab.getByTestId('course.appbar').isVisible()).toBe(true);
+  });
+
+  it('offline: "暂无网络" and "刷新"; back online, "刷新" loads', async () => {
     await h.client.script('classV2.getOpenClass', { code: 1, data: [course('O1')] });
     const page = await openCourseTab(h, {
       beforeLoad: async (p) => {
@@ -423,7 +495,6 @@ describe('strict reads, logout and the network', () => {
     });
     const tab = page.getByTestId('index.body.1');
     await tab.getByText('暂无网络').waitFor();
-    expect(await tab.getByTestId('course.appbar').count()).toBe(0);
     expect(await h.client.requests('classV2.getOpenClass')).toEqual([]);
     await page.evaluate(() => {
       (window as unknown as { __online: boolean }).__online = true;

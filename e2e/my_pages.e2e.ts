@@ -51,6 +51,17 @@ describe('school change', () => {
     await runUntil(page, () => page.getByTestId('schoolChangeList.page').last().getByText('暂无数据').isVisible());
   });
 
+  it('no "暂无数据" while the first answer is on its way; an empty answer then says so', async () => {
+    await h.client.script('myV2.getSchApplyList', { data: [], hold: 'headers', times: 1 });
+    const page = await open();
+    await openPage(page, 'schoolChangeList', { title: '学籍异动' });
+    await runUntil(page, async () => (await h.client.held()) === 1);
+    await page.clock.runFor(500);
+    expect(await page.getByTestId('schoolChangeList.page').getByText('暂无数据').count()).toBe(0);
+    expect(await h.client.releaseHeld()).toBe(1);
+    await runUntil(page, () => page.getByTestId('schoolChangeList.page').getByText('暂无数据').isVisible());
+  });
+
   it('the form: choices by dialog, "请先选择类型", a new type clears the item, one submission; data-less success and data both reload, back does not', async () => {
     const page = await open();
     await openPage(page, 'schoolChangeList', { title: '学籍异动' });

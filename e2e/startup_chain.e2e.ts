@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { AGREED, asked, LOGGED_IN, openShell, runUntil, toastShown } from './home_helpers';
 import { openLoginPage, passwordLogin } from './login_helpers';
+import { POPUP_LOAD_TIMEOUT_MS } from '../src/page/home/notice_detail/notice_detail_page';
 
 const noticeButton = (page: Page) => page.getByTestId('dialog.newsNotice.button');
 
@@ -106,6 +107,53 @@ describe('start-up dialog chain', () => {
     await runUntil(page, () => page.getByTestId('noticeDetail.page').isVisible());
     await page.getByTestId('noticeDetail.back').click();
     await runUntil(page, async () => (await page.getByTestId('noticeDetail.page').count()) === 0);
+  });
+
+  /** Two pop-up notices: the first with a page, the second without, whose dialog shows the chain went on. */
+  async function popupWithPage(h5Url: string): Promise<Page> {
+    await h.client.extra({
+      startupChain: true, noFeeTips: '0', payNotify: { show: '0' },
+      newsNotices: [
+        { verifyMode: 2, title: '通知甲', strSummary: '<p>甲</p>', h5Url },
+        { verifyMode: 2, title: '通知乙', strSummary: '<p>乙</p>', h5Url: '' },
+      ],
+    });
+    const page = await openShell(h, { storage: LOGGED_IN });
+    await runUntil(page, () => page.getByRole('dialog', { name: '通知甲' }).isVisible());
+    await noticeButton(page).click();
+    await runUntil(page, () => page.getByTestId('noticeDetail.page').isVisible());
+    return page;
+  }
+  const nextNotice = (page: Page) => runUntil(page, () => page.getByRole('dialog', { name: '通知乙' }).isVisible());
+
+  it('a PDF link in a pop-up notice page opens the attachment and keeps the page; "我已阅读" goes on; the page keeps no back arrow', async () => {
+    const page = await popupWithPage(`${h.dev.pagesUrl}/pages/webview/notice.html?id=1`);
+    const frame = page.frameLocator('[data-testid="noticeDetail.web"]');
+    await frame.getByText('学习规则.pdf').waitFor();
+    const opened = page.context().waitForEvent('page');
+    await frame.getByText('学习规则.pdf').click();
+    expect((await opened).url()).toMatch(/^blob:/);
+    await page.bringToFront();
+    await runUntil(page, async () => (await page.getByTestId('dialog.loading').count()) === 0);
+    // A page that answers the bridge keeps the student there past the load time-out.
+    await page.clock.runFor(POPUP_LOAD_TIMEOUT_MS + 1000);
+    expect(await page.getByTestId('noticeDetail.back').count()).toBe(0);
+    expect(await page.getByTestId('noticeDetail.web').getAttribute('src')).toContain('/pages/webview/notice.html');
+    await frame.getByRole('button', { name: '我已阅读' }).click();
+    await runUntil(page, async () => (await page.getByTestId('noticeDetail.page').count()) === 0);
+    await nextNotice(page);
+  });
+
+  it.each([
+    ['a 404', (h: ReturnType<typeof useHarness>) => `${h.dev.pagesUrl}/pages/webview/no-such-notice.html`],
+    ['a dead host', () => 'http://127.0.0.1:9/notice.html'],
+  ])('a pop-up notice page that is %s gets the back arrow, and back goes on with the chain', async (_case, address) => {
+    const page = await popupWithPage(address(h));
+    expect(await page.getByTestId('noticeDetail.back').count()).toBe(0);
+    await runUntil(page, () => page.getByTestId('noticeDetail.back').isVisible(), { maxMs: POPUP_LOAD_TIMEOUT_MS + 1000 });
+    await page.goBack();
+    await runUntil(page, async () => (await page.getByTestId('noticeDetail.page').count()) === 0);
+    await nextNotice(page);
   });
 
   it('"去缴费" opens the payment page from a fresh fee result; no loader is left', async () => {

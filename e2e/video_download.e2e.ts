@@ -253,6 +253,43 @@ describe('bad input: a toast, no dialog left, the row stays tappable', () => {
   });
 });
 
+/** Makes every write of the origin's file system fail as a full disk does, or gives the space back. */
+const setDiskFull = (page: Page, full: boolean) =>
+  page.evaluate((on) => {
+    type Write = FileSystemWritableFileStream['write'];
+    const proto = FileSystemWritableFileStream.prototype as FileSystemWritableFileStream & { realWrite?: Write };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back on the same prototype
+    proto.realWrite ??= proto.write;
+    proto.write = on ? () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : proto.realWrite;
+  }, full);
+
+describe('a full disk while the table is saved', () => {
+  it('keeps the table: once there is space again the finished row is stored, read after a reload, and logout leaves no file', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await setDiskFull(page, true);
+    await action(page).click();
+    await expect.poll(() => toasts(page)).toEqual(['存储空间不足']);
+    await expect.poll(() => action(page).getAttribute('data-action')).toBe('download');
+    await setDiskFull(page, false);
+    await action(page).click();
+    await row(page).getByText('已下载').waitFor();
+    await expect.poll(async () => (await table(page)).map((r) => [r.mVideoId, r.mDownloadState])).toEqual([[VOD, 3]]);
+    expect((await page.evaluate(() => window.downloadLab.listFiles(['databases']))).map((f) => f.split(' ')[0])).not.toContain('KIVOVideoDownload.db.tmp.crswap');
+
+    await page.reload();
+    await page.getByTestId('downloadLab.home').waitFor();
+    await openDownloadPage(page);
+    await row(page).getByText('已下载').waitFor();
+
+    // A file the table does not list goes too.
+    await page.evaluate((p) => window.downloadLab.writeFile(p, [1, 2, 3]), [...FOLDER, '.partial', 'vod-stray_0.mp4']);
+    await page.evaluate(() => window.downloadLab.logout());
+    await expect.poll(() => table(page)).toEqual([]);
+    await expect.poll(() => files(page)).toEqual([]);
+  });
+});
+
 describe('logout', () => {
   it('during one running and one finished download leaves no file, row or later completion; the guide mark stays', async () => {
     const page = await h.open({ storage: LOGGED_IN });

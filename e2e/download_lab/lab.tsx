@@ -31,7 +31,7 @@ if (new URLSearchParams(location.search).has('fullStore')) {
     return Object.assign(Object.create(store) as FolderStore, {
       openWriter: async (path: string, opts: { append: boolean }) => {
         const w = await store.openWriter(path, opts);
-        return { write: async () => { throw quota(); }, close: () => w.close() };
+        return { write: async () => { throw quota(); }, close: () => w.close(), abort: () => w.abort() };
       },
     });
   };

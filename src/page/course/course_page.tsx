@@ -10,6 +10,7 @@ import { isJsonObject } from '../../units/common/json_reader';
 import { LoginCommonUnit } from '../../units/common/login_common_unit';
 import { logE } from '../../units/log/log_util';
 import { GlobalKey, useGlobalKeyState, withGlobalKey } from '../../units/navigation/global_key';
+import { useBackWhile } from '../../units/navigation/route_context';
 import { ScreenUtil1, H, W } from '../../units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
@@ -56,7 +57,12 @@ class _CoursePageState implements CoursePageState {
   chooserOpen = false;
   dragging = false;
   mounted = false;
+  /** Whether the first answer of the term list, or of the open courses, is in: no empty state before it. */
+  termsAnswered = false;
+  openAnswered = false;
   termBar: HTMLDivElement | null = null;
+  /** The scroller of the chosen term's cards. */
+  termList: HTMLDivElement | null = null;
   webController: WebViewController | null = null;
   readonly entry: EntryCheckContext;
 
@@ -89,10 +95,17 @@ class _CoursePageState implements CoursePageState {
   requestCourseList(isReset = false): void {
     this.courseProvider.getCourseListWeb(
       (message) => {
-        if (this.mounted) showToast(messageText(message));
+        if (!this.mounted) return;
+        this.termsAnswered = true;
+        showToast(messageText(message));
+        this.update();
       },
       (data) => {
         if (!this.mounted) return;
+        if (!this.termsAnswered) {
+          this.termsAnswered = true;
+          this.update();
+        }
         const answer = isJsonObject(data) ? data : {};
         const h5Url = answer.h5Url;
         // A missing or wrongly typed answer keeps what the tab shows.
@@ -124,10 +137,17 @@ class _CoursePageState implements CoursePageState {
   requestOpenCourseList(): void {
     this.courseProvider.openCourseList(
       (message) => {
-        if (this.mounted) showToast(messageText(message));
+        if (!this.mounted) return;
+        this.openAnswered = true;
+        showToast(messageText(message));
+        this.update();
       },
       (data) => {
         if (!this.mounted) return;
+        if (!this.openAnswered) {
+          this.openAnswered = true;
+          this.update();
+        }
         try {
           this.openCourses = readOpenCourses(data);
         } catch (err) {
@@ -142,6 +162,8 @@ class _CoursePageState implements CoursePageState {
   chooseTerm(index: number, fromChooser: boolean): void {
     if (fromChooser) this.chooserOpen = false;
     const chosen = chooseTermByIndex(this.terms, index);
+    // Another term opens at its top, not at the offset the last one was scrolled to.
+    if (chosen && chosen !== this.chosen && this.termList) this.termList.scrollTop = 0;
     if (chosen) this.chosen = chosen;
     this.update();
     if (fromChooser && this.termBar) animateScrollLeft(this.termBar, W(TERM_ITEM_WIDTH) * index, TERM_BAR_CHOOSE_MS);
@@ -277,6 +299,12 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
     };
   }, [state]);
 
+  // Back with the term chooser open closes the chooser, never the app.
+  useBackWhile(state.chooserOpen, () => {
+    state.chooserOpen = false;
+    rebuild();
+  });
+
   const onTap = useCallback((course: TabCourse) => courseCardTap(course, state.entry), [state]);
   const onReorder = useCallback((from: number, to: number) => state.reorder(from, to), [state]);
   // Read by the pull at each move, so a drag start rebuilds nothing.
@@ -306,7 +334,9 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
   } else if (!Global.isLogin) {
     body = (
       <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>
-        {shownOpenCourses.length === 0 ? (
+        {!state.openAnswered ? (
+          <div style={cardArea} />
+        ) : state.openCourses.length === 0 ? (
           <EmptyView text={NO_COURSE_TEXT} />
         ) : (
           <div data-testid="course.openList" style={{ ...cardArea, paddingTop: W(10) }}>
@@ -332,8 +362,18 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
             state.termBar = el;
           }}
         />
-        <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} enabled={pullEnabled} onRefresh={() => state.mounted && state.requestCourseList(false)}>
-          {chosen === null ? (
+        <PullToRefresh
+          testId="course.refresh"
+          header={CourseRefreshHeader}
+          enabled={pullEnabled}
+          onRefresh={() => state.mounted && state.requestCourseList(false)}
+          scrollRef={(el) => {
+            state.termList = el;
+          }}
+        >
+          {chosen === null && !state.termsAnswered ? (
+            <div style={cardArea} />
+          ) : chosen === null ? (
             <EmptyView text={NO_COURSE_TEXT} />
           ) : (
             <div data-testid="course.termList" style={cardArea}>
@@ -357,7 +397,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
 
   return (
     <div data-testid="course.page" data-mode={!Global.isNetConnected ? 'noNet' : web ? 'web' : Global.isLogin ? 'terms' : 'open'} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F5F7F9' }}>
-      {!web && Global.isNetConnected && <CourseAppBar />}
+      {!web && <CourseAppBar />}
       {body}
     </div>
   );

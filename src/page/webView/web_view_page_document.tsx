@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Settings } from '../../settings';
-import { WebView, isWebAddress, type NavigationDecision, type WebViewController } from '../../platform/webview';
+import { WebView, isWebAddress, type NavigationDecision, type PermissionRequest, type PermissionResponse, type WebViewController } from '../../platform/webview';
 import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
 import { Permission, PermissionUtils } from '../../units/permission/permission_utils';
 import { createOverlayLoader } from '../../widget_global/global_loader';
-import { isDocumentLink, launchUrl, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WEB_TITLE } from './web_common';
+import { grantMediaTo, isDocumentLink, launchUrl, webOrigin, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WEB_TITLE } from './web_common';
 import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewPageDocumentProps {
@@ -38,6 +38,14 @@ export async function documentNavigation(url: string, taxHost: string = Settings
     return 'cancel';
   }
   return 'allow';
+}
+
+/**
+ * Camera and microphone only for a page whose opener asked for them, and only to the origin it opened: the
+ * practice items and the payment page need neither, and a page could hand them on to pages it embeds.
+ */
+export function answerDocumentPermission(askPermissions: boolean, url: string, request: PermissionRequest): PermissionResponse {
+  return grantMediaTo(askPermissions ? webOrigin(url) : null, request);
 }
 
 /** A web page for practice items, home tiles and online payment; may use the camera and microphone. */
@@ -98,7 +106,7 @@ export function WebViewPageDocument({ url, title, isShowAppBar, isRequestPermiss
                 return null;
               });
             }}
-            onPermissionRequest={(_c, request) => ({ action: 'grant', resources: request.resources })}
+            onPermissionRequest={(_c, request) => answerDocumentPermission(isRequestPermission, url, request)}
             shouldOverrideUrlLoading={(_c, action) => documentNavigation(action.url)}
             onLoadStart={(_c, loadUrl) => {
               logE(`---------------onLoadStart,${urlForLog(loadUrl)}`);

@@ -2,6 +2,8 @@
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
+  /** Ends the writer after a failed write: the file is let go (a browser writer drops what it held). */
+  abort(): Promise<void>;
 }
 
 /**

@@ -38,6 +38,9 @@ export class MemoryFileStore implements FileStore {
       async close() {
         flush();
       },
+      async abort() {
+        flush();
+      },
     };
   }
 

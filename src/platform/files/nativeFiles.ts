@@ -35,6 +35,7 @@ export class NativeFileStore implements FileStore {
         await Filesystem.appendFile({ path: p, data: toBase64(chunk), directory: DIR });
       },
       close: async () => undefined,
+      abort: async () => undefined,
     };
   }
 

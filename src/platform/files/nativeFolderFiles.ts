@@ -59,6 +59,10 @@ export class NativeFolderStore implements FolderStore {
         if (pendingBytes >= APPEND_BATCH_BYTES) await flush();
       },
       close: flush,
+      abort: async () => {
+        pending = [];
+        pendingBytes = 0;
+      },
     };
   }
 

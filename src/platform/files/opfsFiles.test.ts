@@ -2,10 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { OpfsFileStore } from './opfsFiles';
 
-/** Just enough of the origin-private file system, without `move()`; reading a file whole fails. */
+/**
+ * Just enough of the origin-private file system, without `move()` unless given one; reading a file whole fails.
+ * `failStreams` breaks every read stream, as a file that cannot be read does.
+ */
 class FakeDir {
   readonly kind = 'directory';
   readonly entries = new Map<string, FakeDir | Uint8Array>();
+  move: ((from: string) => Promise<void>) | null = null;
+  failStreams = false;
 
   async getDirectoryHandle(name: string, opts: { create?: boolean } = {}) {
     let d = this.entries.get(name);
@@ -20,11 +25,17 @@ class FakeDir {
       this.entries.set(name, new Uint8Array());
     }
     const read = () => this.entries.get(name) as Uint8Array;
+    const move = this.move;
+    const failStreams = this.failStreams;
     return {
       kind: 'file',
+      ...(move ? { move: () => move(name) } : {}),
       getFile: async () => ({
         size: read().length,
-        stream: () => new Blob([read() as Uint8Array<ArrayBuffer>]).stream(),
+        stream: () =>
+          failStreams
+            ? new ReadableStream({ pull: (c) => c.error(new DOMException('unreadable', 'NotReadableError')) })
+            : new Blob([read() as Uint8Array<ArrayBuffer>]).stream(),
         arrayBuffer: () => Promise.reject(new Error('read whole into memory')),
       }),
       createWritable: async () => {
@@ -52,5 +63,20 @@ describe('OpfsFileStore', () => {
     await store.rename('a/part.bin', 'b/done.bin');
     expect(Buffer.from((await root.getDirectoryHandle('b')).entries.get('done.bin') as Uint8Array).equals(Buffer.from(data))).toBe(true);
     expect(await store.exists('a/part.bin')).toBe(false);
+  });
+
+  it.each<[string, (dir: FakeDir) => void]>([
+    ['a move() that fails (the source still locked by its writer)', (d) => (d.move = () => Promise.reject(new DOMException('Failed to move: locked', 'NoModificationAllowedError')))],
+    ['a copy that fails half-way, without move()', (d) => (d.failStreams = true)],
+  ])('keeps the old target when %s', async (_case, breakIt) => {
+    const root = new FakeDir();
+    const store = new OpfsFileStore(async () => root as unknown as FileSystemDirectoryHandle);
+    const dbs = await root.getDirectoryHandle('databases', { create: true });
+    dbs.entries.set('t.db', new Uint8Array([1, 2, 3]));
+    dbs.entries.set('t.db.tmp', new Uint8Array([4, 5]));
+    breakIt(dbs);
+    await expect(store.rename('databases/t.db.tmp', 'databases/t.db')).rejects.toThrow();
+    expect(dbs.entries.get('t.db')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(dbs.entries.get('t.db.tmp')).toEqual(new Uint8Array([4, 5]));
   });
 });

@@ -50,6 +50,7 @@ export class OpfsFileStore implements FileStore {
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
+      abort: () => writable.abort(),
     };
   }
 
@@ -58,13 +59,14 @@ export class OpfsFileStore implements FileStore {
     const toParts = checkPath(to);
     const targetDir = await this.dirOf(toParts, true);
     const targetName = toParts[toParts.length - 1];
-    await targetDir.removeEntry(targetName).catch(() => undefined);
+    // The target is never removed first: a move or copy that fails leaves it as it was.
     const movable = source.file as MovableHandle;
     if (typeof movable.move === 'function') {
       await movable.move(targetDir, targetName);
       return;
     }
     // Without move(): stream a copy (piece by piece, never the whole file in memory), then drop the source.
+    // The writer replaces the target's bytes only when the copy closes.
     const target = await targetDir.getFileHandle(targetName, { create: true });
     await (await source.file.getFile()).stream().pipeTo(await target.createWritable());
     await source.dir.removeEntry(source.name);

@@ -1,6 +1,8 @@
 /** What the host needs of the app's page stack: its depth, the back step and its changes. */
 export interface BackStack {
   readonly routes: readonly unknown[];
+  /** Back steps held inside the routes (an open chooser): each is one more system back before a route pops. */
+  readonly heldBacks: number;
   /** "popped" when a page closed, "root" on the last page, else the back was consumed or refused. */
   maybePop(): Promise<'consumed' | 'refused' | 'popped' | 'root'>;
   subscribe(listener: () => void): () => void;

@@ -8,8 +8,9 @@ const depthOf = (state: unknown): number => {
 };
 
 /**
- * Browser host. Every route above the root owns one history entry, so the browser's back button and the
- * phone's back gesture pop the top route; pops made by the app take their entries back with `history.go`.
+ * Browser host. Every route above the root, and every back step a route holds, owns one history entry, so the
+ * browser's back button and the phone's back gesture pop the top route (or end the step its handler takes);
+ * pops made by the app take their entries back with `history.go`.
  */
 export function createWebAppHost(onExit: () => void, win: Window = window): AppHost {
   return {
@@ -36,7 +37,7 @@ export function createWebAppHost(onExit: () => void, win: Window = window): AppH
       let detached = false;
       history.replaceState({ ...(history.state as object | null), qhDepth: 0 }, '');
 
-      const target = () => Math.max(0, stack.routes.length - 1);
+      const target = () => Math.max(0, stack.routes.length - 1) + stack.heldBacks;
 
       const reconcile = () => {
         if (detached || traversing || handlingBack) return;

@@ -277,6 +277,7 @@ describe('the transfer', () => {
             await inner.write(chunk);
           },
           close: () => inner.close(),
+          abort: () => inner.abort(),
         };
       }
     }

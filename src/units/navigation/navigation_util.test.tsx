@@ -4,7 +4,8 @@ import { NavigatorView } from './navigator_view';
 import { createWebAppHost } from '../../platform/navigation/webAppHost';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { NavigationUtil, type RouteInfo } from './navigation_util';
-import { useBackHandler, useRoute } from './route_context';
+import { useState } from 'react';
+import { useBackHandler, useBackWhile, useRoute } from './route_context';
 
 const names = (info: RouteInfo) => info.routes.map((r) => r.name);
 
@@ -169,6 +170,39 @@ describe('pages and dialogs on screen', () => {
       NavigationUtil.pop();
       await expect.poll(() => (history.state as { qhDepth?: number }).qhDepth).toBe(0);
       expect(stack.routes.map((r) => r.name)).toEqual(['/indexPage']);
+    } finally {
+      detach();
+    }
+  });
+
+  it('a chooser open on the root page holds a back of its own: the browser\'s back closes it, a tap-close gives the entry back', async () => {
+    function Root() {
+      const [open, setOpen] = useState(false);
+      useBackWhile(open, () => setOpen(false));
+      return (
+        <button type="button" onClick={() => setOpen(!open)}>
+          {open ? 'chooser open' : 'chooser shut'}
+        </button>
+      );
+    }
+    const stack = NavigationUtil.navigator;
+    stack.push({ kind: 'page', name: '/indexPage', element: <Root /> });
+    render(<NavigatorView stack={stack} />);
+    const detach = createWebAppHost(() => {}).attachBack(stack);
+    const depth = () => (history.state as { qhDepth?: number }).qhDepth;
+    try {
+      for (const close of ['back', 'tap'] as const) {
+        act(() => screen.getByText('chooser shut').click());
+        await expect.poll(depth).toBe(1);
+        if (close === 'back') history.back();
+        else act(() => screen.getByText('chooser open').click());
+        await expect.poll(() => screen.queryByText('chooser shut')).not.toBeNull();
+        await expect.poll(depth).toBe(0);
+        expect(stack.heldBacks).toBe(0);
+        expect(stack.routes.map((r) => r.name)).toEqual(['/indexPage']);
+      }
+      // Back on the root page with nothing open is the root's, as before.
+      expect(await act(() => stack.maybePop())).toBe('root');
     } finally {
       detach();
     }

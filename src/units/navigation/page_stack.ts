@@ -36,6 +36,8 @@ export class RouteEntry {
   readonly popped: Promise<unknown>;
   /** Newest last; asked newest first on the system back. */
   readonly backHandlers: BackHandler[] = [];
+  /** Back steps held inside the route (`PageStack.holdBack`). */
+  heldBacks = 0;
   private settle!: (value: unknown) => void;
   private done = false;
 
@@ -89,6 +91,27 @@ export class PageStack {
 
   get top(): RouteEntry | null {
     return this.list[this.list.length - 1] ?? null;
+  }
+
+  /** Back steps held by the routes on the stack; a route that leaves takes its steps with it. */
+  get heldBacks(): number {
+    return this.list.reduce((n, r) => n + r.heldBacks, 0);
+  }
+
+  /**
+   * Holds one back step inside a route (an open chooser) until the release: the browser keeps a history entry
+   * for it, so its back reaches the route's handlers instead of leaving the app from the root page.
+   */
+  holdBack(route: RouteEntry): () => void {
+    route.heldBacks += 1;
+    this.notify();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      route.heldBacks -= 1;
+      this.notify();
+    };
   }
 
   contains(route: RouteEntry): boolean {
@@ -181,6 +204,10 @@ export class PageStack {
 
   private changed(): void {
     this.snapshot = [...this.list];
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 }

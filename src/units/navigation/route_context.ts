@@ -1,5 +1,5 @@
 import type { BackHandler } from './page_stack';
-import { useRouteBackHandler, useRouteHandle, useRouteLeaveHandler, type RouteHandle } from './route_scope';
+import { useRouteBackHandler, useRouteHandle, useRouteHeldBack, useRouteLeaveHandler, type RouteHandle } from './route_scope';
 
 export type { RouteHandle } from './route_scope';
 
@@ -14,6 +14,11 @@ export function useRoute(): RouteHandle {
  */
 export function useBackHandler(handler: BackHandler): void {
   useRouteBackHandler(handler);
+}
+
+/** While `active` (an open chooser), the system back runs `onBack`: it closes what is open, not the page or the app. */
+export function useBackWhile(active: boolean, onBack: () => void): void {
+  useRouteHeldBack(active, onBack);
 }
 
 /** Called once this page's route has left the stack, before it slides out and unmounts: stop its work here. */

@@ -71,3 +71,30 @@ export function useRouteLeaveHandler(onLeave: () => void): void {
     };
   }, [scope]);
 }
+
+/**
+ * While `active`, this route holds a back step of its own: the system back (the browser's too, on the root page)
+ * runs `onBack` instead of closing the route or leaving the app.
+ */
+export function useRouteHeldBack(active: boolean, onBack: () => void): void {
+  const scope = useContext(RouteScope);
+  const latest = useRef({ active, onBack });
+  latest.current = { active, onBack };
+  const release = useRef<(() => void) | null>(null);
+  useRouteBackHandler(() => {
+    if (!latest.current.active) return false;
+    // The step ends with this back, before the redraw, so the browser is not given its entry again.
+    release.current?.();
+    latest.current.onBack();
+    return true;
+  });
+  useEffect(() => {
+    if (!scope || !active) return;
+    const done = scope.stack.holdBack(scope.route);
+    release.current = done;
+    return () => {
+      done();
+      if (release.current === done) release.current = null;
+    };
+  }, [scope, active]);
+}

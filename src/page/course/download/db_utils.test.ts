@@ -1,7 +1,8 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore, setFileStore, type FileWriter } from '../../../platform/files';
 import { setLogSink } from '../../../units/log/log_util';
-import { DBUtils, type DbImageStore } from './db_utils';
+import { DBUtils, fileImageStore, type DbImageStore } from './db_utils';
 import { CREATE_TABLE_SQL } from './download_table';
 import { CustomDownloadModel, DownloadState, ModeType } from './model/custom_download_model';
 
@@ -146,5 +147,32 @@ describe('the queue', () => {
     images.failWrites = false;
     await DBUtils.instance.insert(model('c').toJson());
     expect((await storedRows(images)).rows.map((r) => r[0])).toEqual(['a', 'b', 'c']);
+  });
+
+  it('lets the file go when a write of the image fails, so the next save can write and move it', async () => {
+    const said: string[] = [];
+    class FullOnce extends MemoryFileStore {
+      full = true;
+      async openWriter(path: string, opts: { append: boolean }): Promise<FileWriter> {
+        const inner = await super.openWriter(path, opts);
+        return {
+          write: (chunk) => (this.full ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : inner.write(chunk)),
+          close: () => (said.push('close'), inner.close()),
+          abort: () => (said.push('abort'), inner.abort()),
+        };
+      }
+    }
+    const store = new FullOnce();
+    setFileStore(store);
+    try {
+      await expect(fileImageStore.write('databases/x.db.tmp', new Uint8Array([1]))).rejects.toThrow('quota');
+      expect(said).toEqual(['abort']);
+      store.full = false;
+      await fileImageStore.write('databases/x.db.tmp', new Uint8Array([2]));
+      expect(said).toEqual(['abort', 'close']);
+      expect(await store.read('databases/x.db.tmp')).toEqual(new Uint8Array([2]));
+    } finally {
+      setFileStore(null);
+    }
   });
 });

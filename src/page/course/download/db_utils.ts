@@ -27,7 +27,13 @@ export const fileImageStore: DbImageStore = {
   },
   async write(path, bytes) {
     const w = await files().openWriter(path, { append: false });
-    await w.write(bytes);
+    try {
+      await w.write(bytes);
+    } catch (err) {
+      // A writer left open keeps the file locked, and no later save could move it into place.
+      await w.abort().catch(() => undefined);
+      throw err;
+    }
     await w.close();
   },
   move: (from, to) => files().rename(from, to),

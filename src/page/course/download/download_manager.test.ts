@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFolderStore } from '../../../platform/files';
 import { setLogSink } from '../../../units/log/log_util';
 import { DBUtils, type DbImageStore } from './db_utils';
 import { DownloadManager, DownloadRefused } from './download_manager';
@@ -57,6 +58,10 @@ const model = (vid: string, over: Partial<CustomDownloadModel> = {}): CustomDown
 
 let dl: FakeDownloader;
 let mgr: DownloadManager;
+let folder: MemoryFolderStore;
+let folderAsked: string[];
+/** Files the table does not list: one finished, one partial. */
+const UNLISTED = ['vod-lost_0.mp4', '.partial/vod-half_0.mp4'];
 
 beforeEach(async () => {
   setLogSink(null);
@@ -64,7 +69,17 @@ beforeEach(async () => {
   DBUtils.useStore(memoryImages);
   await DBUtils.openDB();
   dl = new FakeDownloader();
-  mgr = new DownloadManager({ downloader: dl, externalDirs: async () => ['/ext'] });
+  folder = new MemoryFolderStore();
+  folderAsked = [];
+  for (const f of UNLISTED) folder.files.set(f, new Uint8Array([1]));
+  mgr = new DownloadManager({
+    downloader: dl,
+    externalDirs: async () => ['/ext'],
+    folderFiles: (dir) => {
+      folderAsked.push(dir);
+      return folder;
+    },
+  });
   await mgr.ready;
 });
 afterEach(() => DBUtils.useStore(null));
@@ -175,14 +190,18 @@ describe('the download manager', () => {
     expect(running.downloadState).toBe(DownloadState.START);
     expect(await rows()).toEqual([]);
     expect(mgr.downloads).toEqual([]);
+    expect(folderAsked).toEqual(['/ext/download/']);
+    expect([...folder.files.keys()]).toEqual([]);
   });
 
-  it('one unreadable row fails the reload and the delete-all before they touch the list', async () => {
+  it('one unreadable row fails the reload and the delete-all before they touch the list; the folder is emptied all the same', async () => {
     await mgr.add(model('v1'));
     await rows();
     DBUtils.database!.run("UPDATE video_download_info SET mVodFileSize = 'big'");
     await expect(mgr.findAllDownload()).rejects.toThrow();
+    expect([...folder.files.keys()].sort()).toEqual([...UNLISTED].sort());
     await expect(mgr.deleteAllDownload()).rejects.toThrow();
     expect(mgr.downloads).toHaveLength(1);
+    expect([...folder.files.keys()]).toEqual([]);
   });
 });

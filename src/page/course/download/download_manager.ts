@@ -1,8 +1,9 @@
 import { externalStorageDirectories } from '../../../platform/files/external';
+import { folderFiles, type FolderStore } from '../../../platform/files';
 import { debugPrint, logE } from '../../../units/log/log_util';
 import { DBUtils } from './db_utils';
 import { CustomDownloadModel, DownloadState, DownloadTexts } from './model/custom_download_model';
-import { defaultDownloader, type DownloaderEvent, type OfflineDownloader } from './offline_downloader';
+import { defaultDownloader, PARTIAL_FOLDER, type DownloaderEvent, type OfflineDownloader } from './offline_downloader';
 
 export const DOWNLOAD_REGION = 'cn-shanghai';
 /** The download folder below the first external storage directory. */
@@ -36,6 +37,8 @@ export interface DownloadManagerDeps {
   downloader: OfflineDownloader;
   dbUtils: DBUtils;
   externalDirs: () => Promise<string[]>;
+  /** The files of the download folder, which a delete-all empties. */
+  folderFiles: (dir: string) => FolderStore;
 }
 
 type Handler = (e: DownloaderEvent, updated: Set<CustomDownloadModel>) => void;
@@ -50,6 +53,7 @@ export class DownloadManager {
   private static _instance: DownloadManager | null = null;
   readonly downloader: OfflineDownloader;
   readonly dbUtils: DBUtils;
+  private readonly folderFiles: (dir: string) => FolderStore;
   downloadSavePath: string | null = null;
   readonly downloads: CustomDownloadModel[] = [];
   /** Keys of the downloads started and not yet paused, finished or deleted. */
@@ -73,6 +77,7 @@ export class DownloadManager {
     const downloader = deps.downloader ?? defaultDownloader();
     this.downloader = downloader;
     this.dbUtils = deps.dbUtils ?? DBUtils.instance;
+    this.folderFiles = deps.folderFiles ?? folderFiles;
     downloader.listen((e) => this.dispatch(e));
     const dirs = deps.externalDirs ?? externalStorageDirectories;
     this.ready = (async () => {
@@ -163,15 +168,32 @@ export class DownloadManager {
     return model;
   }
 
-  /** Deletes every download of the table (and any of this process not yet in it); the database must be open. */
+  /**
+   * Deletes every download of the table (and any of this process not yet in it), then every file left in the
+   * download folder, listed or not: no student's videos outlive a logout. The database must be open.
+   */
   async deleteAllDownload(): Promise<void> {
     this.deleteAlls += 1;
-    const rows = await this.dbUtils.selectAll();
-    const models = rows.map((r) => CustomDownloadModel.fromJson(r));
-    const keys = new Set(models.map((m) => m.key));
-    const inMemory = this.downloads.filter((d) => !keys.has(d.key));
-    this.downloads.length = 0;
-    for (const m of [...models, ...inMemory]) void this.delete(m);
+    try {
+      const rows = await this.dbUtils.selectAll();
+      const models = rows.map((r) => CustomDownloadModel.fromJson(r));
+      const keys = new Set(models.map((m) => m.key));
+      const inMemory = this.downloads.filter((d) => !keys.has(d.key));
+      this.downloads.length = 0;
+      // The folder is emptied once the transfers have ended, so none writes into it afterwards.
+      await Promise.all([...models, ...inMemory].map((m) => this.delete(m)));
+    } finally {
+      await this.emptyFolder().catch((err: unknown) => logE(`download folder not emptied: ${errText(err)}`));
+    }
+  }
+
+  private async emptyFolder(): Promise<void> {
+    await this.ready;
+    if (this.downloadSavePath === null) return;
+    const store = this.folderFiles(this.downloadSavePath);
+    for (const folder of [PARTIAL_FOLDER, '']) {
+      for (const name of await store.list(folder)) await store.remove(folder === '' ? name : `${folder}/${name}`);
+    }
   }
 
   /** Reloads `downloads` from the table: unfinished downloads read as PREPARE "准备完成". */

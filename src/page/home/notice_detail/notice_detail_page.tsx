@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { fileOpener } from '../../../platform/file_opener';
 import { DOCUMENTS_DOWNLOAD_DIR, files } from '../../../platform/files';
-import { isWebAddress, WebView } from '../../../platform/webview';
+import { isWebAddress, WebView, type WebViewController } from '../../../platform/webview';
 import { debugPrint, logE } from '../../../units/log/log_util';
 import { PermissionUtils, Permission } from '../../../units/permission/permission_utils';
 import { DownloaderUtils, ProgressImplementation, Pullwise } from '../../../units/pullwise/pullwise';
@@ -17,6 +17,10 @@ export const NOTICE_DETAIL_PAGE_ROUTE = '/noticeDetailPage';
 export const NOTICE_DETAIL_TITLE = '通知详情';
 export const DOWNLOAD_FAILED_TEXT = '文件下载失败，请稍后重试';
 const MAX_NAME_LENGTH = 100;
+/** A pop-up notice page that has not proved it can close itself by then gets the back arrow. */
+export const POPUP_LOAD_TIMEOUT_MS = 10_000;
+/** What our load check asks the page to evaluate; only a page with the app bridge answers it. */
+const LIVE_CHECK_SCRIPT = 'true';
 
 /** The notice web page: its address, and whether a pop-up notice opened it. */
 export interface NoticeDetailPageProps {
@@ -115,14 +119,26 @@ export async function openfile(url: string, name: string): Promise<void> {
   }
 }
 
-/** One notice's web page; Word and PDF links in it are downloaded and opened. */
+/**
+ * One notice's web page; Word and PDF links in it are downloaded and opened.
+ *
+ * Opened from a pop-up, the page can be left only through its own "nativeBack", so only a page that can call it
+ * keeps the student there: after each load we ask it to evaluate a script through the app bridge. A page that
+ * does not answer (a 404, a dead host's error page, a page without the bridge), or that has not answered within
+ * `POPUP_LOAD_TIMEOUT_MS` (a load that never ends), gets the back arrow and the system back. A sandboxed frame
+ * reports no load errors, so nothing here waits for one.
+ */
 export function NoticeDetailPage({ url, fromPopup }: NoticeDetailPageProps): ReactNode {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
+  // Whether the page shown answered our check: null until it has loaded and answered or not.
+  const [live, setLive] = useState<boolean | null>(null);
+  const [timedOut, setTimedOut] = useState(false);
+  const loads = useRef(0);
   const ready = useRef(false);
   const canLoad = isWebAddress(url);
   // A pop-up page that cannot show its page gives the student a way out.
-  const backAllowed = !fromPopup || !canLoad || failed;
+  const backAllowed = !fromPopup || !canLoad || failed || live === false || (timedOut && live !== true);
   useBackHandler(() => !backAllowed);
 
   useEffect(() => {
@@ -130,6 +146,21 @@ export function NoticeDetailPage({ url, fromPopup }: NoticeDetailPageProps): Rea
     // The folder is made with the first file written into it.
     ready.current = true;
   }, [url]);
+
+  useEffect(() => {
+    if (!fromPopup || !canLoad) return;
+    const timer = setTimeout(() => setTimedOut(true), POPUP_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [fromPopup, canLoad]);
+
+  const checkLive = (c: WebViewController) => {
+    if (!fromPopup) return;
+    const load = ++loads.current;
+    void c.evaluateJavascript(LIVE_CHECK_SCRIPT).then((answer) => {
+      // Only the answer of the page shown now counts.
+      if (load === loads.current) setLive(answer === true);
+    });
+  };
 
   return (
     <div data-testid="noticeDetail.page" data-from-popup={fromPopup} style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#F5F5F5' }}>
@@ -163,6 +194,11 @@ export function NoticeDetailPage({ url, fromPopup }: NoticeDetailPageProps): Rea
               return null;
             });
           }}
+          onLoadStart={() => {
+            loads.current += 1;
+            setLive(null);
+          }}
+          onLoadStop={(c) => checkLive(c)}
           onLoadError={(_c, _u, code, message) => {
             printLoadError(code, message);
             setFailed(true);
@@ -177,6 +213,9 @@ export function NoticeDetailPage({ url, fromPopup }: NoticeDetailPageProps): Rea
               logE(`name ----- ${segment}`);
               // An attachment tapped before the folder is known is neither downloaded nor opened.
               if (ready.current) void openfile(action.url, segment);
+              // The frame itself cannot show a document (a sandboxed frame shows the browser's blocked page),
+              // and from a pop-up the notice would be gone with its "nativeBack".
+              return 'cancel';
             }
             return 'allow';
           }}

@@ -115,13 +115,16 @@ const ApplicationCard = memo(function ApplicationCard({ item }: { item: MySchApp
 /** The student's school-change applications, each with its three steps; the plus button files a new one. */
 export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactNode {
   const [provider] = useState(() => new MyProvider());
-  const [list, setList] = useState<MySchApplyListDataModel[]>([]);
+  // Null until the first answer is in: no "暂无数据" while it is on its way.
+  const [list, setList] = useState<MySchApplyListDataModel[] | null>(null);
   const alive = useRef(true);
 
   const requestmySchApplyList = () => {
     void provider.mySchApplyList(
       (m) => {
-        if (alive.current) showToast(message(m));
+        if (!alive.current) return;
+        showToast(message(m));
+        setList((shown) => shown ?? []);
       },
       (data) => {
         if (alive.current) setList(readApplications(data));
@@ -146,8 +149,8 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
   return (
     <div data-testid="schoolChangeList.page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: LIGHT_GREY }}>
       <ZUNAAppBar title={title} />
-      <div data-testid="schoolChangeList.scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: list.length ? W(90) : 0 }}>
-        {list.length === 0 ? <EmptyView text={SchoolChangeListTexts.empty} /> : (
+      <div data-testid="schoolChangeList.scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: list?.length ? W(90) : 0 }}>
+        {list === null ? null : list.length === 0 ? <EmptyView text={SchoolChangeListTexts.empty} /> : (
           <WindowedList items={list} estimate={W(420)} renderItem={(item) => <ApplicationCard item={item} />} />
         )}
       </div>
