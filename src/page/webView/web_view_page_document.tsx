@@ -16,7 +16,6 @@ export interface WebViewPageDocumentProps {
 }
 
 export const WEB_VIEW_PAGE_DOCUMENT_ROUTE = '/webViewPageDocument';
-export const ONLINE_PAYMENT_TITLE = '在线缴费';
 
 export const DocumentHandlers = {
   nativeBack: 'nativeBack',

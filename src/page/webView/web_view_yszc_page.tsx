@@ -10,8 +10,6 @@ export interface WebViewYSZCPageProps {
 }
 
 export const WEB_VIEW_YSZC_PAGE_ROUTE = '/webViewYSZCPage';
-export const USER_AGREEMENT_TITLE = '用户协议';
-export const PRIVACY_POLICY_TITLE = '隐私政策';
 
 /** The user agreement or the privacy policy; its events are only logged. */
 export function WebViewYSZCPage({ url, title }: WebViewYSZCPageProps) {

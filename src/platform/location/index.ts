@@ -12,7 +12,10 @@ export function location(): LocationService {
   return current;
 }
 
-/** Tests swap in a driver with the same interface. */
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setLocation(next: LocationService | null): void {
   current = next;
 }

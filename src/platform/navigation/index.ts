@@ -18,7 +18,10 @@ export function appHost(): AppHost {
   return host;
 }
 
-/** Tests swap the host through here. */
+/**
+ * Tests swap the host through here.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setAppHost(next: AppHost | null): void {
   host = next;
 }

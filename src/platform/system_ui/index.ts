@@ -13,6 +13,10 @@ export function systemUi(): SystemUi {
   return current;
 }
 
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setSystemUi(next: SystemUi | null): void {
   current = next;
 }
