@@ -13,10 +13,10 @@ export interface DemoTree {
 
 /** Document id → file under devserver/files/ (a name that is not there answers 404). */
 export const DEMO_DOCUMENT_FILES: Record<string, string> = {
-  D1031: 'study_guide.pdf',
+  D1031: 'course_handout.pdf',
   D1032: 'study_notes.pdf',
   D2031: 'study_missing.pdf',
-  D3011: 'study_guide.pdf',
+  D3011: 'course_handout.pdf',
   D1201: 'study_guide.pdf',
 };
 
@@ -70,12 +70,12 @@ function kc1001(): DemoTree {
           { id: 'L3003', name: '3.3 记账凭证', isStudy: 0, videos: [v('V3031', '记账凭证')] },
         ],
       },
-      { id: 'C04', name: '第四章 会计账簿（暂无内容）' },
+      { id: 'C04', name: '第四章 会计账簿的设置、登记与错账更正方法（本章内容建设中）' },
       {
         id: 'C05', name: '第五章 财务报表',
         children: [
-          { id: 'L5001', name: '5.1 资产负债表', isStudy: 0, videos: [v('V5011', '资产负债表', 820)] },
-          { id: 'L5002', name: '5.2 利润表', isStudy: 0, videos: [v('V5021', '利润表', 760)] },
+          { id: 'L5001', name: '5.1 资产负债表的结构、编制方法与常见错误分析', isStudy: 0, videos: [v('V5011', '资产负债表各项目的填列方法（以制造业企业为例）', 820)] },
+          { id: 'L5002', name: '5.2 利润表', isStudy: 0, videos: [v('V5021', '利润表的编制', 760)] },
         ],
       },
     ],

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { pipeline } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
+import { lectureBody } from './lecture_files.js';
 import { devserverPath } from './paths.js';
 import type { DevState } from './state.js';
 
@@ -35,11 +36,13 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   const rel = path.slice('/files/'.length);
   const name = NOTICE_ATTACHMENTS[rel] ?? basename(decodeURIComponent(rel));
   const file = join(FILES, name);
+  // The demo's lecture tracks are made in memory.
+  const made = lectureBody(name);
   let fileSize: number;
   try {
-    const st = await stat(file);
-    if (!st.isFile()) return false;
-    fileSize = st.size;
+    const st = made ? null : await stat(file);
+    if (st && !st.isFile()) return false;
+    fileSize = made ? made.length : st!.size;
   } catch {
     return false;
   }
@@ -74,11 +77,12 @@ export async function fileRoutes(req: IncomingMessage, res: ServerResponse, stat
   if (!timed) {
     // Straight from the disk: large files (the benchmark's) are never held whole in memory.
     if (to < from) res.end();
+    else if (made) res.end(made.subarray(from, to + 1));
     // A client that goes away ends the read too.
     else pipeline(createReadStream(file, { start: from, end: to }), res, () => undefined);
     return true;
   }
-  const body = (await readFile(file)).subarray(from, to + 1);
+  const body = (made ?? (await readFile(file))).subarray(from, to + 1);
   const breakAt = fault.map((f) => /^breakAfter:(\d+)$/.exec(f)).find(Boolean);
   if (breakAt) {
     // Part of the body goes out at once; the cut waits for the test, so the client surely holds those bytes

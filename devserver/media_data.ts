@@ -3,6 +3,7 @@
  * (devserver/files/lesson_*, made by devserver/media/make_media.sh) and the video service's tracks.
  */
 import type { DemoTree } from './data_study.js';
+import { lectureOf } from './lecture_files.js';
 
 export const MEDIA_COURSE = 'KC1005';
 /** Every full clip is 10.000 s. */
@@ -70,8 +71,9 @@ const TRACKS = [
   { def: 'HD', file: 'lesson_hd.mp4', width: 426, height: 240, size: 106_382, bitrate: 85_000 },
 ];
 
-/** The video service's answer for a video id: the duration and the tracks from low to high. */
-export function vodTracks(origin: string, vodId: string): { duration: number; tracks: Record<string, unknown>[] } | null {
+/** The video service's answer for a video id: the duration and the tracks from low to high; with `trueSizes` a lecture's first track. */
+export function vodTracks(origin: string, vodId: string, trueSizes = false): { duration: number; tracks: Record<string, unknown>[] } | null {
+  const lecture = trueSizes ? lectureOf(vodId) : null;
   // Every demo video id ("vod-…") plays the demo clip.
   if (!vodId.startsWith('vod-')) return null;
   return {
@@ -81,9 +83,9 @@ export function vodTracks(origin: string, vodId: string): { duration: number; tr
       trackDefinition: t.def,
       trackIndex: i,
       // One video id lacks its top definition on the file server.
-      url: `${origin}/files/${vodId === 'vod-missing-track' && t.def === 'HD' ? 'lesson_hd_gone.mp4' : t.file}`,
+      url: `${origin}/files/${lecture && i === 0 ? lecture.name : vodId === 'vod-missing-track' && t.def === 'HD' ? 'lesson_hd_gone.mp4' : t.file}`,
       format: 'mp4',
-      size: t.size,
+      size: lecture && i === 0 ? lecture.size : t.size,
       width: t.width,
       height: t.height,
       bitrate: t.bitrate,

@@ -43,6 +43,6 @@ export function videoService(req: IncomingMessage, res: ServerResponse, state: D
   const auth = /^PlayAuth (.+)$/.exec(String(req.headers.authorization ?? ''))?.[1] ?? '';
   if (!playAuthMatches(vodId, auth)) return send(403, { error: 'play authorisation refused' });
   const origin = `http://${req.headers.host ?? '127.0.0.1'}${state.prefix}`;
-  const answer = vodTracks(origin, vodId);
+  const answer = vodTracks(origin, vodId, state.areas.download.trueSizes);
   return answer ? send(200, answer) : send(404, { error: 'unknown video' });
 }

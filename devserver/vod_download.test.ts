@@ -1,6 +1,6 @@
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { testSpaceUrl } from '../src/test/dev';
+import { dev, testSpaceUrl } from '../src/test/dev';
 import { BENCH_FILE, BENCH_FILE_BYTES } from './bench_file';
 import { BENCH_BIG_VOD_ID, BENCH_DOWNLOAD_COURSE, studyTree } from './data_study';
 import { devserverPath } from './paths';
@@ -25,6 +25,24 @@ describe('download demo data', () => {
       const first = prepareAnswer('http://x', v.vodId)!.tracks[0];
       expect([v.size, statSync(fileOf(first.url)).size]).toEqual([first.size, first.size]);
     }
+  });
+
+  it('with true sizes, the tree, the prepare answer and the file server agree on a lecture-sized first track that is the clip and a "free" box', async () => {
+    await dev().extra({ trueSizes: true });
+    const tree = JSON.parse((await call('classV2.getCourseTree_V3', { subjectCode: 'KC1001' })).data as string) as { chapters: { children?: { videos?: { vodId?: string; size: number }[] }[] }[] };
+    const shown = tree.chapters.flatMap((c) => c.children ?? []).flatMap((l) => l.videos ?? []).filter((v) => v.vodId);
+    const clip = readFileSync(devserverPath('files', 'lesson_fd.mp4'));
+    for (const v of shown) {
+      const first = prepareAnswer(testSpaceUrl(), v.vodId!, true)!.tracks[0];
+      const body = Buffer.from(await (await fetch(first.url)).arrayBuffer());
+      expect([v.size, body.length]).toEqual([first.size, first.size]);
+      // Larger than the clip by more than a megabyte: the page shows it as more than "0.0M".
+      expect(first.size).toBeGreaterThan(clip.length + 1024 * 1024);
+      expect(body.subarray(0, clip.length).equals(clip)).toBe(true);
+      expect([body.readUInt32BE(clip.length), body.toString('latin1', clip.length + 4, clip.length + 8)]).toEqual([body.length - clip.length, 'free']);
+    }
+    // The sizes differ with the lectures' lengths.
+    expect(new Set(shown.map((v) => v.size)).size).toBeGreaterThan(5);
   });
 
   it('the benchmark course has 200 videos in one chapter; its first downloads the generated 50 MB file', () => {

@@ -34,12 +34,12 @@ interface PrepareTrack {
 }
 
 /** The prepare answer of a video id, or null for an id the service does not know. */
-export function prepareAnswer(origin: string, vodId: string): { videoId: string; title: string; coverUrl: string; tracks: PrepareTrack[] } | null {
+export function prepareAnswer(origin: string, vodId: string, trueSizes = false): { videoId: string; title: string; coverUrl: string; tracks: PrepareTrack[] } | null {
   const coverUrl = `${origin}/files/banner_1.jpg`;
   if (vodId === BENCH_BIG_VOD_ID) {
     return { videoId: vodId, title: titleOf(vodId), coverUrl, tracks: [{ index: 0, size: BENCH_FILE_BYTES, format: 'mp4', definition: 'HD', url: `${origin}/files/${BENCH_FILE}` }] };
   }
-  const play = vodTracks(origin, vodId);
+  const play = vodTracks(origin, vodId, trueSizes);
   if (!play) return null;
   const tracks = play.tracks.map((t) => ({
     index: t.trackIndex as number,
@@ -59,7 +59,7 @@ export function vodDownloadRoute(req: IncomingMessage, res: ServerResponse, stat
   if (!authorised) return send(403, { error: 'play authorisation refused' });
   const fault = state.areas.download.vodPrepare[vodId];
   if (fault?.status !== undefined) return send(fault.status, { error: 'fault' });
-  const answer = prepareAnswer(`http://${req.headers.host ?? '127.0.0.1'}${state.prefix}`, vodId);
+  const answer = prepareAnswer(`http://${req.headers.host ?? '127.0.0.1'}${state.prefix}`, vodId, state.areas.download.trueSizes);
   if (!answer) return send(404, { error: 'unknown video' });
   if (fault?.videoId !== undefined) answer.videoId = fault.videoId;
   if (fault?.title !== undefined) answer.title = fault.title;

@@ -80,7 +80,7 @@ export async function weatherRoutes(req: IncomingMessage, res: ServerResponse, s
     send(res, 200, { code: '200', location });
     return true;
   }
-  const now = { obsTime: '2026-03-02T16:00+08:00', temp: '23', feelsLike: '24', icon: '100', text: '晴', windDir: '东南风', windScale: '3' };
+  const now = { obsTime: '2026-03-02T16:00+08:00', temp: '23', feelsLike: '24', icon: state.areas.home.weatherIcon, text: '晴', windDir: '东南风', windScale: '3' };
   send(res, 200, { code: '200', updateTime: '2026-03-02T16:05+08:00', fxLink: `${origin}/pages/webview/weather.html`, ...(fault === 'noNow' ? {} : { now }) });
   return true;
 }

@@ -229,7 +229,7 @@ describe('documents and the guide', () => {
     expect(await viewer.getByTestId('appbar').textContent()).toBe('会计科目表');
     expect((await h.client.requests('classV2.getDocumentDetail')).map((r) => r.body)).toEqual([{ documentId: 'D1031', subjectCode: 'KC1001' }]);
     const change = (await events(page)).find((e) => e.name === 'changeVideo');
-    expect(change?.payload).toMatchObject({ chapterId: 'L1003', vodMap: null, pindex: 2, cindex: 0, durtion: 0, documentMap: { name: '会计科目表', url: `${h.dev.url}/files/study_guide.pdf` } });
+    expect(change?.payload).toMatchObject({ chapterId: 'L1003', vodMap: null, pindex: 2, cindex: 0, durtion: 0, documentMap: { name: '会计科目表', url: `${h.dev.url}/files/course_handout.pdf` } });
     await page.getByTestId('appbar.back').click();
     await page.getByTestId('pdfGuide.page').waitFor();
     await page.getByTestId('pdfGuide.ok').click();

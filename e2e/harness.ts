@@ -9,7 +9,7 @@ export interface Harness {
   client: DevClient;
   browser: Browser;
   /** Opens a fresh phone-sized context; `storage` is put into localStorage before the app starts. */
-  open(opts?: { path?: string; storage?: Record<string, PrefSeed>; beforeLoad?: (page: Page) => Promise<void> }): Promise<Page>;
+  open(opts?: { path?: string; storage?: Record<string, PrefSeed>; beforeLoad?: (page: Page) => Promise<void>; pixelRatio?: number }): Promise<Page>;
 }
 
 /** A preference as the app stores it: text, whole number, real or yes/no. */
@@ -28,11 +28,14 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh 390×844 touch zh-CN context; `storage` is put into localStorage before the first load. */
-export async function newPhoneContext(browser: Browser, storage: Record<string, PrefSeed> = {}): Promise<BrowserContext> {
+/**
+ * A fresh 390×844 touch zh-CN context; `storage` is put into localStorage before the first load. Phones run at
+ * pixel ratio 2 unless `pixelRatio` says otherwise.
+ */
+export async function newPhoneContext(browser: Browser, storage: Record<string, PrefSeed> = {}, pixelRatio = 2): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: pixelRatio,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -64,7 +67,7 @@ export function useHarness(): Harness {
     await h.dev?.close();
   });
   h.open = async (opts = {}) => {
-    const context = await newPhoneContext(h.browser, opts.storage);
+    const context = await newPhoneContext(h.browser, opts.storage, opts.pixelRatio);
     h.contexts.push(context);
     const page = await context.newPage();
     await opts.beforeLoad?.(page);

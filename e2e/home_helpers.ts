@@ -40,9 +40,10 @@ export async function runUntil(page: Page, cond: () => Promise<boolean>, opts: {
 }
 
 /** The app with a paused clock past the splash, on the tab shell. */
-export async function openShell(h: Harness, opts: { storage?: Record<string, PrefSeed>; at?: number; beforeLoad?: (p: Page) => Promise<void> } = {}): Promise<Page> {
+export async function openShell(h: Harness, opts: { storage?: Record<string, PrefSeed>; at?: number; beforeLoad?: (p: Page) => Promise<void>; pixelRatio?: number } = {}): Promise<Page> {
   const at = opts.at ?? T0;
   const page = await h.open({
+    pixelRatio: opts.pixelRatio,
     storage: opts.storage ?? AGREED,
     beforeLoad: async (p) => {
       await p.clock.install({ time: at });

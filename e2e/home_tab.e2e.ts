@@ -19,7 +19,7 @@ describe('home tab, logged out', () => {
     expect(await page.getByTestId('home.switchRecord').count()).toBe(0);
     expect(await page.getByTestId('home.tiles.row').count()).toBe(2);
     // Known codes get the packaged icons; 2010 keeps the server's network picture.
-    const icons = await page.getByTestId('home.tile').locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')));
+    const icons = await page.getByTestId('home.tile.icon').evaluateAll((els) => els.map((e) => e.getAttribute('data-icon')));
     expect(icons.slice(0, 5)).toEqual(['assets/images/home_item_spare_03.png', 'assets/images/home_xjyd.png', 'assets/images/home_xwqz.png', 'assets/images/home_item_wdzx.png', 'assets/images/home_xwwybm.png']);
     expect(icons[5]).toMatch(/^http.*\/files\/tile_network\.png$/);
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pullDown, useHarness, type Harness, type PrefSeed } from './harness';
-import { asked, LOGGED_IN, openShell, runUntil, toastShown } from './home_helpers';
+import { useHarness, type Harness } from './harness';
+import { asked, runUntil, toastShown } from './home_helpers';
+import { openCentre, pull } from './my_helpers';
 
 const entryCodes = (page: Page) => page.getByTestId('my.entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
 const entry = (page: Page, code: string) => page.locator(`[data-testid="my.entry"][data-code="${code}"]`).first();
@@ -12,17 +13,6 @@ const noLoader = (page: Page) => runUntil(page, async () => (await loaders(page)
 const count = async (h: Harness, code: string) => (await h.client.requests(code)).length;
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const BUILT_INS = ['5003', '5004', '5006', '5007'];
-
-/** The shell logged in as record 10001, on the "我的" tab once its entries have arrived. */
-async function openCentre(h: Harness, opts: { storage?: Record<string, PrefSeed>; beforeLoad?: (p: Page) => Promise<void>; entries?: number } = {}): Promise<Page> {
-  const page = await openShell(h, { storage: opts.storage ?? LOGGED_IN, beforeLoad: opts.beforeLoad });
-  await asked(h, page, 'myV2.getCustLabel');
-  await page.getByTestId('index.tab.mine').click();
-  await runUntil(page, async () => (await page.getByTestId('my.entry').count()) >= (opts.entries ?? 1));
-  return page;
-}
-
-const pull = (page: Page): Promise<void> => pullDown(page, 'my.refresh', { dy: 120, from: 30, touch: false });
 
 /** Taps back on the top page's app bar. */
 async function back(page: Page, testId = 'appbar.back'): Promise<void> {

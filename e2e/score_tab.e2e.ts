@@ -27,8 +27,8 @@ describe('score tab', () => {
     await header(page, 0).click();
     await expect.poll(() => page.getByTestId('score.course').count()).toBe(3);
     expect(await page.getByTestId('score.course.score').allTextContents()).toEqual(['86', '72', '91']);
-    const bars = await page.getByTestId('score.course.bar').evaluateAll((els) => els.map((e) => e.getAttribute('data-last')));
-    expect(bars).toEqual(['false', 'false', 'true']);
+    // One theme bar runs down the whole open card; the card's corners round its ends.
+    expect(await terms(page).nth(0).getByTestId('score.term.bar').count()).toBe(1);
     // A long name shows at most two lines.
     const nameBox = await page.getByTestId('score.course.name').nth(1).boundingBox();
     expect(nameBox!.height).toBeLessThan(50);

@@ -10,6 +10,8 @@ await buildApp('dist');
 const dev = await startDevServer({ port, pagesPort, appDir: resolve('dist') });
 // The demo shows record 10001's start-up dialogs after each login.
 dev.state.areas.home.startupChain = true;
+// …and the true sizes of its downloads.
+dev.state.areas.download.trueSizes = true;
 console.log('');
 console.log(`App and demo platform server: ${dev.url}/ (demo school pages from ${dev.pagesUrl}/pages/)`);
 console.log(`Open it in a phone-sized window (390 × 844). Demo account: ${DEMO_ACCOUNT.account} / ${DEMO_ACCOUNT.password} (phone ${DEMO_ACCOUNT.phone}).`);

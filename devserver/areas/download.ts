@@ -17,6 +17,8 @@ export interface VodPrepareFault {
 export interface DownloadState {
   /** video id → how its prepare answer is spoiled. */
   vodPrepare: Record<string, VodPrepareFault>;
+  /** KC1001's videos download lecture-sized tracks (devserver/lecture_files.ts); `npm start` turns it on. */
+  trueSizes: boolean;
 }
 
 const prepareFault = shape<VodPrepareFault>(
@@ -25,8 +27,9 @@ const prepareFault = shape<VodPrepareFault>(
 );
 
 export const downloadArea: AreaSpec<DownloadState> = {
-  seed: () => ({ vodPrepare: {} }),
+  seed: () => ({ vodPrepare: {}, trueSizes: false }),
   control: {
     vodPrepare: field(record(prepareFault), (s, v) => (s.vodPrepare = v), (s) => s.vodPrepare),
+    trueSizes: field(bool, (s, v) => (s.trueSizes = v), (s) => s.trueSizes),
   },
 };

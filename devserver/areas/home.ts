@@ -33,11 +33,13 @@ export interface HomeState {
   weatherFault: WeatherFaults;
   /** The weather stand-in's clock in seconds; null for the real one. */
   weatherClock: number | null;
+  /** The condition code the stand-in answers ("100", sunny, by default). */
+  weatherIcon: string;
 }
 
 export const homeArea: AreaSpec<HomeState> = {
   seed: () => ({
-    startupChain: false, newsNotices: [], noFeeTips: '0', payNotify: null, answersSet: {}, tipsLog: [], weatherFault: {}, weatherClock: null,
+    startupChain: false, newsNotices: [], noFeeTips: '0', payNotify: null, answersSet: {}, tipsLog: [], weatherFault: {}, weatherClock: null, weatherIcon: '100',
   }),
   control: {
     startupChain: field(bool, (s, v) => (s.startupChain = v), (s) => s.startupChain),
@@ -59,5 +61,6 @@ export const homeArea: AreaSpec<HomeState> = {
       (s) => s.weatherFault,
     ),
     weatherClock: field(nullable(int), (s, v) => (s.weatherClock = v), (s) => s.weatherClock),
+    weatherIcon: field(text, (s, v) => (s.weatherIcon = v), (s) => s.weatherIcon),
   },
 };

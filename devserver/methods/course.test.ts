@@ -61,7 +61,7 @@ describe('where the course pages are', () => {
   it('pages shown in a web view come from the demo pages\' origin, covers and files from the app\'s', async () => {
     const pages = testPagesUrl();
     const [spring, autumn] = await terms();
-    expect(spring.listCourse[0]).toMatchObject({ aiUrl: `${pages}/pages/course/ai.html`, coverUrl: `${testSpaceUrl()}/files/banner_guide.svg` });
+    expect(spring.listCourse[0]).toMatchObject({ aiUrl: `${pages}/pages/course/ai.html`, coverUrl: `${testSpaceUrl()}/files/cover_kc1001.jpg` });
     expect(autumn.listCourse.find((c) => c.courseCode === 'KC0903')?.joutUrl).toBe(`${pages}/pages/webview/guide.html`);
     expect((await call('classV2.getCourseList_V2', {}, TOKEN_10002, '/school/s2')).data.h5Url).toBe(`${pages}/pages/course/index.html`);
     expect((await call('classV2.getInterCourse', { subjectCode: 'KC1003' })).data).toBe(`${pages}/pages/webview/upload.html`);
@@ -122,7 +122,7 @@ describe('study material of KC1001', () => {
     expect(tree.chapters).toHaveLength(5);
     expect(tree.param).toMatchObject({ showanswer: '1', prechapterid: 'L2001' });
     const detail = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V1001', chapterId: 'L1001', subjectCode })).data);
-    expect(detail).toMatchObject({ vodId: 'vod-kc1001-01', timePoint: 95, disableseek: 0 });
+    expect(detail).toMatchObject({ vodId: 'vod-kc1001-01', timePoint: 0, sumWatchTime: 0, disableseek: 0 });
     const paper = JSON.parse((await call('classV2.getPaperDetail', { chapterId: 'L1001', subjectCode })).data);
     expect(paper.qlist.map((q: { typeName: string }) => q.typeName)).toEqual(['单选', '多选', '判断']);
     const doc = JSON.parse((await call('classV2.getDocumentDetail', { documentId: 'D1001', subjectCode })).data);
@@ -166,6 +166,20 @@ describe('the player course KC1005 and the video service', () => {
     const other = JSON.parse((await call('classV2.getVideoDetail', { coursewareId: 'V2012', chapterId: 'L2001', subjectCode: 'KC1001' })).data);
     expect(other).toEqual({ vodId: 'vod-V2012', videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 });
     expect((await call('classV2.getPlayAuth', { subjectCode: 'KC1001', vodId: 'vod-V2012', coursewareId: 'V2012', chapterId: 'L2001' })).code).toBe(1);
+  });
+
+  it.each([
+    ['a video of the course area', 'V1001', 'L1001'],
+    ['a video of the study tree', 'V2012', 'L2001'],
+  ])('KC1001 resumes %s at the last record the student posted, from 0 before any', async (_case, coursewareId, chapterId) => {
+    const at = { coursewareId, chapterId, subjectCode: 'KC1001' };
+    const kc = async (token = TOKEN_10001) => JSON.parse((await call('classV2.getVideoDetail', at, token)).data);
+    expect(await kc()).toMatchObject({ timePoint: 0, sumWatchTime: 0 });
+    const posted = (duration: number, timePoint: number) => JSON.stringify({ chapterId, coursewareId, duration, timePoint, startDate: 1767225600000 });
+    await call('classV2.postWatchRec', { subjectCode: 'KC1001', postData: posted(5, 5) });
+    await call('classV2.postWatchRec', { subjectCode: 'KC1001', postData: posted(4, 9) });
+    expect(await kc()).toMatchObject({ timePoint: 9, sumWatchTime: 9 });
+    expect(await kc(TOKEN_10002)).toMatchObject({ timePoint: 0, sumWatchTime: 0 });
   });
 
   it('the video service answers the tracks low to high for the authorisation of that id only', async () => {

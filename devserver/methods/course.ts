@@ -17,6 +17,7 @@ import {
 } from './course_data.js';
 import { documentUrl, studyTree, watchRecordUrl } from '../data_study.js';
 import { homeworkPaper, homeworkTree, homeworkVideo, HOMEWORK_VIDEO_FILE, rightLetters } from '../data_homework.js';
+import { lectureSize } from '../lecture_files.js';
 import { MEDIA_COURSE, mediaDocumentFile, mediaTree, mediaVideo } from '../media_data.js';
 import { playAuthFor } from '../video_service.js';
 
@@ -26,8 +27,8 @@ import { playAuthFor } from '../video_service.js';
  * list, 402 on the term list, a reorder answering 0 "排序失败", delays. The fee road's answers are `feeResults` of the
  * pay area.
  * Watch records are read strictly (a JSON text of chapterId, coursewareId, duration, timePoint, startDate);
- * the player course's video details resume at the student's last record of the courseware and sum its
- * durations.
+ * the video details of KC1001, its study tree and the player course resume at the student's last record of the
+ * courseware and sum its durations, so leaving a video half-way and coming back resumes it.
  * Homework (devserver/data_homework.ts): "classV2.postCJPaper" checks the body's shape and every answer
  * against the paper it names; a right paper passes its lesson for that student (studiedLessons), which every
  * later tree answer shows.
@@ -109,7 +110,11 @@ function studyTreeAnswer(ctx: MethodContext): Envelope | null {
   if (refused) return refused;
   const who = signedIn(ctx);
   const passed = isEnvelope(who) ? [] : courseOf(ctx).studiedLessons[who.user.uid]?.[code] ?? [];
-  for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) if (passed.includes(lesson.id)) lesson.isStudy = 1;
+  const trueSizes = ctx.state.areas.download.trueSizes;
+  for (const lesson of tree.chapters.flatMap((c) => c.children ?? [])) {
+    if (passed.includes(lesson.id)) lesson.isStudy = 1;
+    for (const v of trueSizes ? lesson.videos ?? [] : []) v.size = lectureSize(code, v) ?? v.size;
+  }
   return ok(JSON.stringify(tree));
 }
 
@@ -165,19 +170,29 @@ function treeVideo(ctx: MethodContext): { id: string; vodId: string } | null {
   return v ? { id: v.id, vodId: v.vodId ?? '' } : null;
 }
 
-/** A video detail of the player course: the resume point is the student's last record of the courseware. */
+/**
+ * Where a video resumes and how long it was watched, from the student's watch records of the courseware as the app
+ * posted them: the last record's point and the sum of their durations; before any record, the video's own values.
+ */
+function watched(ctx: MethodContext, coursewareId: string, before: { timePoint: number; sumWatchTime: number }): { timePoint: number; sumWatchTime: number } {
+  const who = signedIn(ctx);
+  const code = text(ctx.body.subjectCode);
+  const mine = isEnvelope(who) ? [] : courseOf(ctx).watchRecords.filter((e) => e.uid === who.user.uid && e.subjectCode === code && e.record.coursewareId === coursewareId);
+  const last = mine[mine.length - 1];
+  if (!last) return before;
+  return { timePoint: last.record.timePoint, sumWatchTime: mine.reduce((sum, e) => sum + e.record.duration, 0) };
+}
+
+/** A video detail of the player course. */
 function mediaDetail(ctx: MethodContext): Envelope {
   const who = signedIn(ctx);
   if (isEnvelope(who)) return who;
   const v = mediaVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
   if (!v) return fail('视频不存在');
-  const mine = courseOf(ctx).watchRecords.filter((e) => e.uid === who.user.uid && e.subjectCode === MEDIA_COURSE && e.record.coursewareId === v.id);
-  const last = mine[mine.length - 1];
   const detail = {
     vodId: v.vodId,
     videoUrl: v.file ? `${ctx.origin}/files/${v.file}` : '',
-    timePoint: last ? last.record.timePoint : v.timePoint,
-    sumWatchTime: mine.reduce((sum, e) => sum + e.record.duration, 0),
+    ...watched(ctx, v.id, { timePoint: v.timePoint, sumWatchTime: 0 }),
     disableseek: v.disableseek,
   };
   return ok(JSON.stringify(detail));
@@ -224,11 +239,11 @@ export const courseMethods: MethodTable = {
     }
     const v = findVideo(text(ctx.body.coursewareId), text(ctx.body.chapterId));
     const tv = v ? null : treeVideo(ctx);
-    if (tv) return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: tv.vodId, videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 }));
+    if (tv) return studyCourseOf(ctx) ?? ok(JSON.stringify({ vodId: tv.vodId, videoUrl: '', ...watched(ctx, tv.id, { timePoint: 0, sumWatchTime: 0 }), disableseek: 0 }));
     const refused = studyCourse(ctx);
     if (refused) return refused;
     if (!v) return fail('视频不存在');
-    return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), timePoint: v.timePoint, sumWatchTime: v.sumWatchTime, disableseek: v.disableseek }));
+    return ok(JSON.stringify({ vodId: v.vodId, videoUrl: videoAddress(ctx.origin, v), ...watched(ctx, v.id, v), disableseek: v.disableseek }));
   },
   'classV2.getPlayAuth': (ctx) => {
     const media = text(ctx.body.subjectCode) === MEDIA_COURSE;

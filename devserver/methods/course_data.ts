@@ -32,7 +32,7 @@ function course(termName: string, over: Course): Course {
 /** The course the demo student studies; the home page's last study shows the same record. */
 export function courseKC1001(at: Origins): Course {
   return course('2026春季', {
-    courseName: '基础会计学', courseCode: 'KC1001', coverUrl: files(at.origin, 'banner_guide.svg'), score: '42.5',
+    courseName: '基础会计学', courseCode: 'KC1001', coverUrl: files(at.origin, 'cover_kc1001.jpg'), score: '42.5',
     aiUrl: coursePage(at.pagesOrigin, 'ai.html'), scoreId: 'S1001', desc1: '已学习至：第二章 会计要素', desc2: '学习进度 42.5%', lessonPeriod: '4',
   });
 }
@@ -46,18 +46,18 @@ export function termsOf10001(at: Origins): Term[] {
     term(spring, '本学期课程', '1', [
       courseKC1001(at),
       // Entry answers 2201: the record's fee is due, so the fee check opens the payment page.
-      course(spring, { courseName: '管理学原理', courseCode: 'KC1002', courseTypeName: '公共基础', coverUrl: files(origin, 'banner_spring.svg'), score: '85', scoreId: 'S1002', lessonPeriod: '2.5' }),
+      course(spring, { courseName: '管理学原理', courseCode: 'KC1002', courseTypeName: '公共基础', coverUrl: files(origin, 'cover_kc1002.jpg'), score: '85', scoreId: 'S1002', lessonPeriod: '2.5' }),
       // Entry answers 1000: materials must be uploaded first.
       course(spring, { courseName: '经济法概论', courseCode: 'KC1003', coverUrl: 'cover/kc1003.png', score: '85.5', scoreId: 'S1003', lessonPeriod: '0' }),
       // Entry answers 0 "课程未开放".
-      course(spring, { courseName: '统计学原理', courseCode: 'KC1004', courseTypeName: '', scoreId: 'S1004', lessonPeriod: 'abc' }),
-      course(spring, { courseName: '财务管理学', courseCode: 'KC1005', courseEnabled: '0', coverUrl: files(origin, 'banner_spring.svg'), scoreId: 'S1005' }),
+      course(spring, { courseName: '统计学原理与数据分析方法（含Excel实务操作）', courseCode: 'KC1004', courseTypeName: '', scoreId: 'S1004', lessonPeriod: 'abc' }),
+      course(spring, { courseName: '财务管理学', courseCode: 'KC1005', courseEnabled: '0', coverUrl: files(origin, 'cover_kc1005.jpg'), scoreId: 'S1005' }),
       course(spring, { courseName: '审计学', courseCode: 'KC1006', courseEnabled: '2', scheduleCode: '3002', score: '10', scoreId: 'S1006', lessonPeriod: '3' }),
     ]),
     term(autumn, '', '0', [
-      course(autumn, { courseName: '大学英语', courseCode: 'KC0901', scheduleCode: '3002', scorePassCode: '3021', score: '92', scoreId: 'S0901', lessonPeriod: '4', coverUrl: files(origin, 'banner_guide.svg') }),
+      course(autumn, { courseName: '大学英语', courseCode: 'KC0901', scheduleCode: '3002', scorePassCode: '3021', score: '92', scoreId: 'S0901', lessonPeriod: '4', coverUrl: files(origin, 'cover_kc0901.jpg') }),
       course(autumn, { courseName: '高等数学', courseCode: 'KC0902', scheduleCode: '3002', scorePassCode: '3022', score: '48', scoreId: 'S0902', lessonPeriod: '5' }),
-      course(autumn, { courseName: '职业生涯规划', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${at.pagesOrigin}/pages/webview/guide.html` }),
+      course(autumn, { courseName: '大学生职业生涯规划与就业创业指导（线上专题讲座）', courseCode: 'KC0903', courseTypeName: '选修', scheduleCode: '3002', scoreId: 'S0903', joutUrl: `${at.pagesOrigin}/pages/webview/guide.html` }),
     ]),
     term('2025春季', '', '0', []),
   ];
@@ -69,14 +69,14 @@ export const COURSE_PAGE_PATH = '/pages/course/index.html';
 /** Record 10002's term, as the list shows it when the school page is switched off. */
 export function termsOf10002(origin: string): Term[] {
   const spring = '2026春季';
-  const cover = files(origin, 'banner_guide.svg');
-  const base = { coverUrl: cover, lessonPeriod: '3', planId: 'P2026B' };
+  const cover = (code: string) => files(origin, `cover_${code.toLowerCase()}.jpg`);
+  const base = { lessonPeriod: '3', planId: 'P2026B' };
   return [
     term(spring, '本学期课程', '1', [
-      course(spring, { ...base, courseName: '管理学基础', courseCode: 'KC2001', score: '30', scoreId: 'S2001' }),
+      course(spring, { ...base, coverUrl: cover('KC2001'), courseName: '管理学基础', courseCode: 'KC2001', score: '30', scoreId: 'S2001' }),
       // Entry answers 2202; this record owes nothing, so the fee check opens nothing.
-      course(spring, { ...base, courseName: '市场营销学', courseCode: 'KC2002', score: '0', scoreId: 'S2002' }),
-      course(spring, { ...base, courseName: '组织行为学', courseCode: 'KC2003', courseTypeName: '专业选修', isWebExam: '0', scoreId: 'S2003', lessonPeriod: '2' }),
+      course(spring, { ...base, coverUrl: cover('KC2002'), courseName: '市场营销学', courseCode: 'KC2002', score: '0', scoreId: 'S2002' }),
+      course(spring, { ...base, coverUrl: cover('KC2003'), courseName: '组织行为学', courseCode: 'KC2003', courseTypeName: '专业选修', isWebExam: '0', scoreId: 'S2003', lessonPeriod: '2' }),
     ]),
   ];
 }
@@ -105,8 +105,8 @@ export function benchTerms(origin: string): Term[] {
 export function openCourses(origin: string): Course[] {
   const open = '公开课';
   return [
-    course(open, { courseName: '会计基础入门', courseCode: 'GK001', courseTypeName: '公开课', coverUrl: files(origin, 'banner_guide.svg'), score: '', lessonPeriod: '1' }),
-    course(open, { courseName: '个人理财规划', courseCode: 'GK002', courseTypeName: '公开课', coverUrl: files(origin, 'banner_spring.svg') }),
+    course(open, { courseName: '会计基础入门', courseCode: 'GK001', courseTypeName: '公开课', coverUrl: files(origin, 'cover_gk001.jpg'), score: '', lessonPeriod: '1' }),
+    course(open, { courseName: '个人理财规划', courseCode: 'GK002', courseTypeName: '公开课', coverUrl: files(origin, 'cover_gk002.jpg') }),
     course(open, { courseName: '办公软件应用', courseCode: 'GK003', courseTypeName: '公开课' }),
     course(open, { courseName: '人工智能通识', courseCode: 'GK004', courseTypeName: '公开课', courseEnabled: '0' }),
   ];
@@ -151,7 +151,7 @@ export interface DemoVideo {
 }
 
 export const KC1001_VIDEOS: DemoVideo[] = [
-  { id: 'V1001', lesson: 'L1001', name: '会计的概念与目标', vodId: 'vod-kc1001-01', videoUrl: '', duration: 312, size: 18_874_368, waittime: '', timePoint: 95, sumWatchTime: 120, disableseek: 0 },
+  { id: 'V1001', lesson: 'L1001', name: '会计的概念与目标', vodId: 'vod-kc1001-01', videoUrl: '', duration: 312, size: 18_874_368, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 },
   { id: 'V1002', lesson: 'L1002', name: '会计的基本职能', vodId: '', videoUrl: 'kc1001_02.mp4', duration: 258, size: 15_938_355, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 1 },
   { id: 'V2001', lesson: 'L2001', name: '资产与负债', vodId: 'vod-kc1001-03', videoUrl: '', duration: 420, size: 25_375_539, waittime: '50%', timePoint: 0, sumWatchTime: 0, disableseek: 0 },
   { id: 'V2002', lesson: 'L2002', name: '所有者权益', vodId: 'vod-kc1001-04', videoUrl: '', duration: 365, size: 21_705_523, waittime: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 },

@@ -29,20 +29,22 @@ function notices(ctx: MethodContext): Record<string, string>[] {
   const page = (id: string) => `${ctx.pagesOrigin}/pages/webview/notice.html?id=${id}`;
   return [
     { id: '9001', title: '关于2026年春季学期网上学习安排的通知', createDate: '2026-02-20', h5Url: page('9001'), picUrl: `${ctx.origin}/files/notice_spring.svg` },
-    { id: '9002', title: '2026年上半年学位英语考试报名通知', createDate: '2026-02-12', h5Url: page('9002') },
-    { id: '9003', title: '期末考试安排及注意事项（附考场安排表）', createDate: '2026-01-05', content: '考试期间请提前15分钟进入考场。' },
+    { id: '9002', title: '关于组织2026年上半年成人高等教育学士学位外语水平考试报名工作的通知', createDate: '2026-02-12', h5Url: page('9002') },
+    { id: '9003', title: '2025—2026学年第一学期期末考试安排及注意事项（附各学习中心考场安排表）', createDate: '2026-01-05', content: '考试期间请提前15分钟进入考场。' },
   ];
 }
 
+/** The banners' pictures are drawn by scripts/make_demo_pictures.ts. */
 function banners(ctx: MethodContext): Record<string, string>[] {
-  return [1, 2, 3].map((n) => ({ id: `800${n}`, title: `首页轮播${n}`, createDate: '2026-02-18', picUrl: `${ctx.origin}/files/banner_${n}.jpg` }));
+  const titles = ['2026年春季学期网上学习正式开课', '学士学位外语考试报名开始', '毕业论文（设计）写作与答辩指南'];
+  return titles.map((title, i) => ({ id: `800${i + 1}`, title, createDate: '2026-02-18', picUrl: `${ctx.origin}/files/banner_${i + 1}.jpg` }));
 }
 
 function lastStudy(ctx: MethodContext): Record<string, string>[] {
   const course = (courseCode: string, courseName: string, desc1: string, desc2: string) => ({
     termName: '2026春季', courseName, courseCode, courseTypeName: '专业必修', courseEnabled: '1',
     studyTime: '2026-03-01至2026-06-30', examTime: '2026-07-01至2026-07-10', scheduleCode: '3001', isWebLearn: '1', isWebExam: '1',
-    scorePassCode: '', coverUrl: `${ctx.origin}/files/banner_1.jpg`, score: '42.5', aiUrl: '', scoreId: `S${courseCode}`, joutUrl: '',
+    scorePassCode: '', coverUrl: `${ctx.origin}/files/cover_${courseCode.toLowerCase()}.jpg`, score: '42.5', aiUrl: '', scoreId: `S${courseCode}`, joutUrl: '',
     desc1, desc2, lessonPeriod: '4', planId: 'P2026A',
   });
   return [

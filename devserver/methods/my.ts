@@ -40,7 +40,7 @@ function customEntries(ctx: MethodContext): Record<string, string>[] {
     { custIcon: 'any', custCode: '5005', custName: '在线咨询', custUrl: '5005' },
     { custIcon: 'any', custCode: '5008', custName: '课程提醒', custUrl: `${ctx.pagesOrigin}/pages/webview/guide.html` },
     { custIcon: 'any', custCode: '5002', custName: '联系客服', custUrl: '' },
-    { custIcon: `${ctx.origin}/files/tile_network.png`, custCode: '5101', custName: '学习档案', custUrl: '5101' },
+    { custIcon: `${ctx.origin}/files/entry_archive.png`, custCode: '5101', custName: '学习档案', custUrl: '5101' },
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { oneLine } from '../common/text_layout';
 import { ZUNATextStyle, type ZUNAStyle } from '../common/zuna_text_style';
 import { H, W } from '../units/screen/screen_util';
 import { useRoute } from '../units/navigation/route_context';
@@ -38,7 +39,7 @@ export function ZUNAAppBar({ title, testId, onBack, showBack = true, leading, ac
       style={{ position: 'relative', flex: 'none', height: H(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE', ...barStyle }}
     >
       {leading ?? (showBack && <BarBackButton testId={id('back')} color={arrowColor} onClick={() => (onBack ? onBack() : route.pop())} />)}
-      <h1 data-testid={id('title')} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: titleMaxWidth, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <h1 data-testid={id('title')} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), ...oneLine, margin: 0, maxWidth: titleMaxWidth }}>
         {title}
       </h1>
       {action && <div style={{ position: 'absolute', right: W(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}

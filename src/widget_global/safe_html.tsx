@@ -84,12 +84,15 @@ const options: HTMLReactParserOptions = {
   },
 };
 
+// A long run without spaces (an address, a code) breaks at the box's edge instead of running out of it.
+const ROOT_STYLE: CSSProperties = { overflowWrap: 'anywhere' };
+
 /** Renders sanitised server HTML; an empty text renders nothing and takes no space. */
 export function SafeHtml({ html, className, style, testId }: { html: string; className?: string; style?: CSSProperties; testId?: string }): ReactNode {
   const content = useMemo(() => (html ? parse(sanitizeHtml(html), options) : null), [html]);
   if (!html) return null;
   return (
-    <div className={className} style={style} data-testid={testId} data-safe-html-root="" onClickCapture={onServerHtmlClick}>
+    <div className={className} style={{ ...ROOT_STYLE, ...style }} data-testid={testId} data-safe-html-root="" onClickCapture={onServerHtmlClick}>
       {content}
     </div>
   );

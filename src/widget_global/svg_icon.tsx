@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 /** A one-colour SVG picture, tinted by painting the colour through it as a mask. */
-export function SvgIcon({ src, color, width, height, style, testId }: { src: string; color: string; width: number; height: number; style?: CSSProperties; testId?: string }): ReactNode {
+export function SvgIcon({ src, color, width, height, style, testId }: { src: string; color: string; width: number | string; height: number | string; style?: CSSProperties; testId?: string }): ReactNode {
   const url = `url("${src}")`;
   return (
     <span

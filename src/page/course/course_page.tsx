@@ -26,7 +26,7 @@ import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses,
 import { readCourse, readOpenCourses, readTermList, type TabCourse, type TabTerm } from './course_tab_reads';
 import { CourseItemWidget } from './widgets/course_item_widget';
 import { CourseSortableList } from './widgets/course_sortable_list';
-import { animateScrollLeft, CourseTermBar, CourseTermChooser, TERM_ITEM_WIDTH } from './widgets/course_term_bar';
+import { animateScrollLeft, CourseTermBar, CourseTermChooser, scrollToTerm } from './widgets/course_term_bar';
 
 export const COURSE_PAGE_TITLE = '课程列表';
 export const NO_COURSE_TEXT = '暂无课程';
@@ -166,7 +166,7 @@ class _CoursePageState implements CoursePageState {
     if (chosen && chosen !== this.chosen && this.termList) this.termList.scrollTop = 0;
     if (chosen) this.chosen = chosen;
     this.update();
-    if (fromChooser && this.termBar) animateScrollLeft(this.termBar, W(TERM_ITEM_WIDTH) * index, TERM_BAR_CHOOSE_MS);
+    if (fromChooser && this.termBar) scrollToTerm(this.termBar, index, TERM_BAR_CHOOSE_MS);
   }
 
   reorder(from: number, to: number): void {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
+import { wrapText } from '../../common/text_layout';
 import { PageEnterObserver } from '../../page_enter_observer';
 import { CourseProvider } from '../../provider/course_provider';
 import { HomeProvider } from '../../provider/home_provider';
@@ -17,6 +18,7 @@ import { showToast } from '../../units/toast_utils/toast_util';
 import { DashedLine } from '../../widget_global/dashed_line';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NoNetView } from '../../widget_global/no_net_view';
+import { DEFAULT_PICTURE, Picture } from '../../widget_global/picture';
 import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../widget_global/svg_icon';
 import { courseListCourseModelFromJson, requestInterCourse, type CourseListCourseModel, type EntryCheckContext } from '../course';
@@ -26,6 +28,7 @@ import { onInfoMessage, requestSysInfo, type HomeChainHost } from './home_startu
 import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel } from './model/home_models';
 import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
 import { HomeWeather, type WeatherView } from './weather/home_weather';
+import { WEATHER_UNKNOWN_ICON, weatherIconPath } from './weather/qweather_model';
 import { HomeBlinkingButton } from './widgets/home_blinking_button';
 import { HomeItem, withTileIcon } from './widgets/home_item';
 import { HomeSwiper } from './widgets/home_swiper';
@@ -39,7 +42,6 @@ export const WEATHER_DETAIL_TITLE = '天气详情';
 /** The carousel may move by itself from five seconds after the tab was made. */
 export const AUTOPLAY_DELAY_MS = 5000;
 const SVG = 'assets/images/svg_icons/';
-const DEFAULT_PICTURE = 'assets/images/app_defaut_bg.png';
 
 const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -204,8 +206,6 @@ export class HomePageState implements HomeChainHost {
 }
 
 function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const open = () => {
     const url = notice.h5Url ?? '';
     if (url === '') {
@@ -223,13 +223,19 @@ function NoticeRow({ notice, last }: { notice: NoticeDataModel; last: boolean })
       style={{ display: 'flex', alignItems: 'center', padding: `${W(12)}px 0`, borderBottom: last ? undefined : '1px solid #F2F6FC', cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, marginRight: W(10) }}>
-        <div style={{ ...ZUNATextStyle.zunaText14Style, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{notice.title}</div>
-        <div style={{ ...ZUNATextStyle.zunaTime12Style, marginTop: W(6) }}>{notice.createDate}</div>
+        <div data-testid="home.notice.title" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{notice.title}</div>
+        <div data-testid="home.notice.date" style={{ ...ZUNATextStyle.zunaTime12Style, ...wrapText, marginTop: W(6) }}>{notice.createDate}</div>
       </div>
-      <div style={{ width: W(100), height: W(58), borderRadius: W(6), overflow: 'hidden', flex: 'none', position: 'relative' }}>
-        {(!loaded || failed) && <img src={DEFAULT_PICTURE} alt="" style={{ position: 'absolute', left: W(5), top: 0, width: W(90), height: W(58) }} />}
-        {!failed && pic !== '' && <img src={pic} alt="" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', opacity: loaded ? 1 : 0 }} />}
-      </div>
+      <Picture
+        testId="home.notice.picture"
+        src={pic}
+        fallback={DEFAULT_PICTURE}
+        fallbackBox={{ left: W(5), width: W(90) }}
+        fit="fill"
+        width={W(100)}
+        height={W(58)}
+        radius={W(6)}
+      />
     </div>
   );
 }
@@ -279,7 +285,7 @@ function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
       onClick={() => void NavigationUtil.pushPage(<WebViewPage url={model.fxLink} title={WEATHER_DETAIL_TITLE} />, WEB_VIEW_PAGE_ROUTE)}
       style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 5, border: 'none', background: 'transparent', padding: 0, fontFamily: 'inherit', textAlign: 'left' }}
     >
-      <SvgIcon testId="home.weather.icon" src={`assets/images/qweather_icons/${model.now.icon ?? ''}.svg`} color="#fff" width={22} height={22} />
+      <Picture testId="home.weather.icon" src={weatherIconPath(model.now.icon)} tint="#fff" fallback={WEATHER_UNKNOWN_ICON} fallbackTint="#fff" whileLoading="nothing" width={22} height={22} />
       <span style={{ color: '#fff', fontSize: 17, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.collegeName}</span>
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hairlineTop } from '../../common/hairline';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { phoneDialer } from '../../platform/dialer';
 import { Settings } from '../../settings';
@@ -12,6 +13,7 @@ import { WebViewYSZCPage, WEB_VIEW_YSZC_PAGE_ROUTE } from '../webView';
 export const ABOUT_ME_PAGE_ROUTE = '/aboutMePage';
 const PRIVACY_PAGE_TITLE = '隐私政策';
 const PRODUCT_NAME = '北京青禾书苑';
+const PAGE_BACKGROUND = '#F5F5F5';
 
 interface AboutRow {
   title: string;
@@ -50,7 +52,7 @@ export function AboutMePage({ title }: { title?: string }): ReactNode {
     else if (position === 3) void NavigationUtil.pushPage(<WebViewYSZCPage url={Settings.privacyPolicyUrl} title={PRIVACY_PAGE_TITLE} />, WEB_VIEW_YSZC_PAGE_ROUTE);
   };
   return (
-    <div data-testid="aboutMe.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F5F5' }}>
+    <div data-testid="aboutMe.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: PAGE_BACKGROUND }}>
       <ZUNAAppBar title={title ?? ''} />
       <div style={{ padding: `${W(12)}px ${W(12)}px`, overflow: 'hidden' }}>
         <Header />
@@ -63,7 +65,7 @@ export function AboutMePage({ title }: { title?: string }): ReactNode {
               role="button"
               data-testid="aboutMe.row"
               onClick={() => tap(position)}
-              style={{ marginTop: 0.5, height: W(50), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${W(20)}px`, borderRadius: last ? `0 0 ${W(10)}px ${W(10)}px` : undefined }}
+              style={{ ...hairlineTop(PAGE_BACKGROUND), height: W(50), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${W(20)}px`, borderRadius: last ? `0 0 ${W(10)}px ${W(10)}px` : undefined }}
             >
               <span style={{ ...ZUNATextStyle.text14Style, flex: 'none' }}>{row.title}</span>
               <span

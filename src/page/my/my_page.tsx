@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ZUNAColor } from '../../common/zuna_color';
+import { clampLines, wrapText } from '../../common/text_layout';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { ScreenUtil1, SP, W } from '../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
-import { SvgIcon } from '../../widget_global/svg_icon';
+import { NEUTRAL_ICON, Picture, svgIconPath } from '../../widget_global/picture';
 import type { ExtData } from './model/user_info_model';
 import type { MyListDataModel } from './model/my_list_model';
 import { MyPageState, MyTexts } from './my_page_state';
@@ -16,6 +17,7 @@ const GREY = '#909399';
 const PAID_GREEN = '#27C393';
 const UNPAID_RED = '#F56C6C';
 const ROW_HEIGHT = 50;
+const DEFAULT_AVATAR = 'assets/images/my_headImg.png';
 const LOGIN_MARK = 'my-token-login';
 const PAINTED_MARK = 'my-rows-painted';
 
@@ -29,8 +31,8 @@ function ExtraLines({ lines }: { lines: ExtData[] }): ReactNode {
           <div key={`${line.name}#${i}`} data-testid="my.extra.line" style={{ marginBottom: W(5), ...text }}>
             {split ? (
               <div style={{ display: 'flex' }}>
-                <span style={{ flex: 'none' }}>{`${line.name}：`}</span>
-                <div style={{ display: 'flex', flexDirection: 'column' }}>
+                <span style={{ flex: 'none', maxWidth: '50%', ...wrapText }}>{`${line.name}：`}</span>
+                <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, ...wrapText }}>
                   {line.subName.split('<br>').map((part, j) => (
                     <span key={j} data-testid="my.extra.part">
                       {part}
@@ -39,7 +41,7 @@ function ExtraLines({ lines }: { lines: ExtData[] }): ReactNode {
                 </div>
               </div>
             ) : (
-              <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: i === 0 ? 1 : 3 }}>
+              <div style={clampLines(i === 0 ? 1 : 3)}>
                 {`${line.name}：${line.subName}`}
               </div>
             )}
@@ -75,19 +77,14 @@ function Header({ state }: { state: MyPageState }): ReactNode {
         </button>
       </div>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: W(14), marginTop: W(6) }}>
-        <img
-          data-testid="my.avatar"
-          src={head !== '' ? head : 'assets/images/my_headImg.png'}
-          alt=""
-          style={{ width: W(70), height: W(70), borderRadius: head !== '' ? '50%' : undefined, objectFit: 'cover', flex: 'none' }}
-        />
+        <Picture testId="my.avatar" src={head} fallback={DEFAULT_AVATAR} width={W(70)} height={W(70)} radius={head !== '' ? '50%' : undefined} />
         <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: W(6) }}>
           {state.name !== '' && (
-            <div data-testid="my.name" style={ZUNATextStyle.zunaText18Style}>
+            <div data-testid="my.name" style={{ ...ZUNATextStyle.zunaText18Style, ...wrapText }}>
               {state.name}
             </div>
           )}
-          <div data-testid="my.profession" style={ZUNATextStyle.zunaTextSub14Style}>
+          <div data-testid="my.profession" style={{ ...ZUNATextStyle.zunaTextSub14Style, ...wrapText }}>
             {state.profession}
           </div>
         </div>
@@ -117,9 +114,12 @@ function Header({ state }: { state: MyPageState }): ReactNode {
 }
 
 function EntryIcon({ icon }: { icon: string | undefined }): ReactNode {
-  if (icon === undefined || icon === '') return <span data-testid="my.entry.icon" style={{ width: W(22), height: W(22), flex: 'none' }} />;
-  if (icon.includes('http')) return <img data-testid="my.entry.icon" data-icon={icon} src={icon} alt="" width={W(20)} height={W(20)} style={{ flex: 'none', margin: `0 ${W(1)}px` }} />;
-  return <SvgIcon testId="my.entry.icon" src={`assets/images/svg_icons/${icon}.svg`} color={ZUNAColor.appColor} width={W(22)} height={W(22)} />;
+  const name = icon ?? '';
+  const tint = ZUNAColor.appColor;
+  if (name.includes('http')) {
+    return <Picture testId="my.entry.icon" src={name} fallback={NEUTRAL_ICON} fallbackTint={tint} width={W(20)} height={W(20)} style={{ margin: `0 ${W(1)}px` }} />;
+  }
+  return <Picture testId="my.entry.icon" src={name === '' ? '' : svgIconPath(name)} tint={tint} fallback={NEUTRAL_ICON} fallbackTint={tint} whileLoading="nothing" width={W(22)} height={W(22)} />;
 }
 
 function EntryRow({ entry, onTap }: { entry: MyListDataModel; onTap: () => void }): ReactNode {

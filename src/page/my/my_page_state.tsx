@@ -123,7 +123,6 @@ export class MyPageState {
   }
 
   async _loadAllData(): Promise<void> {
-    this.showFee = false;
     await Promise.all([this.requestmyCustomList(), this.requestUserInfo()]);
     const records = this.records;
     if (records && records.length >= 2) {
@@ -137,10 +136,12 @@ export class MyPageState {
     this.draw();
   }
 
+  // The fee line keeps its last state while the entries are asked again, so the header does not jump on
+  // every pull; a failed answer hides it, as an answer without the fee entry does.
   async requestmyCustomList(): Promise<void> {
-    this.showFee = false;
     await this.myProvider.myCustomList(
       () => {
+        this.showFee = false;
         this.finishRefresh();
         this.draw();
       },

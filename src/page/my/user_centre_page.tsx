@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { hairlineTop } from '../../common/hairline';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { MyProvider } from '../../provider/my_provider';
 import { AssetUtils } from '../../units/asset_utils';
@@ -54,6 +55,8 @@ class UserCentreState {
   }
 }
 
+const PAGE_BACKGROUND = '#F5F5F5';
+
 function Row({ row, last, onTap }: { row: UserInfo; last: boolean; onTap: () => void }): ReactNode {
   const radius = W(10);
   if (row.type === 'img') {
@@ -72,7 +75,7 @@ function Row({ row, last, onTap }: { row: UserInfo; last: boolean; onTap: () => 
       role={row.id === PHONE_ROW_ID ? 'button' : undefined}
       onClick={onTap}
       style={{
-        marginTop: 0.5, background: '#fff', display: 'flex', alignItems: 'center', padding: `${W(12)}px ${W(20)}px`,
+        ...hairlineTop(PAGE_BACKGROUND), background: '#fff', display: 'flex', alignItems: 'center', padding: `${W(12)}px ${W(20)}px`,
         borderRadius: last ? `0 0 ${radius}px ${radius}px` : undefined,
       }}
     >
@@ -108,7 +111,7 @@ export function UserCentrePage({ title }: UserCentrePageProps): ReactNode {
   };
 
   return (
-    <div data-testid="userCentre.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F5F5' }}>
+    <div data-testid="userCentre.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: PAGE_BACKGROUND }}>
       <ZUNAAppBar title={title ?? ''} />
       {state.rows.length > 0 && (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${W(12)}px ${W(12)}px` }}>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
+import { clampLines, wrapText } from '../../common/text_layout';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { MyProvider } from '../../provider/my_provider';
 import { ScoreProvider } from '../../provider/score_provider';
@@ -163,7 +164,10 @@ export class ScoreTabState implements ScorePageState {
   }
 }
 
-function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last: boolean; onTap: () => void }): ReactNode {
+const BAR_WIDTH = 4;
+const CARD_RADIUS = 10;
+
+function CourseRow({ course, onTap }: { course: ScoreListCourseModel; onTap: () => void }): ReactNode {
   return (
     <div
       data-testid="score.course"
@@ -175,11 +179,12 @@ function CourseRow({ course, last, onTap }: { course: ScoreListCourseModel; last
       // Rows out of sight are not laid out or painted until they scroll in.
       style={{ display: 'flex', alignItems: 'stretch', minHeight: W(50), cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: `auto ${W(50)}px` }}
     >
-      <div data-testid="score.course.bar" data-last={last} style={{ width: W(4), flex: 'none', background: ZUNAColor.appColor, borderBottomLeftRadius: last ? W(10) : 0 }} />
+      {/* The theme bar beside the row is the card's one bar (see TermCard). */}
+      <div style={{ width: W(BAR_WIDTH), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderTop: '0.5px solid #F2F6FC', padding: `0 ${W(12)}px 0 ${W(12)}px` }}>
         <div
           data-testid="score.course.name"
-          style={{ ...ZUNATextStyle.zunaText14Style, flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
+          style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2), flex: 1, minWidth: 0 }}
         >
           {course.courseName ?? ''}
         </div>
@@ -198,13 +203,18 @@ const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreData
       data-testid="score.term"
       data-open={open}
       onClick={() => state.toggle(term)}
-      style={{ background: '#fff', borderRadius: W(10), marginBottom: W(10), overflow: 'hidden', cursor: 'pointer' }}
+      style={{ position: 'relative', background: '#fff', borderRadius: W(CARD_RADIUS), marginBottom: W(10), overflow: 'hidden', cursor: 'pointer' }}
     >
-      <div data-testid="score.term.header" style={{ height: W(50), display: 'flex', alignItems: 'stretch' }}>
-        <div style={{ width: W(4), background: ZUNAColor.appColor, borderTopLeftRadius: W(10), borderBottomLeftRadius: open ? 0 : W(10) }} />
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px` }}>
+      {/*
+        One bar down the whole card, its ends rounded by the card's corners: a bar per row leaves white seams
+        where the rows meet at fractional pixels.
+      */}
+      <div data-testid="score.term.bar" aria-hidden style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(BAR_WIDTH), background: ZUNAColor.appColor, pointerEvents: 'none' }} />
+      <div data-testid="score.term.header" style={{ minHeight: W(50), display: 'flex', alignItems: 'stretch' }}>
+        <div style={{ width: W(BAR_WIDTH), flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px` }}>
           <SvgIcon src={`${SVG}svg_score_date.svg`} color={ZUNAColor.appColor} width={W(16)} height={W(16)} />
-          <div data-testid="score.term.name" style={{ ...ZUNATextStyle.zunaText14bStyle, flex: 1, marginLeft: W(8) }}>{term.termName ?? ''}</div>
+          <div data-testid="score.term.name" style={{ ...ZUNATextStyle.zunaText14bStyle, ...wrapText, flex: 1, minWidth: 0, margin: `${W(6)}px ${W(8)}px` }}>{term.termName ?? ''}</div>
           {open ? (
             <SvgIcon src={`${SVG}svg_kivo_up.svg`} color={ZUNAColor.appColor} width={W(14)} height={W(14)} />
           ) : (
@@ -213,7 +223,7 @@ const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreData
         </div>
       </div>
       {courses.map((c, i) => (
-        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} last={i === courses.length - 1} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
+        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
       ))}
     </div>
   );

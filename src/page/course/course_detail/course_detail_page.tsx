@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
 import { logE } from '../../../units/log/log_util';
@@ -8,7 +9,7 @@ import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { H, W } from '../../../units/screen/screen_util';
 import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { SvgIcon } from '../../../widget_global/svg_icon';
+import { DEFAULT_PICTURE, NEUTRAL_ICON, Picture, svgIconPath } from '../../../widget_global/picture';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WebViewPageModal } from '../../webView';
 import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
 import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
@@ -32,8 +33,9 @@ export const CourseDetailTexts = {
   examChoice: '考试选择',
 } as const;
 
-const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const SCORE_RULE_ORANGE = '#FFA940';
+/** What each side of the bar keeps free: the "得分规则" button and its margin at the right, the same at the left. */
+const BAR_SIDE_WIDTH = 100;
 const BACKGROUND_END = '#F2F6FC';
 
 /** What the detail page reads of the course it was opened with. */
@@ -211,7 +213,8 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
         testId="courseDetail"
         title={model.courseName ?? ''}
         titleStyle={ZUNATextStyle.appBarTitleWStyle}
-        titleMaxWidth="55%"
+        // Centred between equal sides, each as wide as "得分规则" and its margin, so a long name never runs under the button.
+        titleMaxWidth={`calc(100% - ${2 * W(BAR_SIDE_WIDTH)}px)`}
         barStyle={{ background: ZUNAColor.appColorL1, borderBottom: 'none' }}
         arrowColor="#fff"
         action={
@@ -270,17 +273,16 @@ function Tag({ text, testId }: { text: string; testId: string }) {
 }
 
 function Cover({ coverUrl }: { coverUrl: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = coverUrl.includes('http') ? coverUrl : '';
   return (
-    <div
-      data-testid="courseDetail.cover"
-      style={{ width: W(120), height: W(58), flex: 'none', borderRadius: W(5), overflow: 'hidden', backgroundImage: `url("${DEFAULT_COVER}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
-    >
-      {src !== '' && !failed && (
-        <img data-testid="courseDetail.coverImage" src={src} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      )}
-    </div>
+    <Picture
+      testId="courseDetail.cover"
+      pictureTestId="courseDetail.coverImage"
+      src={coverUrl.includes('http') ? coverUrl : ''}
+      fallback={DEFAULT_PICTURE}
+      width={W(120)}
+      height={W(58)}
+      radius={W(5)}
+    />
   );
 }
 
@@ -289,10 +291,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
     <div data-testid="courseDetail.header" style={{ background: '#fff', borderRadius: W(8), padding: W(12) }}>
       <div style={{ display: 'flex', gap: W(10) }}>
         <Cover coverUrl={coverUrl} />
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: W(4), flex: 1, minWidth: 0 }}>
           <div
             data-testid="courseDetail.name"
-            style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2) }}
           >
             {courseName}
           </div>
@@ -303,10 +305,10 @@ function HeaderCard({ courseName, coverUrl, model }: { courseName: string; cover
         </div>
       </div>
       {model.isWebLearn === '1' && (
-        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
+        <div data-testid="courseDetail.studyTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(8) }}>{model.studyTime ?? ''}</div>
       )}
       {model.isWebExam === '1' && (
-        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, marginTop: W(4) }}>{model.examTime ?? ''}</div>
+        <div data-testid="courseDetail.examTime" style={{ ...ZUNATextStyle.zunaText12C6Style, ...wrapText, marginTop: W(4) }}>{model.examTime ?? ''}</div>
       )}
     </div>
   );
@@ -325,10 +327,19 @@ function itemWidget(item: CourseItem, onTap: () => void): ReactNode {
       onClick={onTap}
       style={{ background: '#fff', minHeight: H(50), borderRadius: H(5), display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, gap: W(10), cursor: 'pointer' }}
     >
-      <SvgIcon src={`assets/images/svg_icons/svg_course_${code}.svg`} color={ZUNAColor.appColor} width={W(20)} height={W(20)} testId="courseDetail.itemIcon" />
+      <Picture
+        testId="courseDetail.itemIcon"
+        src={svgIconPath(`svg_course_${code}`)}
+        tint={ZUNAColor.appColor}
+        fallback={NEUTRAL_ICON}
+        fallbackTint={ZUNAColor.appColor}
+        whileLoading="nothing"
+        width={W(20)}
+        height={W(20)}
+      />
       <div style={{ flex: 1, minWidth: 0, padding: `${H(6)}px 0` }}>
-        <div style={ZUNATextStyle.zunaText14Style}>{itemText(item, 'name')}</div>
-        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={ZUNATextStyle.h14textStyle}>{extDesc}</div>}
+        <div data-testid="courseDetail.itemName" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText }}>{itemText(item, 'name')}</div>
+        {extDesc !== '' && <div data-testid="courseDetail.itemDesc" style={{ ...ZUNATextStyle.h14textStyle, ...wrapText }}>{extDesc}</div>}
       </div>
       <img src="assets/images/kivo_right.png" alt="" width={W(20)} height={W(20)} />
     </div>

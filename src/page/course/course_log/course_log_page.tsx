@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { H, W } from '../../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
@@ -59,12 +60,16 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
   );
 }
 
+const ROW_HEIGHT = 40;
+const ROW_PADDING_Y = 8;
+
 function item(row: CourseLogDataModel, isLast: boolean): ReactNode {
   return (
     <>
-      <div data-testid="courseLog.row" style={{ height: W(40), padding: `0 ${W(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="courseLog.time" style={ZUNATextStyle.zunaText14Style}>{row.logDateTime ?? ''}</span>
-        <span data-testid="courseLog.client" style={ZUNATextStyle.zunaText14C6Style}>{row.logClientFlag ?? ''}</span>
+      {/* At least the usual height; a long client text wraps at the right and the row grows with it. */}
+      <div data-testid="courseLog.row" style={{ minHeight: W(ROW_HEIGHT), boxSizing: 'border-box', padding: `${W(ROW_PADDING_Y)}px ${W(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: W(12) }}>
+        <span data-testid="courseLog.time" style={{ ...ZUNATextStyle.zunaText14Style, ...wrapText, flex: '0 1 auto', maxWidth: '60%' }}>{row.logDateTime ?? ''}</span>
+        <span data-testid="courseLog.client" style={{ ...ZUNATextStyle.zunaText14C6Style, ...wrapText, flex: '1 1 0', minWidth: 0, textAlign: 'right' }}>{row.logClientFlag ?? ''}</span>
       </div>
       {!isLast && <div style={{ height: 0.5, background: '#EEEEEE', margin: `0 ${W(12)}px` }} />}
     </>

@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines } from '../../../common/text_layout';
 import { AssetUtils } from '../../../units/asset_utils';
 import { ScreenUtil1, W, H } from '../../../units/screen/screen_util';
 import type { Videos } from '../model/course_video_list_model';
@@ -18,7 +19,7 @@ export interface DownloadItemProps {
 
 /** 0x69E5EDEA. */
 const TRACK_COLOR = 'rgba(229, 237, 234, 0.41)';
-const clamp2: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+const clamp2 = clampLines(2);
 
 /** One lesson video: its name and size, its download's action and progress. */
 export function DownloadItem({ video, subjectCode, chapterId, firstReload, deps }: DownloadItemProps): ReactNode {

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines } from '../../../common/text_layout';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { useRoute } from '../../../units/navigation/route_context';
@@ -80,7 +81,7 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
         style={{ display: 'flex', alignItems: 'center', width: '100%', cursor: 'pointer', padding: `${W(12)}px 0` }}
       >
         <span style={{ width: W(20), height: W(20), marginLeft: W(12), flex: 'none', ...tinted(`${SVG_DIR}svg_course_chapter.svg`) }} />
-        <span data-testid="download.chapterName" style={{ ...ZUNATextStyle.zunaText14bStyle, margin: `0 ${W(10)}px`, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span data-testid="download.chapterName" style={{ ...ZUNATextStyle.zunaText14bStyle, margin: `0 ${W(10)}px`, flex: 1, minWidth: 0, ...clampLines(2) }}>
           {c.name ?? ''}
         </span>
         {expanded ? (

@@ -1,8 +1,10 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { AssetUtils } from '../../../units/asset_utils';
 import { SP, W } from '../../../units/screen/screen_util';
+import { DEFAULT_PICTURE, Picture } from '../../../widget_global/picture';
 
 /** What a card shows of a course (all texts, any may be missing). */
 export interface CourseCardData {
@@ -17,7 +19,6 @@ export interface CourseCardData {
   lessonPeriod?: string;
 }
 
-export const DEFAULT_COVER = 'assets/images/app_defaut_bg.png';
 const COVER_W = 140;
 const COVER_H = 81;
 const COVER_RADIUS = 5;
@@ -80,25 +81,16 @@ export function courseProgress(course: CourseCardData): { value: number; label: 
 
 /** The cover: the course's picture when it has a usable address, the default picture while loading and on error. */
 function CourseCover({ url }: { url: string | undefined }): ReactNode {
-  const usable = url !== undefined && url.includes('http');
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const shown = usable && state === 'loaded';
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
-    <>
-      <img src={DEFAULT_COVER} alt="" data-testid="course.card.defaultCover" style={{ ...fill, visibility: shown ? 'hidden' : undefined }} />
-      {usable && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          data-testid="course.card.cover"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          // Hidden, not transparent, while it loads: nothing of it is painted until it can be shown.
-          style={{ ...fill, visibility: shown ? undefined : 'hidden' }}
-        />
-      )}
-    </>
+    <Picture
+      src={url !== undefined && url.includes('http') ? url : ''}
+      fallback={DEFAULT_PICTURE}
+      pictureTestId="course.card.cover"
+      defaultTestId="course.card.defaultCover"
+      width="100%"
+      height="100%"
+      style={{ position: 'absolute', inset: 0 }}
+    />
   );
 }
 
@@ -146,13 +138,14 @@ export const CourseItemWidget = memo(function CourseItemWidget<C extends CourseC
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: W(6) }}>
         <div
           data-testid="course.card.title"
-          style={{ ...ZUNATextStyle.zunaText14Style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}
+          style={{ ...ZUNATextStyle.zunaText14Style, ...clampLines(2) }}
         >
           {course.courseName ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: W(6), flexWrap: 'wrap' }}>
-          {course.courseTypeName !== undefined && (
-            <span data-testid="course.card.type" style={{ color: TYPE_TAG_COLOR, fontSize: SP(11), border: `1px solid ${TYPE_TAG_COLOR}`, borderRadius: W(3), padding: `0 ${W(4)}px` }}>
+          {/* An empty type name would draw an empty frame. */}
+          {(course.courseTypeName ?? '') !== '' && (
+            <span data-testid="course.card.type" style={{ color: TYPE_TAG_COLOR, fontSize: SP(11), border: `1px solid ${TYPE_TAG_COLOR}`, borderRadius: W(3), padding: `0 ${W(4)}px`, minWidth: 0, ...wrapText }}>
               {course.courseTypeName}
             </span>
           )}

@@ -12,8 +12,9 @@ export interface TermChipData {
 }
 
 export const TERM_BAR_HEIGHT = 50;
-/** Each term takes this much of the bar, so a term's place in the bar is its index times this. */
-export const TERM_ITEM_WIDTH = 95;
+/** Each term takes at least this much of the bar; a longer name takes what it needs. */
+const TERM_ITEM_MIN_WIDTH = 95;
+const TERM_ITEM_PADDING = 10;
 const CHOOSER_HEIGHT = 250;
 const CHIPS_HEIGHT = 180;
 const CHIP_BORDER = '#DCDFE6';
@@ -21,8 +22,11 @@ const ARROW_ICON = 'assets/images/svg_icons/svg_kivo_bottom.svg';
 
 export const TermTexts = { more: '更多学期', choose: '选择学期' } as const;
 
-/** Scrolls `el` sideways to `left` over `durationMs` on the ease curve; a newer scroll replaces an older one. */
-export function animateScrollLeft(el: HTMLElement, left: number, durationMs: number): void {
+/**
+ * Scrolls `el` sideways to `left` over `durationMs` on the ease curve; a newer scroll replaces an older one.
+ * A function is asked in the first frame, once the layout it measures is ready.
+ */
+export function animateScrollLeft(el: HTMLElement, left: number | (() => number), durationMs: number): void {
   const state = el as HTMLElement & { __scrollAnim?: number };
   if (state.__scrollAnim !== undefined) cancelAnimationFrame(state.__scrollAnim);
   let from = 0;
@@ -38,7 +42,8 @@ export function animateScrollLeft(el: HTMLElement, left: number, durationMs: num
       // Read in the frame, not in the tap that asked: the bar's new layout is ready by then.
       start = now;
       from = el.scrollLeft;
-      target = Math.max(0, Math.min(left, el.scrollWidth - el.clientWidth));
+      const want = typeof left === 'function' ? left() : left;
+      target = Math.max(0, Math.min(want, el.scrollWidth - el.clientWidth));
     }
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
     el.scrollLeft = from + (target - from) * ease(t);
@@ -46,6 +51,17 @@ export function animateScrollLeft(el: HTMLElement, left: number, durationMs: num
     else state.__scrollAnim = undefined;
   };
   state.__scrollAnim = requestAnimationFrame(step);
+}
+
+/**
+ * Scrolls the term bar so that the term at `index` starts at its left edge. The terms are as wide as their
+ * names, so the place is read off the laid-out item, after the chosen one has taken its bolder style.
+ */
+export function scrollToTerm(bar: HTMLElement, index: number, durationMs: number): void {
+  animateScrollLeft(bar, () => {
+    const item = bar.querySelector<HTMLElement>(`[data-term-index="${index}"]`);
+    return item ? item.getBoundingClientRect().left - bar.getBoundingClientRect().left + bar.scrollLeft : 0;
+  }, durationMs);
 }
 
 export interface CourseTermBarProps {
@@ -68,9 +84,10 @@ export function CourseTermBar({ terms, onChoose, onMore, scrollRef }: CourseTerm
               key={i}
               type="button"
               data-testid="course.termBar.term"
+              data-term-index={term.index ?? i}
               aria-pressed={chosen}
               onClick={() => onChoose(term.index ?? i)}
-              style={{ flex: 'none', width: W(TERM_ITEM_WIDTH), height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: W(4), fontFamily: 'inherit' }}
+              style={{ flex: 'none', minWidth: W(TERM_ITEM_MIN_WIDTH), height: '100%', border: 'none', background: 'transparent', padding: `0 ${W(TERM_ITEM_PADDING)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: W(4), fontFamily: 'inherit' }}
             >
               <span style={{ ...(chosen ? ZUNATextStyle.zunaText15gStyle : ZUNATextStyle.zunaText14C6Style), whiteSpace: 'nowrap' }}>{term.termName ?? ''}</span>
               <span style={{ width: W(32), height: W(4), borderRadius: W(2), background: chosen ? theme : 'transparent' }} />

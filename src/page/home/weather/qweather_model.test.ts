@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityFromLookup, isFixFresh, LOCATION_CACHE_MS, locationText, qWeatherModelFromJson, weatherStripText } from './qweather_model';
+import { cityFromLookup, isFixFresh, LOCATION_CACHE_MS, locationText, qWeatherModelFromJson, weatherIconPath, weatherStripText } from './qweather_model';
 
 describe('weather readers', () => {
   it.each([
@@ -49,5 +49,16 @@ describe('weather readers', () => {
     [{ code: '200', fxLink: 'a', now: { temp: 23 } }],
   ])('an answer %j does not read', (answer) => {
     expect(() => qWeatherModelFromJson(answer)).toThrow();
+  });
+});
+
+describe('the condition icon of a code', () => {
+  it.each([
+    ['a code of the service', '305', 'assets/images/qweather_icons/305.svg'],
+    ['no code', undefined, 'assets/images/qweather_icons/999.svg'],
+    ['a code that would leave the folder', '../100', 'assets/images/qweather_icons/999.svg'],
+    ['a name instead of a code', 'sunny', 'assets/images/qweather_icons/999.svg'],
+  ])('%s', (_case, code, want) => {
+    expect(weatherIconPath(code)).toBe(want);
   });
 });

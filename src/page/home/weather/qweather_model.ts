@@ -54,3 +54,13 @@ export const LOCATION_CACHE_MS = 8 * 60 * 60 * 1000;
 export function isFixFresh(positionedAtMs: number, nowMs: number): boolean {
   return nowMs - positionedAtMs < LOCATION_CACHE_MS;
 }
+
+const WEATHER_ICONS = 'assets/images/qweather_icons/';
+
+/** The service's own icon for "unknown": what a code we do not ship shows. */
+export const WEATHER_UNKNOWN_ICON = `${WEATHER_ICONS}999.svg`;
+
+/** The condition icon of a code; a code that is not a plain number is no file name of ours and shows "unknown". */
+export function weatherIconPath(code: string | undefined): string {
+  return code !== undefined && /^\d{1,4}$/.test(code) ? `${WEATHER_ICONS}${code}.svg` : WEATHER_UNKNOWN_ICON;
+}

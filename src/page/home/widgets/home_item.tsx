@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Global } from '../../../common/global';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { wrapText } from '../../../common/text_layout';
 import { HomeProvider } from '../../../provider/home_provider';
 import { AssetUtils } from '../../../units/asset_utils';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
+import { Picture } from '../../../widget_global/picture';
 import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE, SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my';
 import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView';
 import type { CustomItemDataModel } from '../model/home_models';
@@ -86,11 +88,25 @@ export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void
   void NavigationUtil.pushPage(<WebViewPageDocument url={item.custUrl ?? ''} title={name} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
 }
 
+/** Our picture for a tile whose icon the app does not ship or that does not load. */
+const DEFAULT_TILE_ICON = 'home_item_default';
+
 function TileIcon({ icon }: { icon: string | undefined }): ReactNode {
   const size = W(40);
-  if (icon === undefined) return <div style={{ width: size, height: size }} />;
-  if (icon.includes('http')) return <img src={icon} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: W(10) }} />;
-  return <img src={AssetUtils.getAssetImage(icon)} alt="" width={size} height={size} />;
+  const name = icon ?? '';
+  const network = name.includes('http');
+  const src = network ? name : name === '' ? '' : AssetUtils.getAssetImage(encodeURIComponent(name));
+  return (
+    <Picture
+      testId="home.tile.icon"
+      src={src}
+      fallback={AssetUtils.getAssetImage(DEFAULT_TILE_ICON)}
+      whileLoading={network ? 'default' : 'nothing'}
+      width={size}
+      height={size}
+      radius={network ? W(10) : undefined}
+    />
+  );
 }
 
 /** The grid of function tiles that the server defines. */
@@ -111,7 +127,7 @@ export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): Rea
               style={{ width, flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: W(6), fontFamily: 'inherit' }}
             >
               <TileIcon icon={item.custIcon} />
-              <span style={ZUNATextStyle.zunaText12Style}>{item.custName ?? ''}</span>
+              <span data-testid="home.tile.name" style={{ ...ZUNATextStyle.zunaText12Style, ...wrapText, maxWidth: '100%', padding: `0 ${W(2)}px`, boxSizing: 'border-box', textAlign: 'center' }}>{item.custName ?? ''}</span>
             </button>
           ))}
         </div>

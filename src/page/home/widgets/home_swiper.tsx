@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { W } from '../../../units/screen/screen_util';
+import { DEFAULT_PICTURE, Picture } from '../../../widget_global/picture';
 import type { HomeBannerDataModel } from '../model/home_models';
 
 /** Once it may, the carousel moves on every three seconds with a 300 ms slide. */
@@ -57,7 +58,7 @@ export function HomeSwiper({ banners, autoplay }: { banners: HomeBannerDataModel
         <div className="swiper-wrapper">
           {banners.map((b, i) => (
             <div key={`${b.id}#${i}`} className="swiper-slide">
-              <img src={b.picUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+              <Picture testId="home.banner.picture" src={b.picUrl} fallback={DEFAULT_PICTURE} fit="fill" width="100%" height="100%" style={{ display: 'block' }} />
             </div>
           ))}
         </div>

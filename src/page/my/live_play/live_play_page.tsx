@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { isWebAddress } from '../../../platform/webview';
 import { MyProvider } from '../../../provider/my_provider';
@@ -45,7 +46,7 @@ function enterRoom(room: LiveRoom): void {
 }
 
 const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode {
-  const line = ZUNATextStyle.zunaText14C6Style;
+  const line = { ...ZUNATextStyle.zunaText14C6Style, ...wrapText };
   const width = ScreenUtil1.screenWidthDynamic();
   const radius = W(8);
   return (
@@ -58,7 +59,7 @@ const RoomCard = memo(function RoomCard({ room }: { room: LiveRoom }): ReactNode
         <div data-testid="livePlay.room.serial" style={line}>{LivePlayTexts.serial + roomText(room.serial)}</div>
         <div
           data-testid="livePlay.room.name"
-          style={{ ...line, width: width - W(48), overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}
+          style={{ ...line, ...clampLines(2), width: width - W(48) }}
         >
           {LivePlayTexts.roomName + roomText(room.roomName)}
         </div>

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
+import { clampLines, oneLine, wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { MyProvider } from '../../../provider/my_provider';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
@@ -28,6 +29,8 @@ export const SchoolChangeListTexts = {
 const APPLY_ICON = 'assets/images/my_schApply.png';
 const DOT_COLOR = '#44CCA2';
 const LIGHT_GREY = '#F5F6FA';
+const STEP_HEIGHT = 90;
+const LAST_STEP_SPACE = 20;
 
 const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -52,21 +55,20 @@ interface Step {
 
 function TimelineStep({ step, index, last }: { step: Step; index: number; last: boolean }): ReactNode {
   const lineStyle = ZUNATextStyle.zunaText14C6Style;
+  // At least the usual height; a step with more lines grows, and its dashed line with it, so the next step
+  // starts below its text and the card holds all three. The last step's bottom space is inside the card.
   return (
-    <div data-testid="schoolChangeList.step" style={{ display: 'flex', height: W(90), marginBottom: last ? W(20) : 0, paddingLeft: W(16) }}>
+    <div data-testid="schoolChangeList.step" style={{ display: 'flex', minHeight: W(STEP_HEIGHT), paddingBottom: last ? W(LAST_STEP_SPACE) : 0, paddingLeft: W(16) }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: W(6), flex: 'none' }}>
         {index > 0 && <div style={dashes(W(5), 3)} />}
         <div style={{ width: W(6), height: W(6), borderRadius: W(3), background: DOT_COLOR, flex: 'none' }} />
-        <div style={dashes(W(78), 24)} />
+        <div style={{ ...dashes(W(78), 24), flex: '1 0 auto' }} />
       </div>
-      <div style={{ marginLeft: W(12), minWidth: 0, marginTop: (index > 0 ? W(5) : 0) - W(7) }}>
-        <div data-testid="schoolChangeList.step.first" style={lineStyle}>{step.first}</div>
+      <div style={{ marginLeft: W(12), minWidth: 0, marginTop: (index > 0 ? W(5) : 0) - W(7), paddingBottom: W(12) }}>
+        <div data-testid="schoolChangeList.step.first" style={{ ...lineStyle, ...wrapText }}>{step.first}</div>
         <div
           data-testid="schoolChangeList.step.second"
-          style={{
-            ...lineStyle, width: ScreenUtil1.screenWidthDynamic() - W(90), marginTop: W(6), overflow: 'hidden',
-            display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: step.maxLines, wordBreak: 'break-all',
-          }}
+          style={{ ...lineStyle, ...clampLines(step.maxLines), width: ScreenUtil1.screenWidthDynamic() - W(90), marginTop: W(6) }}
         >
           {step.second}
         </div>
@@ -97,12 +99,12 @@ const ApplicationCard = memo(function ApplicationCard({ item }: { item: MySchApp
         style={{ height: W(50), borderRadius: `${radius}px ${radius}px 0 0`, background: gradient, display: 'flex', alignItems: 'center', padding: `0 ${W(12)}px`, gap: W(8) }}
       >
         <img src={APPLY_ICON} alt="" width={16} height={16} style={{ flex: 'none' }} />
-        <span data-testid="schoolChangeList.card.type" style={{ ...headerText, flex: 'none', whiteSpace: 'nowrap' }}>{item.changeTypeName ?? ''}</span>
-        <span data-testid="schoolChangeList.card.name" style={{ ...headerText, width: W(200), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="schoolChangeList.card.type" style={{ ...headerText, flex: '0 1 auto', minWidth: 0, ...oneLine }}>{item.changeTypeName ?? ''}</span>
+        <span data-testid="schoolChangeList.card.name" style={{ ...headerText, width: W(200), minWidth: 0, flex: '0 1 auto', ...oneLine }}>
           {item.applyName ?? ''}
         </span>
       </div>
-      <div data-testid="schoolChangeList.card.remark" style={{ ...ZUNATextStyle.zunaText14C6Style, padding: `${W(12)}px ${W(16)}px`, wordBreak: 'break-all' }}>
+      <div data-testid="schoolChangeList.card.remark" style={{ ...ZUNATextStyle.zunaText14C6Style, ...wrapText, padding: `${W(12)}px ${W(16)}px` }}>
         {t.remark + (item.applyRemark ?? '')}
       </div>
       {steps.map((step, i) => (

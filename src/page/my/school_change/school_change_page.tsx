@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
+import { wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { storedLoginModel } from '../../../provider/login_provider';
 import { MyProvider } from '../../../provider/my_provider';
@@ -157,12 +158,12 @@ export function SchoolChangePage(): ReactNode {
         data-testid={`schoolChange.row.${index}`}
         onClick={index === 0 ? typeInfoDialog : itemInfoDialog}
         style={{
-          display: 'flex', alignItems: 'center', width: '100%', height: W(50), marginBottom: 1, padding: `0 ${W(14)}px`, border: 'none',
+          display: 'flex', alignItems: 'center', width: '100%', minHeight: W(50), marginBottom: 1, padding: `${W(8)}px ${W(14)}px`, border: 'none',
           background: '#fff', borderRadius: index === 0 ? `${W(8)}px ${W(8)}px 0 0` : 0, textAlign: 'left',
         }}
       >
         <span style={{ ...ZUNATextStyle.zunaText14Style, width: W(60), flex: 'none' }}>{row.title}</span>
-        <span data-testid={`schoolChange.row.${index}.value`} style={{ ...(row.subTitle === '' ? ZUNATextStyle.zunaTextSub14Style : ZUNATextStyle.zunaText14Style), flex: 1, minWidth: 0 }}>
+        <span data-testid={`schoolChange.row.${index}.value`} style={{ ...(row.subTitle === '' ? ZUNATextStyle.zunaTextSub14Style : ZUNATextStyle.zunaText14Style), ...wrapText, flex: 1, minWidth: 0 }}>
           {row.subTitle === '' ? hint : row.subTitle}
         </span>
         <img src={ARROW} alt="" width={16} height={16} style={{ flex: 'none' }} />
