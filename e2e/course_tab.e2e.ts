@@ -376,6 +376,8 @@ describe('card taps and the entry check', () => {
       if (routes.length > 1) {
         await page.goBack();
         await poll(() => pageRoutes(page)).toEqual(['/indexPage']);
+        // The next row's page must not meet this one still sliding out.
+        await poll(() => page.locator('[data-testid="nav.route"][data-route-state="exiting"]').count()).toBe(0);
       }
     }
     const sent = await h.client.requests('classV2.getInterCourse');

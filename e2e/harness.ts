@@ -121,7 +121,9 @@ export async function whenStill(target: Locator): Promise<void> {
  * mask takes the gesture, the last pull's "刷新完成" has gone and the list is still.
  */
 export async function pullDown(page: Page, testId: string, { dy = 150, from = 20, touch = true } = {}): Promise<void> {
-  await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
+  // Start-up steps may stack two loaders; each mask must be gone.
+  const loaders = page.getByTestId('dialog.loading');
+  while ((await loaders.count()) > 0) await loaders.first().waitFor({ state: 'detached' });
   await page.locator(`[data-testid="${testId}.header"][data-phase="idle"]`).waitFor({ state: 'attached' });
   await whenStill(page.getByTestId(testId));
   const box = (await page.getByTestId(testId).boundingBox())!;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { dev, testSpaceUrl } from '../test/dev';
 import { setToaster } from '../platform/toast';
+import { resultOf } from '../units/http/call_result';
 import { PersistentStorage } from '../units/storage/persistent_storage';
 import { HomeProvider } from './home_provider';
 import { MyProvider } from './my_provider';
@@ -123,20 +124,19 @@ describe('reading the answers', () => {
     expect(await dev().requests('sysV2.payNotifyDismiss')).toHaveLength(2);
   });
 
-  it('feeResult completes before its answer arrives; only the callback carries it', async () => {
-    await dev().script('payV2.feeResult', { code: 1, data: { feeResult: '{"feeCode":"1"}' }, hold: 'headers' });
+  it('feeResult completes once its answer reached the callback, so a road can wait for it', async () => {
+    await dev().script('payV2.feeResult', { code: 1, data: { feeResult: '{"feeCode":"1"}' }, hold: 'headers', times: 1 });
+    await dev().script('payV2.feeResult', { code: 1, data: { feeResult: '{"feeCode":"1"}' } });
     let answered = false;
-    let handedOver!: Promise<void>;
-    const got = new Promise((resolve) => {
-      handedOver = new MyProvider().feeResult('SYS1', '10001', resolve, (d) => {
-        answered = true;
-        resolve(d);
-      });
+    const done = new MyProvider().feeResult('SYS1', '10001', undefined, () => {
+      answered = true;
     });
-    await handedOver;
+    await vi.waitFor(async () => expect(await dev().held()).toBe(1));
     expect(answered).toBe(false);
-    await vi.waitFor(async () => expect(await dev().releaseHeld()).toBe(1));
-    expect(await got).toEqual({ feeResult: '{"feeCode":"1"}' });
+    await dev().releaseHeld();
+    await done;
+    expect(answered).toBe(true);
+    expect(await resultOf((f, o) => new MyProvider().feeResult('SYS1', '10001', f, o))).toEqual({ ok: true, data: { feeResult: '{"feeCode":"1"}' } });
   });
 
   it('the exit answer fails through the failure callback only', async () => {

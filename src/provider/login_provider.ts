@@ -14,6 +14,9 @@ import { showOverlayToast } from '../units/toast_utils/overlay_toast';
 import { showToast } from '../units/toast_utils/toast_util';
 import { ChangeNotifier } from './change_notifier';
 
+/** The login answer's outcome, as the pages that act on it read it. */
+export type { LoginAuthenticationModel };
+
 export const LoginTexts = {
   loginSuccess: '登录成功',
   switchSuccess: '切换成功',

@@ -10,12 +10,13 @@ import {
   type SuccessCallback,
 } from '../page/my/units/my_api';
 import { ENCRYPT_FAILED_TEXT } from '../page/my/units/my_api';
+import { messageOf } from '../units/http/call_result';
 import { showOverlayToast } from '../units/toast_utils/overlay_toast';
 import { showToast } from '../units/toast_utils/toast_util';
 import type { MyListDataModel } from '../page/my/model/my_list_model';
 import type { JsonObject } from '../units/common/json_reader';
 
-const toastFailure = (message: unknown) => showToast(typeof message === 'string' ? message : null);
+const toastFailure = (message: unknown) => showToast(messageOf(message));
 
 /** Wraps one `MyApi`; keeps nothing between calls and never notifies. Each user makes its own. */
 export class MyProvider extends ChangeNotifier {

@@ -6,12 +6,12 @@
 import { Global } from '../../common/global';
 import { MyProvider } from '../../provider/my_provider';
 import { isJsonObject } from '../../units/common/json_reader';
+import { messageOf, resultOf, type CallResult, type FailCallback, type SuccessCallback } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../units/navigation/navigation_util';
-import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
-import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
-import { decodeFeeResult, PayFeePage, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { feeCheck, openPayFee, PayFeeTitles, type FeeDecision } from '../my';
+import type { PageWork } from '../shared/page_work';
 import { urlForLog, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewUploadPage, WEB_VIEW_UPLOAD_PAGE_ROUTE } from '../webView';
 import { COURSE_DETAIL_PAGE_ROUTE, CourseDetailPage } from './course_detail/course_detail_page';
 import type { CourseListCourseModel } from './model/course_model';
@@ -19,19 +19,17 @@ import { wholeNumberText } from './widgets/course_item_widget';
 
 export const COURSE_BUILDING_TEXT = '课程正在建设中';
 
-/** The course request the check makes; the tab's and the home page's own providers have it. */
+/** The course request the check makes: the course api of the tab or the home page, whose call completes with its answer. */
 export interface InterCourseProvider {
-  interCourse(subjectCode: string, onFail: (message: unknown) => void, onSuccess: (answer: unknown) => void): unknown;
+  interCourse(subjectCode: string, onFail: FailCallback, onSuccess: SuccessCallback<unknown>): Promise<void>;
 }
 
 export interface EntryCheckContext {
   course: InterCourseProvider;
-  my: MyProvider;
-  /** False once the page that asked is gone: a late answer then opens nothing. */
-  isAlive: () => boolean;
+  my: Pick<MyProvider, 'feeResult'>;
+  /** The asking page's state: the check runs on its loader road, so a backed or late answer opens nothing. */
+  work: PageWork;
 }
-
-const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The envelope for the log: an address in it loses its query, which may carry a token. */
 function envelopeForLog(answer: unknown): string {
@@ -59,85 +57,71 @@ export function courseCardTap(course: CourseListCourseModel, ctx: EntryCheckCont
     void NavigationUtil.pushPage(<WebViewPage url={course.joutUrl} title={course.courseName ?? ''} />, WEB_VIEW_PAGE_ROUTE);
     return;
   }
-  requestInterCourse(course.courseCode ?? '', course, ctx);
+  void requestInterCourse(course.courseCode ?? '', course, ctx);
 }
 
-/** The entry check; every road closes its loading dialog exactly once. */
-export function requestInterCourse(subjectCode: string, course: CourseListCourseModel, ctx: EntryCheckContext): void {
-  const loading = DialogManager.showLoading();
-  ctx.course.interCourse(
-    subjectCode,
-    (message) => {
-      loading.close();
-      logE(`error------${typeof message === 'string' ? message : String(message)}`);
-      showToast(text(message));
-    },
-    (answer) => {
-      logE(`result------${envelopeForLog(answer)}`);
-      const env = isJsonObject(answer) ? answer : {};
-      // Only a JSON number is a code; a text "1" is one of the other codes.
-      const code = typeof env.code === 'number' ? env.code : null;
-      if (code === 1) {
-        loading.close();
-        const data = isJsonObject(env.data) ? env.data : {};
-        const mode = data.coursemode;
-        if (typeof mode !== 'number' || !Number.isInteger(mode)) {
-          logE('result------ no whole-number "coursemode": the course is not opened');
-          return;
-        }
-        if (!ctx.isAlive()) return;
-        void NavigationUtil.pushPage(
-          <CourseDetailPage
-            courseName={course.courseName ?? ''}
-            coverUrl={course.coverUrl ?? ''}
-            courseCode={course.courseCode ?? ''}
-            courseTypeName={course.courseTypeName ?? ''}
-            coursemode={mode}
-            model={course}
-          />,
-          COURSE_DETAIL_PAGE_ROUTE,
-        );
-        return;
-      }
-      if (code === 2201 || code === 2202) {
-        // The fee check's answer closes the dialog.
-        void requestPayFee(loading, ctx);
-        return;
-      }
-      loading.close();
-      if (code === 1000) {
-        if (!ctx.isAlive()) return;
-        const url = typeof env.data === 'string' ? env.data : '';
-        void NavigationUtil.pushPage(<WebViewUploadPage url={url} title="" />, WEB_VIEW_UPLOAD_PAGE_ROUTE);
-      }
-    },
-  );
+/** What the entry check's answer (and, for a fee code, the fee check after it) leads to. */
+type EntryOutcome =
+  | { kind: 'failed'; value: unknown }
+  | { kind: 'detail'; coursemode: number }
+  | { kind: 'fee'; fee: CallResult<FeeDecision> | null }
+  | { kind: 'upload'; url: string }
+  | { kind: 'none' };
+
+/** Reads the entry answer; a fee code runs the fee check under the same loader. */
+async function entryOutcome(subjectCode: string, ctx: EntryCheckContext): Promise<EntryOutcome> {
+  const got = await resultOf((fail, ok) => ctx.course.interCourse(subjectCode, fail, ok));
+  if (got === null) return { kind: 'none' };
+  if (!got.ok) return { kind: 'failed', value: got.failure.value };
+  const answer = got.data;
+  logE(`result------${envelopeForLog(answer)}`);
+  const env = isJsonObject(answer) ? answer : {};
+  // Only a JSON number is a code; a text "1" is one of the other codes.
+  const code = typeof env.code === 'number' ? env.code : null;
+  if (code === 1) {
+    const mode = isJsonObject(env.data) ? env.data.coursemode : undefined;
+    if (typeof mode === 'number' && Number.isInteger(mode)) return { kind: 'detail', coursemode: mode };
+    logE('result------ no whole-number "coursemode": the course is not opened');
+    return { kind: 'none' };
+  }
+  if (code === 2201 || code === 2202) return { kind: 'fee', fee: await feeCheck(ctx.my) };
+  if (code === 1000) return { kind: 'upload', url: typeof env.data === 'string' ? env.data : '' };
+  return { kind: 'none' };
 }
 
-/** The fee check after a 2201/2202: a due fee ("feeCode" the text "0") opens the payment page; anything else shows nothing. */
-export async function requestPayFee(loading: DialogHandle, ctx: EntryCheckContext): Promise<void> {
-  // A digits-only uid reads back as a number; the server takes it as text.
-  const uid = await storedText(StorageKeys.uid);
-  const sysId = await storedText(StorageKeys.sysId);
-  await ctx.my.feeResult(
-    sysId,
-    uid,
-    (message) => {
-      loading.close();
-      showToast(text(message));
-    },
-    (data) => {
-      loading.close();
-      let decision;
-      try {
-        decision = decodeFeeResult(data);
-      } catch (err) {
-        logE(`result ---- unreadable fee result (${err instanceof Error ? err.message : String(err)})`);
-        return;
-      }
-      logE(`result ---- ${decision.kind}`);
-      if (decision.kind !== 'due' || !ctx.isAlive()) return;
-      void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(decision, PayFeeTitles.course)} />, PAY_FEE_ROUTE);
-    },
-  );
+/** The entry check, behind one loader that also covers the fee check of a fee code. */
+export async function requestInterCourse(subjectCode: string, course: CourseListCourseModel, ctx: EntryCheckContext): Promise<void> {
+  const got = await ctx.work.road(() => entryOutcome(subjectCode, ctx));
+  if (got === null) return;
+  const outcome = got.value;
+  switch (outcome.kind) {
+    case 'failed':
+      logE(`error------${typeof outcome.value === 'string' ? outcome.value : String(outcome.value)}`);
+      showToast(messageOf(outcome.value));
+      return;
+    case 'detail':
+      void NavigationUtil.pushPage(
+        <CourseDetailPage
+          courseName={course.courseName ?? ''}
+          coverUrl={course.coverUrl ?? ''}
+          courseCode={course.courseCode ?? ''}
+          courseTypeName={course.courseTypeName ?? ''}
+          coursemode={outcome.coursemode}
+          model={course}
+        />,
+        COURSE_DETAIL_PAGE_ROUTE,
+      );
+      return;
+    case 'fee': {
+      const fee = ctx.work.take(outcome.fee);
+      // A paid record shows nothing here.
+      if (fee?.kind === 'due') void openPayFee(fee, PayFeeTitles.course);
+      return;
+    }
+    case 'upload':
+      void NavigationUtil.pushPage(<WebViewUploadPage url={outcome.url} title="" />, WEB_VIEW_UPLOAD_PAGE_ROUTE);
+      return;
+    case 'none':
+      return;
+  }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { WebView, type WebViewController } from '../../platform/webview';
@@ -7,6 +7,7 @@ import { MyProvider } from '../../provider/my_provider';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
 import { isJsonObject } from '../../units/common/json_reader';
+import { messageOf, resultOf } from '../../units/http/call_result';
 import { LoginCommonUnit } from '../../units/common/login_common_unit';
 import { logE } from '../../units/log/log_util';
 import { GlobalKey, useGlobalKeyState, withGlobalKey } from '../../units/navigation/global_key';
@@ -15,11 +16,11 @@ import { ScreenUtil1, H, W } from '../../units/screen/screen_util';
 import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { APP_BAR_HEIGHT } from '../../widget_global/app_bar';
-import { DialogManager } from '../../widget_global/dialog_manager';
 import { EmptyView } from '../../widget_global/empty_view';
 import { WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
+import { usePageWork, PageWork } from '../shared/page_work';
 import { printConsole, printLoadError, urlForLog } from '../webView';
 import { courseCardTap, requestInterCourse, type EntryCheckContext } from './course_entry_check';
 import { chooseTermAfterLoad, chooseTermByIndex, reorderCourses, restoreCourses, type SortRow } from './course_tab_rules';
@@ -42,11 +43,10 @@ export interface CoursePageState {
   tapRefreshCourseWeb(): void;
 }
 
-const messageText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
-/** The tab's state and its requests; the component below draws it and rebuilds when told. */
-class _CoursePageState implements CoursePageState {
+/** The tab's state and its requests; the component below draws it on each redraw. */
+class _CoursePageState extends PageWork implements CoursePageState {
   readonly courseProvider = new CourseProvider();
   readonly myProvider = new MyProvider();
   /** The school's own course page; not empty means web mode. */
@@ -56,7 +56,6 @@ class _CoursePageState implements CoursePageState {
   openCourses: TabCourse[] = [];
   chooserOpen = false;
   dragging = false;
-  mounted = false;
   /** Whether the first answer of the term list, or of the open courses, is in: no empty state before it. */
   termsAnswered = false;
   openAnswered = false;
@@ -64,15 +63,7 @@ class _CoursePageState implements CoursePageState {
   /** The scroller of the chosen term's cards. */
   termList: HTMLDivElement | null = null;
   webController: WebViewController | null = null;
-  readonly entry: EntryCheckContext;
-
-  constructor(private readonly rebuild: () => void) {
-    this.entry = { course: this.courseProvider, my: this.myProvider, isAlive: () => this.mounted };
-  }
-
-  private update(): void {
-    if (this.mounted) this.rebuild();
-  }
+  readonly entry: EntryCheckContext = { course: this.courseProvider.api, my: this.myProvider, work: this };
 
   setUpInit(): void {
     if (!Global.isNetConnected) return;
@@ -95,16 +86,16 @@ class _CoursePageState implements CoursePageState {
   requestCourseList(isReset = false): void {
     this.courseProvider.getCourseListWeb(
       (message) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         this.termsAnswered = true;
-        showToast(messageText(message));
-        this.update();
+        showToast(messageOf(message));
+        this.redraw();
       },
       (data) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         if (!this.termsAnswered) {
           this.termsAnswered = true;
-          this.update();
+          this.redraw();
         }
         const answer = isJsonObject(data) ? data : {};
         const h5Url = answer.h5Url;
@@ -115,7 +106,7 @@ class _CoursePageState implements CoursePageState {
         }
         if (h5Url !== '') {
           this.webUrl = h5Url;
-          this.update();
+          this.redraw();
           return;
         }
         let terms: TabTerm[];
@@ -128,7 +119,7 @@ class _CoursePageState implements CoursePageState {
         this.webUrl = '';
         this.terms = terms;
         this.chosen = chooseTermAfterLoad(terms, isReset ? null : this.chosen, isReset);
-        this.update();
+        this.redraw();
         if (isReset && this.termBar) animateScrollLeft(this.termBar, 0, TERM_BAR_RESET_MS);
       },
     );
@@ -137,16 +128,16 @@ class _CoursePageState implements CoursePageState {
   requestOpenCourseList(): void {
     this.courseProvider.openCourseList(
       (message) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         this.openAnswered = true;
-        showToast(messageText(message));
-        this.update();
+        showToast(messageOf(message));
+        this.redraw();
       },
       (data) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         if (!this.openAnswered) {
           this.openAnswered = true;
-          this.update();
+          this.redraw();
         }
         try {
           this.openCourses = readOpenCourses(data);
@@ -154,7 +145,7 @@ class _CoursePageState implements CoursePageState {
           logE(`open courses: ${errorText(err)}`);
           return;
         }
-        this.update();
+        this.redraw();
       },
     );
   }
@@ -165,7 +156,7 @@ class _CoursePageState implements CoursePageState {
     // Another term opens at its top, not at the offset the last one was scrolled to.
     if (chosen && chosen !== this.chosen && this.termList) this.termList.scrollTop = 0;
     if (chosen) this.chosen = chosen;
-    this.update();
+    this.redraw();
     if (fromChooser && this.termBar) scrollToTerm(this.termBar, index, TERM_BAR_CHOOSE_MS);
   }
 
@@ -180,27 +171,24 @@ class _CoursePageState implements CoursePageState {
     if (!rows) return;
     term.listCourse = saved;
     logE(`排序后的入参：${JSON.stringify(rows)}`);
-    this.update();
-    this.requestCourseSort(rows, term, saved, earlier);
+    this.redraw();
+    void this.requestCourseSort(rows, term, saved, earlier);
   }
 
-  /** Saves a term's order; a refusal shows its message and puts the cards back as they were. */
-  requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): void {
-    const loading = DialogManager.showLoading();
-    this.courseProvider.sortCourse(
-      rows,
-      (message) => {
-        loading.close();
-        if (!this.mounted) return;
-        showToast(messageText(message));
+  /**
+   * Saves a term's order; a refusal puts the cards back as they were and shows its message. The cards follow the
+   * server even when back closed the loader: only the message is left out then.
+   */
+  async requestCourseSort(rows: SortRow[], term: TabTerm, saved: TabCourse[], earlier: TabCourse[]): Promise<void> {
+    const got = await this.road(async () => {
+      const answer = await resultOf((fail, ok) => this.courseProvider.api.sortCourse(rows, fail, ok));
+      if (answer !== null && !answer.ok) {
         restoreCourses(term, saved, earlier);
-        this.update();
-      },
-      () => {
-        loading.close();
-        this.update();
-      },
-    );
+        this.redraw();
+      }
+      return answer;
+    });
+    if (got?.value && !got.value.ok) showToast(messageOf(got.value.failure.value));
   }
 
   /** The web mode's body: the school's page, kept while its address stays the same. */
@@ -220,8 +208,8 @@ class _CoursePageState implements CoursePageState {
         logE(`courseItemClick: ${errorText(err)}`);
         return null;
       }
-      if (course.courseCode === undefined || !this.mounted) return null;
-      requestInterCourse(course.courseCode, course, this.entry);
+      if (course.courseCode === undefined || this.hasLeft) return null;
+      void requestInterCourse(course.courseCode, course, this.entry);
       return null;
     });
   }
@@ -274,14 +262,12 @@ function CourseAppBar(): ReactNode {
 
 /** The course tab (tab 1 of the tab shell): open courses, the student's terms and cards, or the school's page. */
 function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _CoursePageState(rebuild));
+  const state = usePageWork(() => new _CoursePageState());
   useGlobalKeyState(stateKey, () => state);
 
   useEffect(() => {
-    state.mounted = true;
     const onTokenLogin = () => {
-      if (state.mounted) state.setUpInit();
+      if (!state.hasLeft) state.setUpInit();
     };
     // Subscribed before the shell's first frame, whose login broadcast this tab must hear.
     bus.on(Events.tokenLogin, onTokenLogin);
@@ -290,10 +276,9 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
       await LoginCommonUnit.whenCleared();
       const userInfo = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
       // With a stored user the start-up token login ends with "tokenLgin".
-      if (state.mounted && userInfo === null && !Global.isLogin) state.setUpInit();
+      if (!state.hasLeft && userInfo === null && !Global.isLogin) state.setUpInit();
     })();
     return () => {
-      state.mounted = false;
       bus.off(Events.tokenLogin, onTokenLogin);
       WebLoader.hide();
     };
@@ -302,7 +287,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
   // Back with the term chooser open closes the chooser, never the app.
   useBackWhile(state.chooserOpen, () => {
     state.chooserOpen = false;
-    rebuild();
+    state.redraw();
   });
 
   const onTap = useCallback((course: TabCourse) => courseCardTap(course, state.entry), [state]);
@@ -325,7 +310,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
       <NoNetView
         onRefresh={() => {
           state.setUpInit();
-          rebuild();
+          state.redraw();
         }}
       />
     );
@@ -333,7 +318,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
     body = state._buildWebBody();
   } else if (!Global.isLogin) {
     body = (
-      <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => state.mounted && state.requestOpenCourseList()}>
+      <PullToRefresh testId="course.refresh" header={CourseRefreshHeader} onRefresh={() => !state.hasLeft && state.requestOpenCourseList()}>
         {!state.openAnswered ? (
           <div style={cardArea} />
         ) : state.openCourses.length === 0 ? (
@@ -356,7 +341,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
           onChoose={(index) => state.chooseTerm(index, false)}
           onMore={() => {
             state.chooserOpen = true;
-            rebuild();
+            state.redraw();
           }}
           scrollRef={(el) => {
             state.termBar = el;
@@ -366,7 +351,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
           testId="course.refresh"
           header={CourseRefreshHeader}
           enabled={pullEnabled}
-          onRefresh={() => state.mounted && state.requestCourseList(false)}
+          onRefresh={() => !state.hasLeft && state.requestCourseList(false)}
           scrollRef={(el) => {
             state.termList = el;
           }}
@@ -387,7 +372,7 @@ function CoursePageView({ stateKey }: { stateKey: GlobalKey<CoursePageState> }):
             onChoose={(index) => state.chooseTerm(index, true)}
             onClose={() => {
               state.chooserOpen = false;
-              rebuild();
+              state.redraw();
             }}
           />
         )}

@@ -1,67 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { resultOf, type FailCallback, type SuccessCallback } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
-import { useRouteLeave } from '../../units/navigation/route_context';
-import { showToast } from '../../units/toast_utils/toast_util';
-import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
+import type { PageWork } from '../shared/page_work';
 
-/** False once the page has closed: late answers then change nothing and open nothing. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  // Closed means off the stack: a page sliding out must not open anything over the one below.
-  useRouteLeave(() => {
-    alive.current = false;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
-/** A failure value as a toast: only a non-empty text is shown (an account-check envelope shows nothing). */
-export function toastFailure(message: unknown): void {
-  showToast(typeof message === 'string' ? message : null);
-}
-
-/** The loading dialog of one request: both callbacks close it through its own handle before anything else. */
-export function showRequestLoading(): DialogHandle {
-  return DialogManager.showLoading();
-}
+// The course pages reach the server through their provider's api object: its calls complete once the answer reached
+// its callback, so a road can wait for them (the provider's own calls do not).
 
 /**
- * One list request under its own loading dialog. Both answers close the dialog and end the pull; a failure toasts
- * its text; an answer the reader refuses is logged and keeps the rows; an answer after the page closed does nothing.
+ * One list request on the page's loader road; the pull ends when the road does. A failure toasts its text; an
+ * answer the reader refuses is logged and gives null, so the rows stay; so does a road that back or leaving ended.
  */
-export function requestReadList<T>(
-  send: (onFail: (message: unknown) => void, onSuccess: (data: unknown) => void) => void,
+export async function requestReadList<T>(
+  work: PageWork,
+  send: (onFail: FailCallback, onSuccess: SuccessCallback<unknown>) => Promise<void>,
   read: (data: unknown) => T,
   what: string,
-  alive: { readonly current: boolean },
-  onRead: (value: T) => void,
   end?: () => void,
-): void {
-  const loading = showRequestLoading();
-  send(
-    (message) => {
-      loading.close();
-      end?.();
-      if (alive.current) toastFailure(message);
-    },
-    (data) => {
-      loading.close();
-      end?.();
-      let value: T;
+): Promise<T | null> {
+  try {
+    return await work.ask(async () => {
+      const got = await resultOf(send);
+      if (got === null || !got.ok) return got;
       try {
-        value = read(data);
+        return { ok: true, data: read(got.data) };
       } catch (err) {
         logE(`${what} unreadable: ${err instanceof Error ? err.message : String(err)}`);
-        return;
+        return null;
       }
-      if (alive.current) onRead(value);
-    },
-  );
+    });
+  } finally {
+    end?.();
+  }
 }
 
 export const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
@@ -10,6 +10,7 @@ import { MyProvider } from '../../provider/my_provider';
 import { bus } from '../../units/bus/event_bus';
 import { LoginCommonUnit } from '../../units/common/login_common_unit';
 import { Events } from '../../units/bus/events';
+import { messageOf } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../units/screen/screen_util';
@@ -23,6 +24,7 @@ import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to
 import { SvgIcon } from '../../widget_global/svg_icon';
 import { courseListCourseModelFromJson, requestInterCourse, type CourseListCourseModel, type EntryCheckContext } from '../course';
 import { markCurrentRecord, readUserInfoData, type SchoolData } from '../my';
+import { PageWork, usePageWork } from '../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { onInfoMessage, requestSysInfo, type HomeChainHost } from './home_startup_dialogs';
 import type { CustomItemDataModel, HomeBannerDataModel, NoticeDataModel } from './model/home_models';
@@ -43,15 +45,19 @@ export const WEATHER_DETAIL_TITLE = '天气详情';
 export const AUTOPLAY_DELAY_MS = 5000;
 const SVG = 'assets/images/svg_icons/';
 
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
 /** The home tab's state: its lists, the record list, the carousel's switch and the weather strip. */
-export class HomePageState implements HomeChainHost {
+export class HomePageState extends PageWork implements HomeChainHost {
   readonly homeProvider = new HomeProvider();
   readonly myProvider = new MyProvider();
   readonly courseProvider = new CourseProvider();
-  readonly weather: HomeWeather;
-  readonly entry: EntryCheckContext;
+  readonly weather = new HomeWeather(
+    () => !this.hasLeft,
+    (view) => {
+      this.weatherView = view;
+      this.redraw();
+    },
+  );
+  readonly entry: EntryCheckContext = { course: this.courseProvider.api, my: this.myProvider, work: this };
   bannerList: HomeBannerDataModel[] = [];
   itemList: CustomItemDataModel[] = [];
   noticeList: NoticeDataModel[] = [];
@@ -60,26 +66,9 @@ export class HomePageState implements HomeChainHost {
   autoplay = false;
   payNotifyChecked = false;
   weatherView: WeatherView = { showWeather: false, weatherModel: null, collegeName: null };
-  mounted = false;
   /** Made once: the creation loads are not sent again when React mounts the tab a second time. */
   created = false;
   private endRefresh: (() => void) | null = null;
-
-  constructor(private readonly rebuild: () => void) {
-    this.entry = { course: this.courseProvider, my: this.myProvider, isAlive: () => this.mounted };
-    this.weather = new HomeWeather(() => this.mounted, (view) => {
-      this.weatherView = view;
-      this.update();
-    });
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
-  }
-
-  update(): void {
-    if (this.mounted) this.rebuild();
-  }
 
   private completeRefresh(): void {
     const end = this.endRefresh;
@@ -105,7 +94,7 @@ export class HomePageState implements HomeChainHost {
   }
 
   onPull(end: () => void): void {
-    if (!this.mounted) {
+    if (this.hasLeft) {
       end();
       return;
     }
@@ -117,7 +106,7 @@ export class HomePageState implements HomeChainHost {
 
   private listFailed(msg: unknown): void {
     this.completeRefresh();
-    if (this.mounted) showToast(message(msg));
+    if (!this.hasLeft) showToast(messageOf(msg));
   }
 
   requestBannerList(): void {
@@ -125,7 +114,7 @@ export class HomePageState implements HomeChainHost {
       (msg) => this.listFailed(msg),
       (list) => {
         this.bannerList = list;
-        this.update();
+        this.redraw();
         this.completeRefresh();
       },
     );
@@ -135,10 +124,10 @@ export class HomePageState implements HomeChainHost {
     void this.homeProvider.getHomeItemList(
       (msg) => this.listFailed(msg),
       (list) => {
-        if (this.mounted) {
+        if (!this.hasLeft) {
           this.itemList = list.map(withTileIcon);
           logE(`home tiles: ${this.itemList.map((i) => i.custCode ?? '').join(',')}`);
-          this.update();
+          this.redraw();
         }
         this.completeRefresh();
       },
@@ -149,9 +138,9 @@ export class HomePageState implements HomeChainHost {
     void this.homeProvider.getNoticeList(
       (msg) => this.listFailed(msg),
       (list) => {
-        if (this.mounted) {
+        if (!this.hasLeft) {
           this.noticeList = list;
-          this.update();
+          this.redraw();
         }
         this.completeRefresh();
       },
@@ -161,7 +150,7 @@ export class HomePageState implements HomeChainHost {
   requestLastStudyList(): void {
     void this.homeProvider.getLastStudyList(
       (msg) => {
-        if (this.mounted) showToast(message(msg));
+        if (!this.hasLeft) showToast(messageOf(msg));
       },
       (list) => {
         let courses: CourseListCourseModel[];
@@ -173,16 +162,16 @@ export class HomePageState implements HomeChainHost {
           return;
         }
         this.lastStudyList = courses;
-        this.update();
+        this.redraw();
       },
     );
   }
 
   requestUserInfo(): void {
     void this.myProvider.myUserInfo(
-      () => this.update(),
+      () => this.redraw(),
       (data) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         logE('result ---: (profile)');
         // From now on "userInfo" holds the profile, as the server sends it.
         void PersistentStorage.instance.setStorage(StorageKeys.userInfo, data ?? {});
@@ -195,7 +184,7 @@ export class HomePageState implements HomeChainHost {
             logE(`profile unreadable: ${err instanceof Error ? err.message : String(err)}`);
           }
         }
-        this.update();
+        this.redraw();
       },
     );
   }
@@ -293,19 +282,17 @@ function WeatherStrip({ view }: { view: WeatherView }): ReactNode {
 
 /** The home tab (tab 0): banners, tiles, last studies, notices and the weather; host of the start-up dialogs. */
 export function HomePage(): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomePageState(rebuild));
+  const state = usePageWork(() => new HomePageState());
 
   useEffect(() => {
-    state.mounted = true;
     DialogQueueManager.instance.init({
       get mounted() {
-        return state.mounted;
+        return !state.hasLeft;
       },
     });
     const unregister = new PageEnterObserver(new HomeProvider()).register();
     const reload = () => {
-      if (state.mounted) state.setUpInit();
+      if (!state.hasLeft) state.setUpInit();
     };
     bus.on(Events.loginTokenSucAuthErr, reload);
     bus.on(Events.tokenLogin, reload);
@@ -314,19 +301,19 @@ export function HomePage(): ReactNode {
     const onInfo = (arg: unknown) => onInfoMessage(arg, state);
     bus.on(Events.infoMessage, onInfo);
 
-    const autoplayTimer = state.autoplay
+    const stopAutoplayTimer = state.autoplay
       ? undefined
-      : setTimeout(() => {
+      : state.later(AUTOPLAY_DELAY_MS, () => {
           state.autoplay = true;
-          state.update();
-        }, AUTOPLAY_DELAY_MS);
+          state.redraw();
+        });
     if (!state.created) {
       state.created = true;
       // A shell made by a logout reads the login only once its removals have landed.
       void LoginCommonUnit.whenCleared()
         .then(() => PersistentStorage.instance.getStorage(StorageKeys.userInfo))
         .then((stored) => {
-          if (stored === null && !Global.isLogin && state.mounted) state.setUpInit();
+          if (stored === null && !Global.isLogin && !state.hasLeft) state.setUpInit();
         });
       if (Global.needSysInfo) {
         Global.needSysInfo = false;
@@ -334,8 +321,7 @@ export function HomePage(): ReactNode {
       }
     }
     return () => {
-      state.mounted = false;
-      if (autoplayTimer) clearTimeout(autoplayTimer);
+      stopAutoplayTimer?.();
       unregister();
       bus.off(Events.loginTokenSucAuthErr, reload);
       bus.off(Events.tokenLogin, reload);
@@ -349,7 +335,7 @@ export function HomePage(): ReactNode {
         <NoNetView
           onRefresh={() => {
             state.setUpInit();
-            state.update();
+            state.redraw();
           }}
         />
       </div>

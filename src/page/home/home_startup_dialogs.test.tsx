@@ -9,13 +9,14 @@ import { dev } from '../../test/dev';
 import { setLogSink } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
+import { PageWork } from '../shared/page_work';
 import { _payNotifyShouldShow, onInfoMessage, popupNotices, requestSysInfo, sysInfoDecision, wholeNumberText } from './home_startup_dialogs';
 import { readableNotices } from './units/home_api';
 import { noticeButtonText } from './widgets/message_info_dialog';
 
 let lines: string[];
 
-const host = () => ({ homeProvider: new HomeProvider(), myProvider: new MyProvider(), payNotifyChecked: false, isMounted: () => true });
+const host = () => Object.assign(new PageWork(), { homeProvider: new HomeProvider(), myProvider: new MyProvider(), payNotifyChecked: false });
 
 beforeEach(() => {
   NavigationUtil.resetForTests();

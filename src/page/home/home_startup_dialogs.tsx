@@ -2,18 +2,19 @@ import { Global } from '../../common/global';
 import { device } from '../../platform/device';
 import type { HomeProvider } from '../../provider/home_provider';
 import type { MyProvider } from '../../provider/my_provider';
+import { messageOf } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
-import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { DialogQueueManager } from '../../widget_global/dialog_queue_manager';
 import { NormalDialog, WHITE_DIALOG_DIM } from '../../widget_global/normal_dialog';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
 import { UserNeedDealTool } from '../login';
-import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { feeCheck, openPayFee, payNotifyFeeDesc, PayFeeTitles } from '../my';
 import { requestSitePaymentCheck } from '../shared/site_payment_check';
 import { isSetFlag } from '../shared/account_api';
+import type { PageWork } from '../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import type { SysInfoDataModel } from './model/home_models';
 import { NoticeDetailPage, NOTICE_DETAIL_PAGE_ROUTE } from './notice_detail/notice_detail_page';
@@ -21,13 +22,12 @@ import type { NewsNoticeModel, PayNotifyModel } from './units/home_api';
 import { MessageInfoDialog, VIEW_TEXT } from './widgets/message_info_dialog';
 import { SysInfoDialog } from './widgets/sys_info_dialog';
 
-/** What the chain needs of the home tab's state. */
-export interface HomeChainHost {
+/** What the chain needs of the home tab's state: its providers, and its loader road (ended by back or the tab leaving). */
+export interface HomeChainHost extends Pick<PageWork, 'ask' | 'hasLeft'> {
   readonly homeProvider: HomeProvider;
   readonly myProvider: MyProvider;
   /** At most one pay-notice request per home state. */
   payNotifyChecked: boolean;
-  isMounted(): boolean;
 }
 
 export const HomeDialogIds = {
@@ -50,8 +50,6 @@ export const SYS_MESSAGE_TITLE = '系统消息';
 const GOT_IT = '我知道了';
 const CANCEL = '取消';
 export const NO_NOTICE_DETAIL_TEXT = '暂无通知详情';
-
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The truthy test of server flags: true, 1, "1" or "true". */
 export const _payNotifyShouldShow = (value: unknown): boolean => isSetFlag(value);
@@ -173,7 +171,7 @@ function requestNewsNotice(host: HomeChainHost): void {
 
 function requestFeeAlertInfo(host: HomeChainHost): void {
   void host.homeProvider.getFeeAlertInfo(
-    (msg) => showToast(message(msg)),
+    (msg) => showToast(messageOf(msg)),
     (info) => {
       if (info.isShowNoFeeTips !== '1') return;
       const text = info.noFeeTipsText ?? '';
@@ -200,54 +198,10 @@ function requestFeeAlertInfo(host: HomeChainHost): void {
   );
 }
 
-/** Resolves with the answer's data, or null on any failure. */
-async function feeResultData(my: MyProvider): Promise<unknown> {
-  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
-  return new Promise<unknown>((resolve) => {
-    void my.feeResult(sysId, uid, () => resolve(null), (d) => resolve(d ?? null));
-  });
-}
-
-/** The fee description of the student's fee result ("" when there is none or it does not read). */
-export async function _requestPayNotifyFeeDesc(host: HomeChainHost): Promise<string> {
-  const data = await feeResultData(host.myProvider);
-  if (data === null) return '';
-  try {
-    const fee = decodeFeeResult(data);
-    return fee.kind === 'due' ? (fee.desc ?? '') : '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * The home fee flow. With `showLoading` it opens its own loader; without, it closes the caller's
- * (`loading`). A due fee opens the payment page "缴费"; anything else shows nothing.
- */
-export async function requestPayFee(host: HomeChainHost, opts: { showLoading?: boolean; loading?: DialogHandle } = {}): Promise<void> {
-  const loading = opts.showLoading ? DialogManager.showLoading() : opts.loading;
-  const [sysId, uid] = [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
-  await host.myProvider.feeResult(
-    sysId,
-    uid,
-    (msg) => {
-      loading?.close();
-      showToast(message(msg));
-    },
-    (data) => {
-      loading?.close();
-      let fee;
-      try {
-        fee = decodeFeeResult(data);
-      } catch (err) {
-        logE(`result ---- unreadable fee result (${err instanceof Error ? err.message : String(err)})`);
-        return;
-      }
-      logE(`result ---- ${fee.kind}`);
-      if (fee.kind !== 'due' || !host.isMounted()) return;
-      void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(fee, PayFeeTitles.home)} />, PAY_FEE_ROUTE);
-    },
-  );
+/** The home fee flow behind its own loader: a due fee opens the payment page "缴费"; anything else shows nothing. */
+export async function requestPayFee(host: HomeChainHost): Promise<void> {
+  const fee = await host.ask(() => feeCheck(host.myProvider));
+  if (fee?.kind === 'due') void openPayFee(fee, PayFeeTitles.home);
 }
 
 /** The pay notice's dialog; the entry is done by its first action or however else it closes. */
@@ -259,11 +213,11 @@ export function _showPayNotifyDialogForQueue(host: HomeChainHost, content: strin
       feeDesc={feeDesc}
       onPay={() => {
         handle.close();
-        void requestPayFee(host, { showLoading: true });
+        void requestPayFee(host);
       }}
       onRegister={() => {
         handle.close();
-        requestSitePaymentCheck(host.myProvider);
+        void requestSitePaymentCheck(host, host.myProvider);
       }}
       onStudy={() => {
         handle.close();
@@ -290,8 +244,8 @@ export function requestPayNotifyCheck(host: HomeChainHost): void {
     .then(async () => {
       const model = notice;
       if (!model?.show) return;
-      const feeDesc = await _requestPayNotifyFeeDesc(host);
-      if (!host.isMounted()) return;
+      const feeDesc = await payNotifyFeeDesc(host.myProvider);
+      if (host.hasLeft) return;
       const content = model.content ?? '';
       DialogQueueManager.instance.enqueue({
         id: HomeDialogIds.payNotify,

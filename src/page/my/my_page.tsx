@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { ZUNAColor } from '../../common/zuna_color';
 import { clampLines, wrapText } from '../../common/text_layout';
 import { ZUNATextStyle } from '../../common/zuna_text_style';
@@ -9,6 +8,7 @@ import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { ScreenUtil1, SP, W } from '../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { NEUTRAL_ICON, Picture, svgIconPath } from '../../widget_global/picture';
+import { usePageWork } from '../shared/page_work';
 import type { ExtData } from './model/user_info_model';
 import type { MyListDataModel } from './model/my_list_model';
 import { MyPageState, MyTexts } from './my_page_state';
@@ -142,13 +142,11 @@ function EntryRow({ entry, onTap }: { entry: MyListDataModel; onTap: () => void 
 
 /** The personal-centre tab (tab 3): profile header, fee status and the entries. Loads on each login broadcast and pull. */
 export function MyPage(): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MyPageState(rebuild, () => flushSync(rebuild)));
+  const state = usePageWork(() => new MyPageState());
 
   useEffect(() => {
-    state.mounted = true;
     const onLogin = () => {
-      if (!state.mounted) return;
+      if (state.hasLeft) return;
       // `npm run bench` times the way from the broadcast to the header and the school's rows drawn.
       performance.mark(LOGIN_MARK);
       state.awaitingPaint = true;
@@ -157,7 +155,6 @@ export function MyPage(): ReactNode {
     bus.on(Events.tokenLogin, onLogin);
     const unlisten = NavigationUtil.getInstance().listen((info) => state.onRoute(info.currentRoute?.name));
     return () => {
-      state.mounted = false;
       bus.off(Events.tokenLogin, onLogin);
       unlisten();
     };

@@ -13,9 +13,7 @@ async function loggedIn(): Promise<MyPageState> {
   await store.setStorage('sysId', 'SYS1');
   await store.setStorage('userInfo', { uid: '10001' });
   Global.isLogin = true;
-  const state = new MyPageState(() => {});
-  state.mounted = true;
-  return state;
+  return new MyPageState();
 }
 
 const codes = (state: MyPageState) => state.list.map((e) => e.custCode);

@@ -3,20 +3,23 @@ import { Global } from '../../common/global';
 import { HomeProvider } from '../../provider/home_provider';
 import { MyProvider } from '../../provider/my_provider';
 import { isJsonObject } from '../../units/common/json_reader';
+import { resultOf, type CallResult } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
 import { INDEX_PAGE_ROUTE, NavigationUtil } from '../../units/navigation/navigation_util';
-import { PersistentStorage, storedText, StorageKeys } from '../../units/storage/persistent_storage';
+import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
 import { DialogManager, type DialogHandle } from '../../widget_global/dialog_manager';
 import { PayNotifyDialog } from '../../widget_global/pay_notify_dialog';
+import type { PayNotifyModel } from '../shared/account_api';
+import { PageWork } from '../shared/page_work';
 import { WebViewPage, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { AboutMePage, ABOUT_ME_PAGE_ROUTE } from './about_me_page';
 import { readUserInfoData, type ExtData, type SchoolData, type UserInfoDataModel } from './model/user_info_model';
 import { MyEntryCodes, shownEntries, withEntryIcons, type MyListDataModel } from './model/my_list_model';
 import { ModifyPwdPage } from './modify_pwd/modify_pwd_page';
 import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from './more_setting_page';
-import { decodeFeeResult, payFeePageArgs, PAY_FEE_ROUTE } from './payfee/fee_result';
-import { PayFeePage } from './payfee/pay_fee_page';
+import { feeCheck, feeResultAnswer, openPayFee, payNotifyFeeDesc } from './payfee/fee_check';
+import type { FeeDecision } from './payfee/fee_result';
 import { requestSitePaymentCheck } from '../shared/site_payment_check';
 import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from './school_select/school_select_page';
 import { UserCentrePage, USER_CENTRE_PAGE_ROUTE } from './user_centre_page';
@@ -37,8 +40,6 @@ const MODIFY_PWD_ROUTE = '/forgetPwdPage';
 /** The custom address code of the school's online-payment page. */
 const ONLINE_PAYMENT_CUST_CODE = '2019';
 
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
 /** Whether the fee status answer says a fee is due; null when its "feeResult" does not read. */
 export function feeDueOf(data: unknown): boolean | null {
   if (!isJsonObject(data) || typeof data.feeResult !== 'string') return null;
@@ -50,12 +51,14 @@ export function feeDueOf(data: unknown): boolean | null {
   }
 }
 
-async function feeIds(): Promise<[string, string]> {
-  return [await storedText(StorageKeys.sysId), await storedText(StorageKeys.uid)];
+/** What the fee flow's road brought: the fee check, and for online orders the payment address. */
+interface FeeRoad {
+  fee: CallResult<FeeDecision> | null;
+  address: CallResult<string> | null;
 }
 
 /** The personal-centre tab's state: what it shows and every request it makes. */
-export class MyPageState {
+export class MyPageState extends PageWork {
   readonly myProvider = new MyProvider();
   readonly homeProvider = new HomeProvider();
   name = '';
@@ -72,43 +75,26 @@ export class MyPageState {
   /** Set until a fee-status answer says a fee is due. */
   isPaid = true;
   showFee = false;
-  private checkingNotice = false;
-  mounted = false;
   /** A login broadcast whose header and rows are not drawn yet. */
   awaitingPaint = false;
   private endRefresh: (() => void) | null = null;
 
-  /** `drawNow` commits at once, apart from whatever else is waiting to render (the answers that fill the tab). */
-  constructor(
-    private readonly rebuild: () => void,
-    private readonly drawNow: () => void = rebuild,
-  ) {}
-
   get list(): MyListDataModel[] {
     return this.started ? shownEntries(this.serverEntries, this.withSwitch) : [];
-  }
-
-  update(): void {
-    if (this.mounted) this.rebuild();
-  }
-
-  /** For the entry and profile answers: the other tabs reload on the same broadcast and their renders can wait. */
-  private draw(): void {
-    if (this.mounted) this.drawNow();
   }
 
   /** On every login broadcast. */
   async setUpInit(): Promise<void> {
     if ((await PersistentStorage.instance.getStorage(StorageKeys.userInfo)) === null) return;
     this.started = true;
-    this.update();
+    this.redraw();
     void this._loadAllData();
     void this.requestPayFeeStatus();
   }
 
   /** The pull-down; its indicator ends when the entry answer arrives. */
   onPull(end: () => void): void {
-    if (!this.mounted) {
+    if (this.hasLeft) {
       end();
       return;
     }
@@ -133,7 +119,7 @@ export class MyPageState {
     } else {
       this.withSwitch = false;
     }
-    this.draw();
+    this.redraw();
   }
 
   // The fee line keeps its last state while the entries are asked again, so the header does not jump on
@@ -143,23 +129,23 @@ export class MyPageState {
       () => {
         this.showFee = false;
         this.finishRefresh();
-        this.draw();
+        this.redraw();
       },
       (entries) => {
         this.finishRefresh();
         const read = withEntryIcons(entries);
         this.serverEntries = read.entries;
         this.showFee = read.hasFeeEntry;
-        this.draw();
+        this.redraw();
       },
     );
   }
 
   async requestUserInfo(): Promise<void> {
     await this.myProvider.myUserInfo(
-      () => this.draw(),
+      () => this.redraw(),
       (data) => {
-        if (!this.mounted) return;
+        if (this.hasLeft) return;
         let profile: UserInfoDataModel;
         try {
           profile = readUserInfoData(data);
@@ -174,25 +160,20 @@ export class MyPageState {
         this.extData = profile.extData ?? [];
         this.showExtra = this.extData.length > 0;
         this.records = profile.extRecord;
-        this.draw();
+        this.redraw();
       },
     );
   }
 
   async requestPayFeeStatus(): Promise<void> {
-    const [sysId, uid] = await feeIds();
-    await this.myProvider.feeResult(
-      sysId,
-      uid,
-      (msg) => showToast(message(msg)),
-      (data) => {
-        const due = feeDueOf(data);
-        logE(`缴费结果:--- ${due === null ? 'unreadable' : due ? 'due' : 'paid'}`);
-        if (due === null) return;
-        this.isPaid = !due;
-        this.update();
-      },
-    );
+    const got = await feeResultAnswer(this.myProvider);
+    const data = this.take(got);
+    if (data === null) return;
+    const due = feeDueOf(data);
+    logE(`缴费结果:--- ${due === null ? 'unreadable' : due ? 'due' : 'paid'}`);
+    if (due === null) return;
+    this.isPaid = !due;
+    this.redraw();
   }
 
   /** Runs when a route change leaves the tab shell on top. */
@@ -231,18 +212,9 @@ export class MyPageState {
     }
     const title = entry.custName ?? '';
     if (code !== undefined && code === entry.custUrl) {
-      const loading = DialogManager.showLoading();
-      void this.myProvider.getCustWebURL(
-        code,
-        (msg) => {
-          loading.close();
-          showToast(message(msg));
-        },
-        (address) => {
-          loading.close();
-          if (address !== '' && this.mounted) push(<WebViewPage url={address} title={title} />, WEB_VIEW_PAGE_ROUTE);
-        },
-      );
+      void this.ask(() => resultOf<string>((fail, ok) => this.myProvider.getCustWebURL(code, fail, ok))).then((address) => {
+        if (address !== null && address !== '') push(<WebViewPage url={address} title={title} />, WEB_VIEW_PAGE_ROUTE);
+      });
       return;
     }
     if (url.includes('http')) push(<WebViewPage url={url} title={title} />, WEB_VIEW_PAGE_ROUTE);
@@ -252,59 +224,42 @@ export class MyPageState {
     void NavigationUtil.pushPage(<MoreSettingpage title={MyTexts.moreSetting} flag={false} />, MORE_SETTING_PAGE_ROUTE);
   }
 
+  /**
+   * The manual pay-notice check, behind the loader (its fee description too), so a slow server shows that it
+   * works and a backed check shows no notice later over another page. No notice, or a failed check: the fee flow,
+   * under the same loader. The loader's barrier keeps a second check from starting while one runs; once back
+   * closed it, a tap starts a new one.
+   */
   async requestPayNotifyCheckManual(title: string): Promise<void> {
-    if (this.checkingNotice) return;
-    this.checkingNotice = true;
-    await this.myProvider.payNotifyCheckManual(
-      () => {
-        this.checkingNotice = false;
-        void this.requestPayFee(title);
-      },
-      (notice) => {
-        if (!notice?.show) {
-          this.checkingNotice = false;
-          void this.requestPayFee(title);
-          return;
-        }
-        void this._requestPayNotifyFeeDesc().then((desc) => {
-          this.checkingNotice = false;
-          if (this.mounted) this._showPayNotifyDialog(notice.content ?? '', desc, title);
-        });
-      },
-    );
-  }
-
-  /** The fee description of the fee result; "" when it is absent or does not read. */
-  async _requestPayNotifyFeeDesc(): Promise<string> {
-    const [sysId, uid] = await feeIds();
-    const data = await new Promise<unknown>((resolve) => {
-      void this.myProvider.feeResult(sysId, uid, () => resolve(null), (d) => resolve(d));
+    const got = await this.road(async () => {
+      const check = await resultOf<PayNotifyModel | null>((fail, ok) => this.myProvider.payNotifyCheckManual(fail, ok));
+      const notice = check?.ok ? check.data : null;
+      if (!notice?.show) return { fee: await this.feeRoad() };
+      return { notice: { content: notice.content ?? '', desc: await payNotifyFeeDesc(this.myProvider) } };
     });
-    if (data === null) return '';
-    try {
-      const fee = decodeFeeResult(data);
-      return fee.kind === 'due' ? (fee.desc ?? '') : '';
-    } catch {
-      return '';
-    }
+    if (got === null) return;
+    if (got.value.notice) this._showPayNotifyDialog(got.value.notice.content, got.value.notice.desc, title);
+    else this.afterFee(got.value.fee, title);
   }
 
-  _showPayNotifyDialog(content: string, desc: string, title: string): DialogHandle {
+  _showPayNotifyDialog(content: string, desc: string, title: string): DialogHandle | null {
     const then = (action: () => void) => () => {
-      handle.close();
+      handle?.close();
       action();
     };
     const dismiss = () => this.requestPayNotifyDismiss();
-    const handle: DialogHandle = DialogManager.showDialog(
-      <PayNotifyDialog
-        content={content}
-        feeDesc={desc}
-        onPay={then(() => void this.requestPayFee(title))}
-        onRegister={then(() => requestSitePaymentCheck(this.myProvider))}
-        onStudy={then(dismiss)}
-        onClose={then(dismiss)}
-      />,
-      { barrierDismissible: false, backDismissible: false },
+    const handle = this.keep(() =>
+      DialogManager.showDialog(
+        <PayNotifyDialog
+          content={content}
+          feeDesc={desc}
+          onPay={then(() => void this.requestPayFee(title))}
+          onRegister={then(() => void requestSitePaymentCheck(this, this.myProvider))}
+          onStudy={then(dismiss)}
+          onClose={then(dismiss)}
+        />,
+        { barrierDismissible: false, backDismissible: false },
+      ),
     );
     return handle;
   }
@@ -315,54 +270,30 @@ export class MyPageState {
 
   /** The tab's fee flow; the answer never changes the paid flag. */
   async requestPayFee(title: string): Promise<void> {
-    const loading = DialogManager.showLoading();
-    const [sysId, uid] = await feeIds();
-    await this.myProvider.feeResult(
-      sysId,
-      uid,
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (data) => {
-        let fee;
-        try {
-          fee = decodeFeeResult(data);
-        } catch (err) {
-          // An unreadable record opens nothing and says nothing, least of all that the fee is paid.
-          loading.close();
-          logE(`缴费结果:--- unreadable (${err instanceof Error ? err.message : String(err)})`);
-          return;
-        }
-        logE(`缴费结果:--- ${fee.kind}`);
-        if (fee.kind === 'due') {
-          loading.close();
-          void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(fee, title)} />, PAY_FEE_ROUTE);
-          return;
-        }
-        if (fee.onlineOrders < 1) {
-          loading.close();
-          showToast(MyTexts.paid);
-          return;
-        }
-        // The same loader stays open across the second request.
-        void this.homeProvider.getHomeItemURL(
-          ONLINE_PAYMENT_CUST_CODE,
-          (msg) => {
-            loading.close();
-            showToast(message(msg));
-          },
-          (address) => {
-            loading.close();
-            if (address === '') return;
-            void NavigationUtil.pushPage(
-              <WebViewPageDocument url={address} title={MyTexts.onlinePayment} isShowAppBar isRequestPermission={false} />,
-              WEB_VIEW_PAGE_DOCUMENT_ROUTE,
-            );
-          },
-        );
-      },
-    );
+    const got = await this.road(() => this.feeRoad());
+    if (got !== null) this.afterFee(got.value, title);
+  }
+
+  /** The fee check; an online order asks its payment address on the same road. */
+  private async feeRoad(): Promise<FeeRoad> {
+    const fee = await feeCheck(this.myProvider);
+    const online = fee?.ok && fee.data.kind === 'paid' && fee.data.onlineOrders >= 1;
+    return { fee, address: online ? await resultOf<string>((fail, ok) => this.homeProvider.getHomeItemURL(ONLINE_PAYMENT_CUST_CODE, fail, ok)) : null };
+  }
+
+  private afterFee({ fee: result, address: asked }: FeeRoad, title: string): void {
+    const fee = this.take(result);
+    if (fee === null) return;
+    if (fee.kind === 'due') {
+      void openPayFee(fee, title);
+      return;
+    }
+    if (fee.onlineOrders < 1) {
+      showToast(MyTexts.paid);
+      return;
+    }
+    const address = this.take(asked);
+    if (address === null || address === '') return;
+    void NavigationUtil.pushPage(<WebViewPageDocument url={address} title={MyTexts.onlinePayment} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
   }
 }
-

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { Global } from '../../common/global';
 import { ZUNAColor } from '../../common/zuna_color';
 import { clampLines, wrapText } from '../../common/text_layout';
@@ -8,18 +8,19 @@ import { ScoreProvider } from '../../provider/score_provider';
 import { bus } from '../../units/bus/event_bus';
 import { Events } from '../../units/bus/events';
 import { isJsonObject } from '../../units/common/json_reader';
+import { messageOf, resultOf } from '../../units/http/call_result';
 import { logD, logE } from '../../units/log/log_util';
 import { GlobalKey, useGlobalKeyState, withGlobalKey } from '../../units/navigation/global_key';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../units/screen/screen_util';
 import { PersistentStorage, storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
-import { DialogManager } from '../../widget_global/dialog_manager';
 import { EmptyView } from '../../widget_global/empty_view';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../widget_global/svg_icon';
-import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { feeCheck, openPayFee, PayFeeTitles } from '../my';
+import { PageWork, usePageWork } from '../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
 import { scoreModelFromJson, type ScoreDataModel, type ScoreListCourseModel } from './model/score_model';
 
@@ -38,49 +39,33 @@ export const SCORE_REDRAW_DELAY_MS = 1000;
 const BARS_HEIGHT = 112;
 const SVG = 'assets/images/svg_icons/';
 
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
 /** The score tab's logic; the component draws what it holds. */
-export class ScoreTabState implements ScorePageState {
+export class ScoreTabState extends PageWork implements ScorePageState {
   readonly scoreProvider = new ScoreProvider();
   readonly myProvider = new MyProvider();
   list: ScoreDataModel[] = [];
   token = '';
-  mounted = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(private readonly rebuild: () => void) {}
-
-  update(): void {
-    if (this.mounted) this.rebuild();
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
 
   /** Loads when a token is stored (or the run is logged in). */
   async setUpInit(): Promise<void> {
     const info = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
     const token = isJsonObject(info) && typeof info.token === 'string' ? info.token : await storedText(StorageKeys.token);
-    if (!this.mounted) return;
+    if (this.hasLeft) return;
     // The home tab replaces "userInfo" by the profile, which has no "token": the stored one then counts.
     if (token === '' && !Global.isLogin) return;
     this.token = token !== '' ? token : 'login';
     this.requestScoreList();
-    this.update();
+    this.redraw();
   }
 
   tapRefreshScore(): void {
-    if (this.mounted) this.requestScoreList();
+    if (!this.hasLeft) this.requestScoreList();
   }
 
   requestScoreList(): void {
     void this.scoreProvider.getScoreList(
       (msg) => {
-        if (this.mounted) showToast(message(msg));
+        if (!this.hasLeft) showToast(messageOf(msg));
       },
       (data) => {
         let terms: ScoreDataModel[];
@@ -94,73 +79,40 @@ export class ScoreTabState implements ScorePageState {
         }
         for (const t of terms) t.isSelect = false;
         this.list = terms;
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          this.update();
-        }, SCORE_REDRAW_DELAY_MS);
-        this.timers.add(timer);
+        this.later(SCORE_REDRAW_DELAY_MS, () => this.redraw());
       },
     );
   }
 
   toggle(term: ScoreDataModel): void {
     term.isSelect = !term.isSelect;
-    this.update();
+    this.redraw();
   }
 
-  requestgetScoreDetail(courseCode: string, courseName: string): void {
-    const loading = DialogManager.showLoading();
-    void this.scoreProvider.getScoreDetail(
-      courseCode,
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (answer) => {
-        logD(`result =====>${typeof answer === 'string' ? '(address)' : JSON.stringify(answer ?? null)}`);
-        loading.close();
-        if (!this.mounted) return;
-        if (typeof answer === 'string' || answer === null || answer === undefined) {
-          void NavigationUtil.pushPage(<WebViewPage url={typeof answer === 'string' ? answer : ''} title={courseName} />, WEB_VIEW_PAGE_ROUTE);
-          return;
-        }
-        if (isJsonObject(answer) && answer.code === -1) {
-          void this.requestPayFee();
-          return;
-        }
-        if (isJsonObject(answer)) showToast(message(answer.message));
-      },
-    );
+  async requestgetScoreDetail(courseCode: string, courseName: string): Promise<void> {
+    const got = await this.road(() => resultOf((fail, ok) => this.scoreProvider.getScoreDetail(courseCode, fail, ok)));
+    const result = got?.value ?? null;
+    // A failure shows its text; a success may carry no answer at all (an empty page then).
+    if (result === null || !result.ok) return void this.take(result);
+    const answer = result.data;
+    logD(`result =====>${typeof answer === 'string' ? '(address)' : JSON.stringify(answer ?? null)}`);
+    if (typeof answer === 'string' || answer === null || answer === undefined) {
+      void NavigationUtil.pushPage(<WebViewPage url={typeof answer === 'string' ? answer : ''} title={courseName} />, WEB_VIEW_PAGE_ROUTE);
+      return;
+    }
+    if (isJsonObject(answer) && answer.code === -1) {
+      void this.requestPayFee();
+      return;
+    }
+    if (isJsonObject(answer)) showToast(messageOf(answer.message));
   }
 
+  /** The score tab's fee flow: a due fee opens the payment page "我的缴费", a paid one says so. */
   async requestPayFee(): Promise<void> {
-    const loading = DialogManager.showLoading();
-    const uid = await storedText(StorageKeys.uid);
-    const sysId = await storedText(StorageKeys.sysId);
-    await this.myProvider.feeResult(
-      sysId,
-      uid,
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (data) => {
-        loading.close();
-        let decision;
-        try {
-          decision = decodeFeeResult(data);
-        } catch (err) {
-          logE(`缴费结果:--- unreadable (${err instanceof Error ? err.message : String(err)})`);
-          return;
-        }
-        logE(`缴费结果:--- ${decision.kind}`);
-        if (decision.kind !== 'due') {
-          showToast(PAID_TEXT);
-          return;
-        }
-        if (this.mounted) void NavigationUtil.pushPage(<PayFeePage {...payFeePageArgs(decision, PayFeeTitles.score)} />, PAY_FEE_ROUTE);
-      },
-    );
+    const fee = await this.ask(() => feeCheck(this.myProvider));
+    if (fee === null) return;
+    if (fee.kind === 'due') void openPayFee(fee, PayFeeTitles.score);
+    else showToast(PAID_TEXT);
   }
 }
 
@@ -223,7 +175,7 @@ const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreData
         </div>
       </div>
       {courses.map((c, i) => (
-        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} onTap={() => state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
+        <CourseRow key={`${c.courseCode ?? ''}#${i}`} course={c} onTap={() => void state.requestgetScoreDetail(c.courseCode ?? '', c.courseName ?? '')} />
       ))}
     </div>
   );
@@ -231,20 +183,15 @@ const TermCard = memo(function TermCard({ term, open, state }: { term: ScoreData
 
 /** The score tab (tab 2 of the tab shell): scores by term, each term folding open to its courses. */
 function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ScoreTabState(rebuild));
+  const state = usePageWork(() => new ScoreTabState());
   useGlobalKeyState<ScorePageState>(stateKey, () => state);
 
   useEffect(() => {
-    state.mounted = true;
     const onTokenLogin = () => {
-      if (state.mounted) void state.setUpInit();
+      if (!state.hasLeft) void state.setUpInit();
     };
     bus.on(Events.tokenLogin, onTokenLogin);
-    return () => {
-      bus.off(Events.tokenLogin, onTokenLogin);
-      state.dispose();
-    };
+    return () => bus.off(Events.tokenLogin, onTokenLogin);
   }, [state]);
 
   let body: ReactNode;
@@ -253,7 +200,7 @@ function ScorePageView({ stateKey }: { stateKey: GlobalKey<ScorePageState> }): R
       <NoNetView
         onRefresh={() => {
           void state.setUpInit();
-          state.update();
+          state.redraw();
         }}
       />
     );

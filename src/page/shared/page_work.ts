@@ -93,9 +93,14 @@ export class PageWork {
    */
   async ask<T>(call: () => Promise<CallResult<T> | null>, { loading = true, quiet = false }: AskOptions = {}): Promise<T | null> {
     const got = await this.road(call, { loading });
-    if (got === null || got.value === null) return null;
-    if (got.value.ok) return got.value.data;
-    if (!quiet) showToast(messageOf(got.value.failure.value));
+    return got === null ? null : this.take(got.value, { quiet });
+  }
+
+  /** A result that came on a road: its data, or null for a failure (its server text shown unless `quiet`) or none. */
+  take<T>(got: CallResult<T> | null, { quiet = false }: Pick<AskOptions, 'quiet'> = {}): T | null {
+    if (got === null || this.gone) return null;
+    if (got.ok) return got.data;
+    if (!quiet) showToast(messageOf(got.failure.value));
     return null;
   }
 

@@ -4,11 +4,10 @@ import { MyProvider } from '../../provider/my_provider';
 import { logE } from '../../units/log/log_util';
 import { NavigationUtil } from '../../units/navigation/navigation_util';
 import { useRoute } from '../../units/navigation/route_context';
-import { storedText, StorageKeys } from '../../units/storage/persistent_storage';
 import { showToast } from '../../units/toast_utils/toast_util';
-import { DialogManager } from '../../widget_global/dialog_manager';
 import { GlobalLoader } from '../../widget_global/global_loader';
-import { decodeFeeResult, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE } from '../my';
+import { feeCheck, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE, type PayFeePageArgs } from '../my';
+import { PageWork, usePageWork } from '../shared/page_work';
 import { pageBody, pageColumn, printConsole, printLoadError, WEB_TITLE } from './web_common';
 import { ZUNAAppBar } from '../../widget_global/app_bar';
 
@@ -26,43 +25,19 @@ export const WebViewHandlers = {
 
 export const FEE_PAID_TEXT = '已缴费';
 
-/** Asks the fee result and hands over to the payment page when a fee is due. */
-export async function feeHandOff(isAlive: () => boolean, replaceWith: (args: ReturnType<typeof payFeePageArgs>) => void): Promise<void> {
-  const loading = DialogManager.showLoading();
-  const uid = await storedText(StorageKeys.uid);
-  const sysId = await storedText(StorageKeys.sysId);
-  await new MyProvider().feeResult(
-    sysId,
-    uid,
-    (message) => {
-      loading.close();
-      showToast(typeof message === 'string' ? message : null);
-    },
-    (data) => {
-      loading.close();
-      let decision;
-      try {
-        decision = decodeFeeResult(data);
-      } catch (err) {
-        logE(`缴费结果:--- unreadable (${err instanceof Error ? err.message : String(err)})`);
-        return;
-      }
-      logE(`缴费结果:--- ${decision.kind}`);
-      if (!isAlive()) return;
-      if (decision.kind === 'paid') {
-        showToast(FEE_PAID_TEXT);
-        return;
-      }
-      replaceWith(payFeePageArgs(decision, PayFeeTitles.webPage));
-    },
-  );
+/** Asks the fee result on the page's loader road and hands over to the payment page when a fee is due. */
+export async function feeHandOff(work: PageWork, replaceWith: (args: PayFeePageArgs) => void): Promise<void> {
+  const fee = await work.ask(() => feeCheck(new MyProvider()));
+  if (fee === null) return;
+  if (fee.kind === 'paid') showToast(FEE_PAID_TEXT);
+  else replaceWith(payFeePageArgs(fee, PayFeeTitles.webPage));
 }
 
 /** A web page under a title: the school's pages, custom entries, external courses, fee registration… */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const route = useRoute();
   const controller = useRef<WebViewController | null>(null);
-  const alive = useRef(true);
+  const work = usePageWork(() => new PageWork());
   const closing = useRef(false);
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -73,14 +48,13 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     routeRef.current.pop();
   };
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       GlobalLoader.hide();
       void controller.current?.clearCache();
-    };
-  }, []);
+    },
+    [],
+  );
 
   const webBack = async () => {
     const c = controller.current;
@@ -93,13 +67,11 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     c.addJavaScriptHandler(WebViewHandlers.feedbackSubmitSuccess, () => close());
     c.addJavaScriptHandler(WebViewHandlers.goNativePayFeePage, () => {
       if (closing.current) return null;
-      void feeHandOff(
-        () => alive.current && !closing.current,
-        (args) => {
-          closing.current = true;
-          void NavigationUtil.pushReplacementPage(<PayFeePage {...args} />, PAY_FEE_ROUTE);
-        },
-      );
+      void feeHandOff(work, (args) => {
+        if (closing.current) return;
+        closing.current = true;
+        void NavigationUtil.pushReplacementPage(<PayFeePage {...args} />, PAY_FEE_ROUTE);
+      });
       return null;
     });
   };

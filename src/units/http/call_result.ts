@@ -50,6 +50,15 @@ export async function resultOf<T>(send: (onFail: FailCallback, onSuccess: Succes
   return out;
 }
 
+/**
+ * `resultOf` with the data in a box, for a road on which null means "no answer": a success without data (null)
+ * then stays a success.
+ */
+export async function answerOf<T>(send: (onFail: FailCallback, onSuccess: SuccessCallback<T>) => Promise<void>): Promise<CallResult<{ readonly data: T }> | null> {
+  const got = await resultOf(send);
+  return got === null || !got.ok ? got : { ok: true, data: { data: got.data } };
+}
+
 /** The text of a failure the caller may show, "" when it has none. */
 export function messageOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -4,16 +4,18 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { clampLines, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
+import { answerOf, type FailCallback, type SuccessCallback } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { H, W } from '../../../units/screen/screen_util';
-import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
+import { ALERT_BARRIER_COLOR, DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { DEFAULT_PICTURE, NEUTRAL_ICON, Picture, svgIconPath } from '../../../widget_global/picture';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE, WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE, WebViewPageModal } from '../../webView';
 import { CourseExamPage, COURSE_EXAM_PAGE_ROUTE } from '../course_exam/course_exam_page';
 import { CourseLogpage, COURSE_LOG_PAGE_ROUTE } from '../course_log/course_log_page';
-import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import { isJsonMap } from '../course_page_kit';
 import { CourseTestPage, COURSE_TEST_PAGE_ROUTE } from '../course_test/course_test_page';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE } from '../course_video/course_video_page';
 import type { CourseListCourseModel } from '../model/course_model';
@@ -64,112 +66,72 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   const [scoreRules, setScoreRules] = useState('');
   const courseProvider = useMemo(() => new CourseProvider(), []);
   const homeProvider = useMemo(() => new HomeProvider(), []);
-  const alive = useAlive();
+  const work = usePageWork(() => new PageWork());
 
-  const requestCourseItemsList = (code: string, end?: () => void) => {
-    courseProvider.getcourseItemList(
-      code,
-      (message) => {
-        end?.();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        end?.();
-        const read = readCourseItems(data);
-        if (!read) {
-          logE('course items: "list" is not a list of objects');
-          return;
-        }
-        if (!alive.current) return;
-        setItems(read.items);
-        setScoreRules(read.rules);
-      },
-    );
+  const requestCourseItemsList = async (code: string, end?: () => void) => {
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.getcourseItemList(code, fail, ok)), { loading: false });
+    end?.();
+    if (got === null) return;
+    const read = readCourseItems(got.data);
+    if (!read) {
+      logE('course items: "list" is not a list of objects');
+      return;
+    }
+    setItems(read.items);
+    setScoreRules(read.rules);
   };
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
-  useEffect(() => requestCourseItemsList(courseCode), []);
+  useEffect(() => {
+    void requestCourseItemsList(courseCode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
+  }, []);
 
   const push = (page: ReactNode, name: string) => {
-    if (alive.current) void NavigationUtil.pushPage(page as never, name);
+    if (!work.hasLeft) void NavigationUtil.pushPage(page as never, name);
   };
 
-  const requestGetInterStudy = (code: string, itemName: string, itemCode: '1' | '2') => {
-    const loading = showRequestLoading();
-    courseProvider.getInterStudy(
-      { subjectCode: code },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      () => {
-        loading.close();
-        if (itemCode === '1') {
-          push(<CourseVideoPage title={courseName} subjectCode={code} aiUrl={model.aiUrl} coursemode={coursemode} />, COURSE_VIDEO_PAGE_ROUTE);
-        } else {
-          push(<CourseTestPage courseCode={code} title={itemName} />, COURSE_TEST_PAGE_ROUTE);
-        }
-      },
-    );
+  /** One request of the dispatch on the page's loader road: its answer (boxed, as it may be null), or null. */
+  const ask = <T,>(send: (fail: FailCallback, ok: SuccessCallback<T>) => Promise<void>) => work.ask(() => answerOf(send));
+
+  const requestGetInterStudy = async (code: string, itemName: string, itemCode: '1' | '2') => {
+    if ((await ask((fail, ok) => courseProvider.api.getInterStudy({ subjectCode: code }, fail, ok))) === null) return;
+    if (itemCode === '1') {
+      push(<CourseVideoPage title={courseName} subjectCode={code} aiUrl={model.aiUrl} coursemode={coursemode} />, COURSE_VIDEO_PAGE_ROUTE);
+    } else {
+      push(<CourseTestPage courseCode={code} title={itemName} />, COURSE_TEST_PAGE_ROUTE);
+    }
   };
 
-  const requestGetInterExam = (code: string, itemName: string) => {
-    const loading = showRequestLoading();
-    courseProvider.getInterExam(
-      { subjectCode: code },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        const entry = examEntry(data);
-        if (entry.kind === 'exam') {
-          push(<CourseExamPage courseCode={code} title={itemName} courseName={model.courseName} isFace={entry.isFace} />, COURSE_EXAM_PAGE_ROUTE);
-        } else if (entry.kind === 'choice') {
-          push(<WebViewPage url={entry.url} title={CourseDetailTexts.examChoice} />, WEB_VIEW_PAGE_ROUTE);
-        }
-      },
-    );
+  const requestGetInterExam = async (code: string, itemName: string) => {
+    const got = await ask((fail, ok) => courseProvider.api.getInterExam({ subjectCode: code }, fail, ok));
+    if (got === null) return;
+    const entry = examEntry(got.data);
+    if (entry.kind === 'exam') {
+      push(<CourseExamPage courseCode={code} title={itemName} courseName={model.courseName} isFace={entry.isFace} />, COURSE_EXAM_PAGE_ROUTE);
+    } else if (entry.kind === 'choice') {
+      push(<WebViewPage url={entry.url} title={CourseDetailTexts.examChoice} />, WEB_VIEW_PAGE_ROUTE);
+    }
   };
 
-  const requestGetCourseItem = (code: string, itemName: string, itemCode: string) => {
-    const loading = showRequestLoading();
-    courseProvider.getCourseItem(
-      { subjectCode: code, itemCode },
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        loading.close();
-        if (isEmptyData(data)) return;
-        const h5Url = isJsonMap(data) && typeof data.h5Url === 'string' ? data.h5Url : '';
-        if (itemCode === '9') push(<WebViewPage url={h5Url} title={itemName} />, WEB_VIEW_PAGE_ROUTE);
-        else push(<WebViewExamPage url={h5Url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
-      },
-    );
+  const requestGetCourseItem = async (code: string, itemName: string, itemCode: string) => {
+    const got = await ask((fail, ok) => courseProvider.api.getCourseItem({ subjectCode: code, itemCode }, fail, ok));
+    if (got === null || isEmptyData(got.data)) return;
+    const data = got.data;
+    const h5Url = isJsonMap(data) && typeof data.h5Url === 'string' ? data.h5Url : '';
+    if (itemCode === '9') push(<WebViewPage url={h5Url} title={itemName} />, WEB_VIEW_PAGE_ROUTE);
+    else push(<WebViewExamPage url={h5Url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
   };
 
-  const requestCustomUrl = (custCode: string, itemName: string) => {
-    const loading = showRequestLoading();
-    void homeProvider.getHomeItemURL(
-      custCode,
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (address) => {
-        loading.close();
-        const url = getCoursePracticeUrl(typeof address === 'string' ? address : '', model.planId ?? '');
-        if (url === null) {
-          logE('practice address: the redirect target is not valid percent-encoding');
-          return;
-        }
-        if (url === '') return;
-        push(<WebViewPageDocument url={url} title={itemName} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
-      },
-    );
+  const requestCustomUrl = async (custCode: string, itemName: string) => {
+    const got = await ask<string>((fail, ok) => homeProvider.getHomeItemURL(custCode, fail, ok));
+    if (got === null) return;
+    const url = getCoursePracticeUrl(typeof got.data === 'string' ? got.data : '', model.planId ?? '');
+    if (url === null) {
+      logE('practice address: the redirect target is not valid percent-encoding');
+      return;
+    }
+    if (url === '') return;
+    push(<WebViewPageDocument url={url} title={itemName} isShowAppBar isRequestPermission={false} />, WEB_VIEW_PAGE_DOCUMENT_ROUTE);
   };
 
   const dispatch = (item: CourseItem) => {
@@ -177,17 +139,17 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
     const name = itemText(item, 'name');
     switch (road.kind) {
       case 'study':
-        return requestGetInterStudy(courseCode, name, '1');
+        return void requestGetInterStudy(courseCode, name, '1');
       case 'tests':
-        return requestGetInterStudy(courseCode, name, '2');
+        return void requestGetInterStudy(courseCode, name, '2');
       case 'exam':
-        return requestGetInterExam(courseCode, name);
+        return void requestGetInterExam(courseCode, name);
       case 'log':
         return push(<CourseLogpage courseCode={courseCode} title={typeof item.name === 'string' ? item.name : undefined} />, COURSE_LOG_PAGE_ROUTE);
       case 'itemUrl':
-        return requestGetCourseItem(courseCode, name, road.itemCode);
+        return void requestGetCourseItem(courseCode, name, road.itemCode);
       case 'custom':
-        return requestCustomUrl(road.custCode, name);
+        return void requestCustomUrl(road.custCode, name);
       case 'examView':
         return push(<WebViewExamPage url={road.url} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
       case 'none':
@@ -196,11 +158,13 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   };
 
   const showScoreRules = () => {
-    const handle = DialogManager.showDialog(<ScoreRuleDialog content={scoreRules} title={SCORE_RULE_TITLE} onClose={() => handle.close()} />, {
-      barrierDismissible: false,
-      backDismissible: true,
-      barrierColor: ALERT_BARRIER_COLOR,
-    });
+    const handle: DialogHandle | null = work.keep(() =>
+      DialogManager.showDialog(<ScoreRuleDialog content={scoreRules} title={SCORE_RULE_TITLE} onClose={() => handle?.close()} />, {
+        barrierDismissible: false,
+        backDismissible: true,
+        barrierColor: ALERT_BARRIER_COLOR,
+      }),
+    );
   };
 
   const aiUrl = model.aiUrl ?? '';
@@ -232,8 +196,8 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
         header={ClassicRefreshHeader}
         testId="courseDetail.refresh"
         onRefresh={(end) => {
-          if (!alive.current) return end();
-          requestCourseItemsList(courseCode, end);
+          if (work.hasLeft) return end();
+          void requestCourseItemsList(courseCode, end);
         }}
       >
         <div style={{ padding: W(12), display: 'flex', flexDirection: 'column', gap: H(10) }}>

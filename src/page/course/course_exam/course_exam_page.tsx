@@ -1,17 +1,19 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { CourseProvider } from '../../../provider/course_provider';
+import { answerOf, resultOf } from '../../../units/http/call_result';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { PermissionUtils } from '../../../units/permission/permission_utils';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
-import { ALERT_BARRIER_COLOR, DialogManager } from '../../../widget_global/dialog_manager';
+import { ALERT_BARRIER_COLOR, DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
 import { NormalDialog } from '../../../widget_global/normal_dialog';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SafeHtml } from '../../../widget_global/safe_html';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
-import { isJsonMap, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import { isJsonMap } from '../course_page_kit';
 import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
@@ -36,8 +38,8 @@ export interface CourseExamPageProps {
 }
 
 /** Sends the user to the system settings for the camera; a tap beside it keeps it. */
-export function _showGoToSettingsDialog(): void {
-  const handle = DialogManager.showDialog(
+export function _showGoToSettingsDialog(): DialogHandle {
+  const handle: DialogHandle = DialogManager.showDialog(
     <NormalDialog
       title={CourseExamTexts.cameraTitle}
       content={CourseExamTexts.cameraContent}
@@ -51,6 +53,7 @@ export function _showGoToSettingsDialog(): void {
     />,
     { barrierDismissible: false, backDismissible: true, barrierColor: ALERT_BARRIER_COLOR },
   );
+  return handle;
 }
 
 /** The entry page of a course's exam: its notes, and the start button the server enables. */
@@ -59,91 +62,64 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   const [examState, setExamState] = useState<Record<string, unknown>>({});
   const [notes, setNotes] = useState('');
   const courseProvider = useMemo(() => new CourseProvider(), []);
-  const alive = useAlive();
+  const work = usePageWork(() => new PageWork());
+  // While the camera is asked: that question stands on the bare page, and a second tap then must not open a second
+  // exam (two cameras, two upload timers). Before it, the loader's barrier takes the taps.
+  const askingCamera = useRef(false);
 
-  const requestExamInfo = (subjectCode: string, end?: () => void) => {
-    courseProvider.examInfo(
-      subjectCode,
-      (message) => {
-        end?.();
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        end?.();
-        // Data that is not an object is an empty state.
-        if (alive.current) setExamState(isJsonMap(data) ? data : {});
-      },
-    );
+  const requestExamInfo = async (subjectCode: string, end?: () => void) => {
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.examInfo(subjectCode, fail, ok)), { loading: false });
+    end?.();
+    // Data that is not an object is an empty state.
+    if (got !== null) setExamState(isJsonMap(got.data) ? got.data : {});
   };
 
-  const requestExamExplanation = () => {
-    courseProvider.examExplanation(
-      (message) => {
-        if (alive.current) toastFailure(message);
-      },
-      (data) => {
-        const content2 = isJsonMap(data) ? data.content2 : undefined;
-        // Absent or not a text: the notes stay as they are.
-        if (alive.current && typeof content2 === 'string') setNotes(content2);
-      },
-    );
+  const requestExamExplanation = async () => {
+    const data = await work.ask(() => resultOf((fail, ok) => courseProvider.api.examExplanation(fail, ok)), { loading: false });
+    const content2 = isJsonMap(data) ? data.content2 : undefined;
+    // Absent or not a text: the notes stay as they are.
+    if (typeof content2 === 'string') setNotes(content2);
   };
 
   useEffect(() => {
-    requestExamInfo(code);
-    requestExamExplanation();
+    void requestExamInfo(code);
+    void requestExamExplanation();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
   }, []);
 
   const openExam = (url: string, pid: string | null) => {
-    if (!alive.current) return;
+    if (work.hasLeft) return;
     void NavigationUtil.pushPage(<WebViewExamPage url={url} mode={1} needCamera={isFace} pid={pid ?? undefined} />, WEB_VIEW_EXAM_PAGE_ROUTE);
   };
 
-  const requestgetExamUrlList = (subjectCode: string) => {
-    const loading = showRequestLoading();
-    courseProvider.ExamUrl(
-      subjectCode,
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (address) => {
-        loading.close();
-        if (!alive.current) return;
-        if (typeof address !== 'string') {
-          showToast(CourseExamTexts.noPaper);
-          return;
-        }
-        const pid = getPidFromUrl(address);
-        if (isFaceVerifyUrl(address)) {
-          void checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => alive.current && _showGoToSettingsDialog() }).then((yes) => {
-            if (yes) openExam(address, pid);
-          });
-          return;
-        }
-        openExam(address, pid);
-      },
-    );
+  const requestgetExamUrlList = async (subjectCode: string) => {
+    if (askingCamera.current) return;
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.ExamUrl(subjectCode, fail, ok)));
+    if (got === null) return;
+    const address = got.data;
+    if (typeof address !== 'string') {
+      showToast(CourseExamTexts.noPaper);
+      return;
+    }
+    const pid = getPidFromUrl(address);
+    if (isFaceVerifyUrl(address)) {
+      askingCamera.current = true;
+      try {
+        if (await checkCameraPermission({ ...platformCameraPermission, showSettingsDialog: () => void work.keep(_showGoToSettingsDialog) })) openExam(address, pid);
+      } finally {
+        askingCamera.current = false;
+      }
+      return;
+    }
+    openExam(address, pid);
   };
 
   const requestGetInterExam = (subjectCode: string) => requestgetExamUrlList(subjectCode);
 
-  const requestExamRecord = (subjectCode: string) => {
-    const loading = showRequestLoading();
-    courseProvider.examRecord(
-      subjectCode,
-      courseName ?? '',
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (address) => {
-        loading.close();
-        if (!alive.current) return;
-        void NavigationUtil.pushPage(<WebViewExamPage url={typeof address === 'string' ? address : ''} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
-      },
-    );
+  const requestExamRecord = async (subjectCode: string) => {
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.examRecord(subjectCode, courseName ?? '', fail, ok)));
+    if (got === null) return;
+    void NavigationUtil.pushPage(<WebViewExamPage url={typeof got.data === 'string' ? got.data : ''} mode={0} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
   };
 
   const hasState = Object.keys(examState).length > 0;
@@ -159,7 +135,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
         // Room for the records text at the right.
         titleMaxWidth="60%"
         action={
-          <button type="button" data-testid="courseExam.records" onClick={() => requestExamRecord(code)} style={{ ...ZUNATextStyle.zunaText14Style, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
+          <button type="button" data-testid="courseExam.records" onClick={() => void requestExamRecord(code)} style={{ ...ZUNATextStyle.zunaText14Style, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
             {CourseExamTexts.records}
           </button>
         }
@@ -168,8 +144,8 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
         header={ClassicRefreshHeader}
         testId="courseExam.refresh"
         onRefresh={(end) => {
-          if (!alive.current) return end();
-          requestExamInfo(code, end);
+          if (work.hasLeft) return end();
+          void requestExamInfo(code, end);
         }}
       >
         <div style={{ padding: W(12), paddingBottom: `calc(${W(12)}px + env(safe-area-inset-bottom))` }}>
@@ -186,7 +162,7 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
                     <button
                       type="button"
                       data-testid="courseExam.start"
-                      onClick={() => requestGetInterExam(code)}
+                      onClick={() => void requestGetInterExam(code)}
                       style={{ ...ZUNATextStyle.w16Style, width: buttonWidth, height: W(40), borderRadius: W(20), border: 'none', background: ZUNAColor.appColor, cursor: 'pointer' }}
                     >
                       {btnText}

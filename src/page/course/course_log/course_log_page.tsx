@@ -4,7 +4,8 @@ import { wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { H, W } from '../../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
-import { requestReadList, useAlive } from '../course_page_kit';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import { requestReadList } from '../course_page_kit';
 import { courseLogModelFromJson, type CourseLogDataModel } from '../model/course_model';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
@@ -21,21 +22,18 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
   const code = courseCode ?? '';
   const [rows, setRows] = useState<CourseLogDataModel[]>([]);
   const courseProvider = useMemo(() => new CourseProvider(), []);
-  const alive = useAlive();
+  const work = usePageWork(() => new PageWork());
 
-  const requestCourseItemsList = (subjectCode: string, end?: () => void) =>
-    requestReadList(
-      (onFail, onSuccess) => courseProvider.loginLog(subjectCode, onFail, onSuccess),
-      (data) => courseLogModelFromJson({ data }).data ?? [],
-      'login log',
-      alive,
-      setRows,
-      end,
-    );
+  const requestCourseItemsList = async (subjectCode: string, end?: () => void) => {
+    const read = await requestReadList(work, (onFail, onSuccess) => courseProvider.api.loginLog(subjectCode, onFail, onSuccess), (data) => courseLogModelFromJson({ data }).data ?? [], 'login log', end);
+    if (read !== null) setRows(read);
+  };
 
   // After the first frame, so the loading dialog opens over the page.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
-  useEffect(() => requestCourseItemsList(code), []);
+  useEffect(() => {
+    void requestCourseItemsList(code);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
+  }, []);
 
   return (
     <div data-testid="courseLog.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
@@ -44,8 +42,8 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
         header={ClassicRefreshHeader}
         testId="courseLog.refresh"
         onRefresh={(end) => {
-          if (!alive.current) return end();
-          requestCourseItemsList(code, end);
+          if (work.hasLeft) return end();
+          void requestCourseItemsList(code, end);
         }}
       >
         <div style={{ padding: W(12), paddingBottom: `calc(${W(12)}px + env(safe-area-inset-bottom))` }}>

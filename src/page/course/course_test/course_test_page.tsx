@@ -2,13 +2,15 @@ import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { CourseProvider } from '../../../provider/course_provider';
+import { answerOf } from '../../../units/http/call_result';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { SvgIcon } from '../../../widget_global/svg_icon';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
-import { requestReadList, showRequestLoading, toastFailure, useAlive } from '../course_page_kit';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import { requestReadList } from '../course_page_kit';
 import { courseTestModelFromJson, type CourseTestDataInfoModel, type CourseTestDataModel } from '../model/course_model';
 import { countText, mergeOpenFlags, toggleGroup } from './test_groups';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
@@ -34,43 +36,28 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
   const [groups, setGroups] = useState<CourseTestDataModel[]>([]);
   const [, redraw] = useState(0);
   const courseProvider = useMemo(() => new CourseProvider(), []);
-  const alive = useAlive();
+  const work = usePageWork(() => new PageWork());
   // The list the next load merges its flags with.
   const current = useMemo(() => ({ groups: [] as CourseTestDataModel[] }), []);
 
-  const requestTestList = (subjectCode: string, { isRefresh = true, end }: { isRefresh?: boolean; end?: () => void } = {}) =>
-    requestReadList(
-      (onFail, onSuccess) => courseProvider.getTestList(subjectCode, onFail, onSuccess),
-      (data) => courseTestModelFromJson({ data }).data ?? [],
-      'chapter tests',
-      alive,
-      (next) => {
-        current.groups = mergeOpenFlags(current.groups, next, isRefresh);
-        setGroups(current.groups);
-      },
-      end,
-    );
+  const requestTestList = async (subjectCode: string, { isRefresh = true, end }: { isRefresh?: boolean; end?: () => void } = {}) => {
+    const next = await requestReadList(work, (onFail, onSuccess) => courseProvider.api.getTestList(subjectCode, onFail, onSuccess), (data) => courseTestModelFromJson({ data }).data ?? [], 'chapter tests', end);
+    if (next === null) return;
+    current.groups = mergeOpenFlags(current.groups, next, isRefresh);
+    setGroups(current.groups);
+  };
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
-  useEffect(() => requestTestList(courseCode), []);
+  useEffect(() => {
+    void requestTestList(courseCode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when the page opens
+  }, []);
 
-  const requestgetTestUrlList = (subjectCode: string, paperId: string) => {
-    const loading = showRequestLoading();
-    courseProvider.getTestUrlList(
-      subjectCode,
-      paperId,
-      (message) => {
-        loading.close();
-        if (alive.current) toastFailure(message);
-      },
-      (address) => {
-        loading.close();
-        if (!alive.current) return;
-        void NavigationUtil.pushPage(<WebViewExamPage url={typeof address === 'string' ? address : ''} mode={1} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE).then((result) => {
-          if (result === HANDIN_SUCCESS && alive.current) requestTestList(subjectCode, { isRefresh: false });
-        });
-      },
-    );
+  const requestgetTestUrlList = async (subjectCode: string, paperId: string) => {
+    const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.getTestUrlList(subjectCode, paperId, fail, ok)));
+    if (got === null) return;
+    const address = got.data;
+    const result = await NavigationUtil.pushPage(<WebViewExamPage url={typeof address === 'string' ? address : ''} mode={1} needCamera={false} />, WEB_VIEW_EXAM_PAGE_ROUTE);
+    if (result === HANDIN_SUCCESS && !work.hasLeft) void requestTestList(subjectCode, { isRefresh: false });
   };
 
   const toggle = (group: CourseTestDataModel) => {
@@ -85,8 +72,8 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
         header={ClassicRefreshHeader}
         testId="courseTest.refresh"
         onRefresh={(end) => {
-          if (!alive.current) return end();
-          requestTestList(courseCode, { isRefresh: true, end });
+          if (work.hasLeft) return end();
+          void requestTestList(courseCode, { isRefresh: true, end });
         }}
       >
         <div style={{ padding: W(12) }}>
@@ -96,7 +83,7 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
             ) : (
               groups.map((group, i) => (
                 <Fragment key={i}>
-                  {itemWidget(group, i === groups.length - 1, () => toggle(group), (paper) => requestgetTestUrlList(courseCode, paper.paperId ?? ''))}
+                  {itemWidget(group, i === groups.length - 1, () => toggle(group), (paper) => void requestgetTestUrlList(courseCode, paper.paperId ?? ''))}
                 </Fragment>
               ))
             )}

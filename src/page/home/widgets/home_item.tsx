@@ -4,12 +4,12 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { wrapText } from '../../../common/text_layout';
 import { HomeProvider } from '../../../provider/home_provider';
 import { AssetUtils } from '../../../units/asset_utils';
+import { resultOf } from '../../../units/http/call_result';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
 import { Picture } from '../../../widget_global/picture';
 import { LivePlayPage, LIVE_PLAY_PAGE_ROUTE, SchoolChangeListPage, SCHOOL_CHANGE_LIST_PAGE_ROUTE } from '../../my';
+import { PageWork, usePageWork } from '../../shared/page_work';
 import { WebViewPageDocument, WEB_VIEW_PAGE_DOCUMENT_ROUTE } from '../../webView';
 import type { CustomItemDataModel } from '../model/home_models';
 
@@ -49,9 +49,8 @@ export function tileRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-const message = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-
-export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void {
+/** A tile tap; an asked address comes on the tab's loader road, so a backed or late one opens nothing. */
+export async function tileTap(item: CustomItemDataModel, provider: HomeProvider, work: PageWork): Promise<void> {
   const name = item.custName ?? '';
   if (!Global.isLogin) {
     void NavigationUtil.pushNamed(LOGIN_PAGE_ROUTE);
@@ -67,21 +66,11 @@ export function tileTap(item: CustomItemDataModel, provider: HomeProvider): void
   }
   if (item.custCode === item.custUrl) {
     const code = item.custCode ?? '';
-    const loading = DialogManager.showLoading();
-    void provider.getHomeItemURL(
-      code,
-      (msg) => {
-        loading.close();
-        showToast(message(msg));
-      },
-      (url) => {
-        loading.close();
-        if (url === '') return;
-        void NavigationUtil.pushPage(
-          <WebViewPageDocument url={url} title={name} isShowAppBar={!NO_APP_BAR_CODES.includes(code)} isRequestPermission={code === MEDIA_CODE} />,
-          WEB_VIEW_PAGE_DOCUMENT_ROUTE,
-        );
-      },
+    const url = await work.ask(() => resultOf<string>((fail, ok) => provider.getHomeItemURL(code, fail, ok)));
+    if (url === null || url === '') return;
+    void NavigationUtil.pushPage(
+      <WebViewPageDocument url={url} title={name} isShowAppBar={!NO_APP_BAR_CODES.includes(code)} isRequestPermission={code === MEDIA_CODE} />,
+      WEB_VIEW_PAGE_DOCUMENT_ROUTE,
     );
     return;
   }
@@ -112,6 +101,7 @@ function TileIcon({ icon }: { icon: string | undefined }): ReactNode {
 /** The grid of function tiles that the server defines. */
 export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): ReactNode {
   const [provider] = useState(() => new HomeProvider());
+  const work = usePageWork(() => new PageWork());
   const width = (ScreenUtil1.screenWidthDynamic() - W(24)) / TILES_PER_ROW;
   return (
     <div data-testid="home.tiles">
@@ -123,7 +113,7 @@ export function HomeItem({ itemList }: { itemList: CustomItemDataModel[] }): Rea
               type="button"
               data-testid="home.tile"
               data-code={item.custCode ?? ''}
-              onClick={() => tileTap(item, provider)}
+              onClick={() => void tileTap(item, provider, work)}
               style={{ width, flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: W(6), fontFamily: 'inherit' }}
             >
               <TileIcon icon={item.custIcon} />

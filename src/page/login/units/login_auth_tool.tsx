@@ -129,6 +129,19 @@ export class LoginAuthTool {
     }
   }
 
+  /**
+   * A record switch whose loader back closed: its login is stored all the same, so the tabs reload and show that
+   * record; nothing opens (no account-check step, no start-up notices), as the student left that road.
+   */
+  static afterBackedSwitch(model: LoginAuthenticationModel): void {
+    if (model.codeValue === AuthCode.success) {
+      Global.needTokenLogin = false;
+      bus.emit(Events.tokenLogin);
+    } else {
+      bus.emit(Events.loginTokenSucAuthErr);
+    }
+  }
+
   /** Acts on a pre-check outcome; `context` is the real-name dialog when `sourceCode` is 1001. */
   async handlePreCheckResult(context: FlowContext, result: PreCheckResult, options: { sourceCode?: number } = {}): Promise<void> {
     const { sourceCode = SourceCode.loginRoad } = options;

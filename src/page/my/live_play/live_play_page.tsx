@@ -7,6 +7,7 @@ import { MyProvider } from '../../../provider/my_provider';
 import { logD, logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { DialogManager } from '../../../widget_global/dialog_manager';
@@ -31,7 +32,6 @@ export const LivePlayTexts = {
 } as const;
 
 const LIVE_ICON = 'assets/images/my_liveplay.png';
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Opens a room's page; a room without a web address says so and stays on the list. */
 function enterRoom(room: LiveRoom): void {
@@ -100,7 +100,7 @@ export function LivePlayPage({ title = '' }: { title?: string }): ReactNode {
       (m) => {
         loading.close();
         endPull?.();
-        if (alive.current) showToast(message(m));
+        if (alive.current) showToast(messageOf(m));
       },
       (data) => {
         loading.close();

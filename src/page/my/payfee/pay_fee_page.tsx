@@ -3,11 +3,12 @@ import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { urlOpener } from '../../../platform/browser';
 import { MyProvider } from '../../../provider/my_provider';
+import { resultOf } from '../../../units/http/call_result';
 import { logD, logE, maskSecret } from '../../../units/log/log_util';
 import { H, W } from '../../../units/screen/screen_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager } from '../../../widget_global/dialog_manager';
 import { SafeHtml } from '../../../widget_global/safe_html';
+import { PageWork, usePageWork } from '../../shared/page_work';
+import type { PrepayUrlModel } from '../units/my_api';
 import type { PayFeePageArgs } from './fee_result';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
@@ -42,17 +43,16 @@ export function PayFeePage({ payAmount, payName, title, desc, isShowPayInfo }: P
   const count = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
+  const work = usePageWork(() => new PageWork());
   const requesting = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const startCountdown = () => {
     count.current = PAY_COOLDOWN_S;
@@ -69,32 +69,21 @@ export function PayFeePage({ payAmount, payName, title, desc, isShowPayInfo }: P
     }, COOLDOWN_TICK_MS);
   };
 
-  const requestPayFee = () => {
+  const requestPayFee = async () => {
     requesting.current = true;
-    const loading = DialogManager.showLoading();
-    void provider.feeprepayUrl(
-      (message) => {
-        requesting.current = false;
-        loading.close();
-        if (!alive.current) return;
-        showToast(typeof message === 'string' ? message : null);
-      },
-      (data) => {
-        requesting.current = false;
-        loading.close();
-        if (!alive.current) return;
-        startCountdown();
-        const url = data.url ?? '';
-        logD(`result:--{url: ${maskSecret(url)}}`);
-        // An address that cannot be parsed or opened is ignored; the cool-down runs all the same.
-        void urlOpener().open(url, 'platformDefault').catch(() => false);
-      },
-    );
+    const data = await work.ask(() => resultOf<PrepayUrlModel>((fail, ok) => provider.feeprepayUrl(fail, ok)));
+    requesting.current = false;
+    if (data === null) return;
+    startCountdown();
+    const url = data.url ?? '';
+    logD(`result:--{url: ${maskSecret(url)}}`);
+    // An address that cannot be parsed or opened is ignored; the cool-down runs all the same.
+    void urlOpener().open(url, 'platformDefault').catch(() => false);
   };
 
   const onPay = () => {
     if (count.current >= 1 || requesting.current) return;
-    requestPayFee();
+    void requestPayFee();
   };
 
   const cooling = count.current > 0;

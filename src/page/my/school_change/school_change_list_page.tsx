@@ -5,6 +5,7 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { MyProvider } from '../../../provider/my_provider';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { ScreenUtil1, W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { EmptyView } from '../../../widget_global/empty_view';
@@ -32,7 +33,6 @@ const LIGHT_GREY = '#F5F6FA';
 const STEP_HEIGHT = 90;
 const LAST_STEP_SPACE = 20;
 
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
  * A dashed line of `count` dots of 1 × 1 along `length`, the first at the top and the last at the bottom,
@@ -125,7 +125,7 @@ export function SchoolChangeListPage({ title = '' }: { title?: string }): ReactN
     void provider.mySchApplyList(
       (m) => {
         if (!alive.current) return;
-        showToast(message(m));
+        showToast(messageOf(m));
         setList((shown) => shown ?? []);
       },
       (data) => {

@@ -7,6 +7,7 @@ import { MyProvider } from '../../../provider/my_provider';
 import { logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { hideKeyboardIn, LimitedTextArea } from '../limited_text_area';
@@ -43,7 +44,6 @@ const initialRows = (): FormRow[] => [
 ];
 
 const ARROW = 'assets/images/score_right.png';
-const message = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** The school and study level of the stored user record; null when there is none to ask with. */
 export async function schApplyParamQuery(): Promise<SchApplyParamQuery | null> {
@@ -99,7 +99,7 @@ export function SchoolChangePage(): ReactNode {
       await provider.mySchApplyParam(
         query,
         (m) => {
-          if (st.alive) showToast(message(m));
+          if (st.alive) showToast(messageOf(m));
         },
         // The list is read when the type dialog opens: no redraw.
         (data) => st.types.push(...readChangeTypes(data)),
@@ -141,7 +141,7 @@ export function SchoolChangePage(): ReactNode {
       body,
       (m) => {
         s.submitting = false;
-        if (s.alive) showToast(message(m));
+        if (s.alive) showToast(messageOf(m));
       },
       (data) => {
         if (s.alive) route.pop(data ?? true);

@@ -1,11 +1,11 @@
-import { useRef, useState, useReducer, useEffect, type ReactNode } from 'react';
+import { useRef, useState, useReducer, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { LoginProvider } from '../../../provider/login_provider';
+import { LoginProvider, type LoginAuthenticationModel } from '../../../provider/login_provider';
 import { logD, logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
-import { DialogManager } from '../../../widget_global/dialog_manager';
+import { PageWork, usePageWork } from '../../shared/page_work';
 import type { SchoolData } from '../model/user_info_model';
 
 export const SCHOOL_SELECT_PAGE_ROUTE = '/schoolSelectPage';
@@ -21,35 +21,27 @@ export function SchoolSelectPage({ title, records }: { title: string; records?: 
   const current = useRef<SchoolData | null>(list.find((r) => r.selected) ?? null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const route = useRoute();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const work = usePageWork(() => new PageWork());
 
   const switchTo = async (index: number) => {
     logD(`切换学校==${index}`);
     const record = list[index];
     if (record === current.current) return;
-    const loading = DialogManager.showLoading();
-    let model;
-    try {
-      model = await provider.uidLogin(record.uid);
-    } finally {
-      loading.close();
-    }
+    let model: LoginAuthenticationModel | null = null;
+    const road = await work.road(async () => (model = await provider.uidLogin(record.uid)));
+    if (model === null) return;
+    const done: LoginAuthenticationModel = model;
     // The model carries the code and message only, never a token.
-    logE(`value ------- ${JSON.stringify(model)}`);
-    if (!mounted.current || model.codeValue === 0) return;
+    logE(`value ------- ${JSON.stringify(done)}`);
+    if (done.codeValue === 0) return;
+    // The login provider has stored this record whatever the student did meanwhile: the marks follow it.
     if (current.current) current.current.selected = false;
     current.current = record;
     record.selected = true;
     rebuild();
-    const { handleAuthenticationResult } = await import('../../login');
-    await handleAuthenticationResult(route, model, { isFromHome: true });
+    const login = await import('../../login');
+    if (road === null) login.afterBackedSwitch(done);
+    else await login.handleAuthenticationResult(route, done, { isFromHome: true });
   };
 
   return (

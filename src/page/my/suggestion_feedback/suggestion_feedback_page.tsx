@@ -4,6 +4,7 @@ import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { MyProvider } from '../../../provider/my_provider';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { useDelayedStep } from '../../shared/sms_form/use_delayed_step';
@@ -75,7 +76,7 @@ export function SuggestionFeedbackPage({ type, title }: SuggestionFeedbackPagePr
       text,
       (m) => {
         submitting.current = false;
-        showToast(typeof m === 'string' ? m : null);
+        showToast(messageOf(m));
       },
       () => {
         showToast(FeedbackTexts.done);

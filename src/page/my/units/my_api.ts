@@ -70,10 +70,9 @@ export const MyMethodRows = defineMethods('my', {
   modifyPwd: { name: 'sysV2.modifyPwd' },
 });
 
-/** Hands a request to the server layer without waiting for its answer. */
+/** Completes once the answer reached its callback (so `resultOf` can wait for it); a failure on the way is logged, never raised. */
 function handOver(request: Promise<void>): Promise<void> {
-  request.catch((err: unknown) => logE(`request failed: ${String(err)}`));
-  return Promise.resolve();
+  return request.catch((err: unknown) => logE(`request failed: ${String(err)}`));
 }
 
 /** Reads a captcha answer: the picture as Base64 text. */
@@ -107,7 +106,7 @@ export class MyApi {
     return this.send(MyMethodRows.exit, {}, onFail, onSuccess);
   }
 
-  /** The data's "feeResult" is a JSON text (see fee_result.ts). Completes once the request is handed over. */
+  /** The data's "feeResult" is a JSON text (see fee_result.ts). */
   feeResult(sysId: string, uid: string, onFail?: FailCallback, onSuccess?: SuccessCallback<JsonObject>): Promise<void> {
     return handOver(this.send(MyMethodRows.feeResult, { sysId, uid }, onFail, onSuccess));
   }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
+import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { showOverlayToast } from '../../../units/toast_utils/overlay_toast';
 import { DialogManager } from '../../../widget_global/dialog_manager';
@@ -163,7 +164,7 @@ export class CaptchaSmsFlow extends ChangeNotifier {
       return !this.disposed;
     };
     const onFail = (message: unknown) => {
-      if (settle()) showToast(typeof message === 'string' ? message : '');
+      if (settle()) showToast(messageOf(message));
     };
     const onSuccess = (image: unknown) => {
       if (!settle()) return;
