@@ -2,7 +2,6 @@
 import { LoginAuthTool } from './units/login_auth_tool';
 
 export { UserNeedDealTool } from './units/user_need_deal_tool';
-export { loginModelDataFromJson, type LoginModelData } from './model/login_model_data';
 
 /** The account checks that follow a login or a record switch. */
 export const handleAuthenticationResult: typeof LoginAuthTool.handleAuthenticationResult = (...args) => LoginAuthTool.handleAuthenticationResult(...args);

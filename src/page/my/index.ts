@@ -1,6 +1,6 @@
 /** What other features may use of the personal centre. */
 export { PayFeePage } from './payfee/pay_fee_page';
-export { decodeFeeResult, payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE, type FeeDecision, type PayFeePageArgs } from './payfee/fee_result';
+export { payFeePageArgs, PayFeeTitles, PAY_FEE_ROUTE, type FeeDecision, type PayFeePageArgs } from './payfee/fee_result';
 export { feeCheck, openPayFee, payNotifyFeeDesc } from './payfee/fee_check';
 export { ModifyPwdPage } from './modify_pwd/modify_pwd_page';
 export { LivePlayPage, LIVE_PLAY_PAGE_ROUTE } from './live_play/live_play_page';
