@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { isPainted, whenRoutesStill, whenStill } from './harness';
 import { demoCourse, pull, eventually, useCourseLab } from './course_lab/lab_harness';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the lab's test harness, not a React hook
@@ -80,6 +81,44 @@ describe('course detail page', () => {
     await page.getByTestId('courseDetail.ai').click();
     await eventually(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');
     expect(await page.getByTestId('modalWeb.web').getAttribute('src')).toBe(`${h.dev.pagesUrl}/pages/exam/reading.html?ai=1`);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the loader of an item', async (page) => {
+      await h.client.script('classV2.getInterStudy', { hold: 'headers' });
+      await item(page, '课程学习').click();
+      await page.getByText('loading...').waitFor();
+    }],
+    ['the score rules', async (page) => {
+      await page.getByTestId('courseDetail.scoreRule').click();
+      await page.getByTestId('scoreRule.html').waitFor();
+    }],
+  ])('the AI button lies beneath the barrier of %s', async (_, open) => {
+    const page = await h.open();
+    await openDetail(page);
+    await eventually(() => page.getByTestId('courseDetail.item').count()).toBe(8);
+    await whenRoutesStill(page);
+    const ai = page.getByTestId('courseDetail.ai');
+    await ai.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const before = await brightness(page, ai);
+    await open(page);
+    // The picture itself is dimmed by the barrier, not drawn over it.
+    await whenRoutesStill(page);
+    // The picture itself is dimmed by the barrier, not drawn over it.
+    expect(await brightness(page, ai)).toBeLessThan(before * 0.8);
+    await h.client.releaseHeld();
+  });
+
+  it('the assistant sheet covers the AI button that opened it', async () => {
+    const page = await h.open();
+    await openDetail(page);
+    const ai = page.getByTestId('courseDetail.ai');
+    await whenStill(ai);
+    await ai.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    expect(await isPainted(ai)).toBe(true);
+    await ai.click();
+    await eventually(() => page.getByTestId('modalWeb.title').textContent()).toBe('AI课程助教');
+    await eventually(() => isPainted(ai)).toBe(false);
   });
 
   it('a pull reloads the items; coming back from an item does not', async () => {
@@ -301,3 +340,18 @@ describe('exam entry', () => {
     await noDialogs(page);
   });
 });
+
+/** The mean brightness (0-255) of the middle of an element's box on screen (the opaque part of a picture). */
+async function brightness(page: Page, locator: Locator): Promise<number> {
+  const box = (await locator.boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + box.width / 2 - 5, y: box.y + box.height / 2 - 5, width: 10, height: 10 }, scale: 'css' });
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+    const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, png.toString('base64'));
+}

@@ -199,6 +199,10 @@ describe('proctoring in the exam view', () => {
     await page.getByTestId('examWeb.fullScreen').tap();
     await page.getByTestId('examWeb.fullLayer').waitFor();
     expect(await page.getByTestId('examWeb.fullClock').textContent()).toBe('01:02:05');
+    // The upright preview, scaled, is as tall as the screen and at least as wide.
+    const preview = (await page.getByTestId('examWeb.fullPreview').boundingBox())!;
+    expect([preview.y, preview.y + preview.height].map(Math.round)).toEqual([0, 844]);
+    expect(preview.width).toBeGreaterThanOrEqual(390);
     await page.getByRole('button', { name: '缩小屏幕' }).tap();
     await page.getByTestId('examWeb.fullLayer').waitFor({ state: 'detached' });
     expect(await bubble.getAttribute('data-minimized')).toBe('false');

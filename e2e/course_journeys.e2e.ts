@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness, type PrefSeed } from './harness';
+import { paintedPixels, takesTapAtCentre, useHarness, whenRoutesStill, type PrefSeed } from './harness';
 import { passwordLogin } from './login_helpers';
 import { poll, cardCodes, chosenTerm, LOGGED_IN, openCourseTab, pageRoutes, pull } from './course_helpers';
 
@@ -32,6 +32,30 @@ describe('the school course page (web mode)', () => {
     const [asked] = await h.client.requests('classV2.getInterCourse');
     expect(asked.body).toEqual({ subjectCode: 'KC2001' });
     await poll(() => page.getByTestId('loader.web').count()).toBe(0);
+  });
+
+  it('the spinner of a page that never loads stays on the course tab: other tabs and pages pushed from them are painted and tapped', async () => {
+    const page = await openCourseTab(h, {
+      storage: RECORD_10002,
+      // The school's page never answers.
+      beforeLoad: async (p) => {
+        await p.route('**/pages/course/index.html', () => {});
+      },
+    });
+    const spinner = page.getByTestId('loader.web');
+    await spinner.waitFor();
+    await poll(() => paintedPixels(spinner)).toBeGreaterThan(0);
+
+    await page.getByTestId('index.tab.home').click();
+    await page.getByTestId('home.notice').first().waitFor();
+    expect(await paintedPixels(spinner)).toBe(0);
+    expect(await takesTapAtCentre(spinner)).toBe(false);
+
+    await page.getByTestId('home.notice').first().click();
+    await poll(() => pageRoutes(page)).toEqual(['/indexPage', '/noticeDetailPage']);
+    await whenRoutesStill(page);
+    expect(await paintedPixels(spinner)).toBe(0);
+    expect(await takesTapAtCentre(spinner)).toBe(false);
   });
 
   it('"courseItemClick" from another origin, from another frame or from the app window is ignored', async () => {

@@ -17,6 +17,9 @@ export const LOGGED_IN: Record<string, PrefSeed> = {
 
 export const AGREED: Record<string, PrefSeed> = { xieyisave: 'true' };
 
+/** The start-up chain on, with none of its dialogs: a test adds the one it wants. */
+export const QUIET_CHAIN: Record<string, unknown> = { startupChain: true, sysUpdate: null, newsNotices: [], noFeeTips: '0', payNotify: null };
+
 const IO_GRACE_MS = 20_000;
 const IO_POLL_MS = 50;
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { REDRESS_CORPUS } from '../src/widget_global/xss_corpus';
+import { isPainted, takesTapAtCentre, whenStill } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -36,6 +38,8 @@ async function openTab(page: Page, opts: { clock?: boolean; questions?: number }
   if (opts.clock) await page.clock.runFor(20);
   if (opts.questions !== 0) await expect.poll(() => page.getByTestId('homework.question').count()).toBe(opts.questions ?? 3);
   await expect.poll(() => loadingCount(page)).toBe(0);
+  // The tab slides in: a tap taken while it moves lands beside its row.
+  await whenStill(page.getByTestId('homework.widget'));
 }
 
 async function answerAllRight(page: Page): Promise<void> {
@@ -228,6 +232,27 @@ describe('titles', () => {
     await openTab(page);
     expect(await overlay.count()).toBe(0);
     expect(await held(page)).toEqual(['', '', '']);
+  });
+
+  it.each(REDRESS_CORPUS)('an HTML option with $name stays in its row: every answer row takes the tap and its letter is painted', async ({ html }) => {
+    const choice = (id: string, options: string[]) => ({
+      id, pqid: `P${id}`, version: 1, typeName: '单选', typeVal: 1, rightAnswer: 'A', rightOption: 'A', title: `<p>${id}</p>`, chapterId: '', type: '',
+      answerResolve: '', keyword: '', keywordPercent: '', usages: '', bigQuestionContent: '', point: 2,
+      ...Object.fromEntries(options.map((o, i) => [`option${i}`, o])),
+    });
+    const paper = {
+      id: 'HP', title: '课后练习', type: '1', subjectId: 'KC3002', totalQuestion: 2, totalScore: 4, examDuration: 0,
+      qlist: [choice('Q1', ['甲', html, '丙']), choice('Q2', ['丁', '戊', '己'])], clist: [{ type: '1', typeName: '单选', num: 2, point: 2 }],
+    };
+    await h.client.script('classV2.getPaperDetail', { code: 1, data: JSON.stringify(paper) });
+    const page = await openStudy('KC3002');
+    await openTab(page, { questions: 2 });
+    for (const [i, letter] of [[0, 'A'], [0, 'B'], [0, 'C'], [1, 'A'], [1, 'B'], [1, 'C']] as const) {
+      const answer = row(page, i, letter);
+      await answer.scrollIntoViewIfNeeded();
+      const hit = await takesTapAtCentre(answer);
+      expect([i, letter, hit, await isPainted(answer.getByTestId('homework.badge'))]).toEqual([i, letter, true, true]);
+    }
   });
 
   it('script in a title and an option does nothing, and the rest shows', async () => {

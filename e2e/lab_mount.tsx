@@ -1,11 +1,10 @@
-/** The app frame of the lab fixtures: the navigator over a home page named "/lab", the overlays and the toasts. */
+/** The app frame of the lab fixtures: the navigator over a home page named "/lab", and the toasts. */
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHost } from '../src/platform/navigation';
 import { NavigatorView } from '../src/units/navigation/navigator_view';
 import { NavigationUtil } from '../src/units/navigation/navigation_util';
 import { OverlayToastHost } from '../src/units/toast_utils/overlay_toast';
-import { OverlayHost } from '../src/widget_global/overlay';
 import { CourseProviderContext } from '../src/provider/course_provider_context';
 import { CourseProvider } from '../src/provider/course_provider';
 
@@ -16,7 +15,6 @@ export function mountLab(home: ReactElement, { withCourse = false }: { withCours
   const frame = (
     <div style={{ position: 'fixed', inset: 0 }}>
       <NavigatorView stack={NavigationUtil.navigator} />
-      <OverlayHost />
       <OverlayToastHost />
     </div>
   );

@@ -72,6 +72,29 @@ describe('notice detail page', () => {
     expect(await ranged(h, '/files/report.xls')).toHaveLength(0);
   });
 
+  it('back closes the loader of a download: the file still lands, but nothing opens until the next tap', async () => {
+    await h.client.extra({ fileFaults: { 'rules.pdf': 'pauseAfter:1000' } });
+    const page = await openShell(h);
+    await runUntil(page, async () => (await page.getByTestId('home.notice').count()) === 3);
+    await openNotice(h, page);
+    const tabs = () => page.context().pages().length;
+    const before = tabs();
+    await frame(page).getByText('学习规则.pdf').click();
+    await page.getByTestId('dialog.loading').waitFor();
+    await page.goBack();
+    await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
+    await h.client.extra({ fileRelease: ['rules.pdf'] });
+    await runUntil(page, async () => (await stored(page)).some((n) => n.endsWith('_rules.pdf')));
+    // Whatever the finished download would open comes within a moment of it.
+    await runUntil(page, async () => tabs() > before, { maxMs: 1000 }).catch(() => undefined);
+    expect(tabs()).toBe(before);
+    expect(await page.getByTestId('noticeDetail.page').isVisible()).toBe(true);
+
+    const opened = page.context().waitForEvent('page');
+    await frame(page).getByText('学习规则.pdf').click();
+    await opened;
+  });
+
   // Retried: on a loaded machine its broken download is sometimes not reported within the wait (under study).
   it('a broken download leaves no file and says so; the next tap downloads again; "../" stays inside; two "附件.pdf" are two files', { retry: 0 }, async () => {
     await h.client.extra({ fileFaults: { 'rules.pdf': 'breakAfter:1000' } });

@@ -182,6 +182,95 @@ describe('lesson changes and watch records', () => {
   });
 });
 
+describe('records the school receives', () => {
+  const ids = (r: Record<string, unknown>) => `${String(r.chapterId)}/${String(r.coursewareId)}`;
+
+  it.each([
+    ['no source', null, '第二章 地址播放', '暂无视频源', false],
+    ['a failed video detail', ['classV2.getVideoDetail', { code: 0, message: '视频不存在', times: 1 }], '第一章 点播', '禁止拖动', false],
+    ['a failed play authorisation', ['classV2.getPlayAuth', { code: 0, message: '播放凭证获取失败', times: 1 }], '第一章 点播', '禁止拖动', true],
+    ['offline for a lesson not downloaded', 'offline', '第一章 点播', '禁止拖动', false],
+  ] as const)('%s: ▶ and the next change post only the playing lesson\'s ids and seconds', async (_name, fault, chapter, lesson, keepsVideo) => {
+    await startAtZero();
+    const page = await openPaused();
+    await openStudy(page, { paused: true });
+    await runUntil(page, () => playing(page));
+    await page.clock.runFor(2000);
+    if (fault === 'offline') {
+      await page.evaluate(() => window.playerLab.setNetwork('none'));
+      await expect.poll(() => page.evaluate(() => window.playerLab.netConnected())).toBe(false);
+    } else if (fault) await h.client.script(fault[0], fault[1]);
+    await tapLesson(page, chapter, lesson);
+    // Settled: no loader, and the player cleared, or (keeping its video) the refused authorisation answered.
+    const settled = async () => keepsVideo ? (await h.client.requests('classV2.getPlayAuth')).length === 2 : (await page.getByTestId('video.widget').getAttribute('data-video')) === '0';
+    await runUntil(page, async () => (await loadingDialogs(page)) === 0 && (await settled()));
+    await page.clock.runFor(500);
+    // What the player shows now, checked once the records are read.
+    const shown = {
+      time: await page.getByTestId('video.time').count(),
+      slider: await page.getByTestId('video.sliderBox').evaluate((el) => getComputedStyle(el).visibility),
+      chosen: await page.locator('[data-chosen="1"] [data-testid="chapter.rowText"]').allTextContents(),
+    };
+    await page.getByTestId('video.play').click();
+    await page.clock.runFor(2000);
+    expect(await playing(page)).toBe(keepsVideo);
+    if (fault === 'offline') await page.evaluate(() => window.playerLab.setNetwork('wifi'));
+    await tapLesson(page, '第一章 点播', '视频点播（续播10秒）');
+    await runUntil(page, async () => (await h.client.requests('classV2.getPlayAuth')).some((r) => (r.body as { coursewareId: string }).coursewareId === 'V502'));
+    const posted = await records();
+    expect(posted.map(ids).every((id) => id === 'L501/V501'), JSON.stringify(posted)).toBe(true);
+    // The lesson left is posted at the change (online), and once more after ▶ when its video stayed.
+    expect(posted).toHaveLength((fault === 'offline' ? 0 : 1) + (keepsVideo ? 1 : 0));
+    for (const r of posted) expect(r.timePoint as number).toBeLessThan(10);
+    if (keepsVideo) {
+      // The video that plays is the lesson shown chosen.
+      expect(shown.chosen).toEqual(['视频点播（续播9秒）']);
+    } else {
+      // The player was cleared: no time, no slider, and ▶ did nothing.
+      expect(shown).toMatchObject({ time: 0, slider: 'hidden' });
+    }
+  });
+
+  it('a document opened while a video plays is posted with its seconds since it was opened', async () => {
+    await startAtZero();
+    const page = await openPaused({ ...LOGGED_IN, coursePDFGuidePageViewed: true } as never);
+    await openStudy(page, { paused: true });
+    await runUntil(page, () => playing(page));
+    await tapLesson(page, '第三章 文档', '播放器讲义');
+    const viewer = page.getByTestId('pdfViewer.page').filter({ has: page.getByTestId('appbar') });
+    await runUntil(page, async () => (await viewer.count()) === 1 && (await playerState(page)) === 4);
+    const opened = await page.evaluate(() => Date.now());
+    await page.clock.runFor(6000);
+    await page.getByTestId('appbar.back').click();
+    await runUntil(page, async () => (await viewer.count()) === 0);
+    const closed = await page.evaluate(() => Date.now());
+    await page.getByTestId('courseVideo.back').click();
+    await runUntil(page, async () => (await records()).length === 2);
+    const [, doc] = await records();
+    expect(doc).toMatchObject({ chapterId: 'L509', coursewareId: 'D509', timePoint: 0 });
+    expect(doc.duration as number).toBeGreaterThanOrEqual(6);
+    expect(doc.duration as number).toBeLessThanOrEqual(Math.ceil((closed - opened) / 1000) + 1);
+  });
+
+  it('a finished video and then a change: the seconds posted add up to the time watched, not twice', async () => {
+    await startAtZero();
+    const page = await openPaused();
+    await openStudy(page, { paused: true });
+    await runUntil(page, () => playing(page));
+    const started = await page.evaluate(() => Date.now());
+    await runUntil(page, async () => (await records()).length === 1, 30000);
+    const watched = Math.floor(((await page.evaluate(() => Date.now())) - started) / 1000);
+    expect(await playerState(page)).toBe(6);
+    await tapLesson(page, '第一章 点播', '视频点播（续播10秒）');
+    await runUntil(page, async () => (await records()).length === 2);
+    const [end, change] = await records();
+    expect(end).toMatchObject({ chapterId: 'L501', coursewareId: 'V501', timePoint: 10 });
+    expect(end.duration as number).toBeGreaterThanOrEqual(1);
+    expect(end.duration as number).toBeLessThanOrEqual(watched + 1);
+    expect(change).toMatchObject({ chapterId: 'L501', coursewareId: 'V501', duration: 0 });
+  });
+});
+
 describe('sources', () => {
   it('an HLS address plays', async () => {
     const page = await h.open({ storage: LOGGED_IN });
@@ -210,7 +299,7 @@ describe('sources', () => {
 
   it('offline, a lesson whose file lies in the download folder plays from 0 and asks nothing', async () => {
     const page = await h.open({ storage: LOGGED_IN });
-    await page.evaluate((url) => window.playerLab.plantDownload('vod-offline-a.mp4', url), `${h.dev.url}/files/lesson_sd.mp4`);
+    await page.evaluate((url) => window.playerLab.plantDownload('vod-offline-a_0.mp4', url), `${h.dev.url}/files/lesson_sd.mp4`);
     await openStudy(page);
     await expect.poll(() => playing(page)).toBe(true);
     await page.evaluate(() => window.playerLab.setNetwork('none'));
@@ -224,7 +313,7 @@ describe('sources', () => {
 
   it('a downloaded file played twice: the replay starts at 0 and its record counts only the replay', async () => {
     const page = await openPaused();
-    await page.evaluate((url) => window.playerLab.plantDownload('vod-lesson-a.mp4', url), `${h.dev.url}/files/lesson_ld.mp4`);
+    await page.evaluate((url) => window.playerLab.plantDownload('vod-lesson-a_0.mp4', url), `${h.dev.url}/files/lesson_ld.mp4`);
     await openStudy(page, { paused: true });
     await runUntil(page, async () => (await records()).length === 1);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(true);

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { playAuthFor } from '../devserver/video_service';
+import { settle } from './harness';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuidePageViewed: true };
@@ -180,6 +182,65 @@ describe('offline play', () => {
     const after = (await h.client.requests()).slice(before);
     expect(after.filter((r) => r.code === 'classV2.getVideoDetail' || r.code === 'classV2.getPlayAuth' || r.code === 'classV2.postWatchRec')).toEqual([]);
     expect(after.filter((r) => r.path.startsWith('/files/') || r.path.startsWith('/vod/'))).toEqual([]);
+  });
+});
+
+describe('one road per row', () => {
+  it('two quick taps on a row: one detail, one authorisation, no refusal, and no loader left', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    // As a quick double tap lands on a slow phone: both before anything has answered.
+    await action(page).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await row(page).getByText('已下载').waitFor();
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    expect(await h.client.requests('classV2.getVideoDetail').then((r) => r.filter((q) => (q.body as { coursewareId: string }).coursewareId === 'V1001'))).toHaveLength(1);
+    expect(await h.client.requests('classV2.getPlayAuth').then((r) => r.filter((q) => (q.body as { coursewareId: string }).coursewareId === 'V1001'))).toHaveLength(1);
+    expect(await toasts(page)).toEqual([]);
+    expect((await table(page)).map((r) => r.mVideoId)).toEqual([VOD]);
+  });
+
+  it('a second download of a video already listed tells the student "该视频已在下载列表中"', async () => {
+    await h.client.extra({ fileFaults: { 'lesson_fd.mp4': 'pauseAfter:20000' } });
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    await action(page).click();
+    await row(page).getByTestId('download.pause').waitFor();
+    // Another lesson of the course plays the same video.
+    await h.client.script('classV2.getVideoDetail', { code: 1, data: JSON.stringify({ vodId: VOD, videoUrl: '', timePoint: 0, sumWatchTime: 0, disableseek: 0 }), times: 1 });
+    await h.client.script('classV2.getPlayAuth', { code: 1, data: { playAuth: playAuthFor(VOD) }, times: 1 });
+    await action(page, '会计的基本职能').click();
+    await expect.poll(() => toasts(page)).toEqual(['该视频已在下载列表中']);
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    expect(await action(page, '会计的基本职能').getAttribute('data-action')).toBe('download');
+    await h.client.extra({ fileRelease: ['lesson_fd.mp4'] });
+    await row(page).getByText('已下载').waitFor();
+  });
+
+  it('leaving the page (back, back) while the detail is slow: the road ends, no loader over the study page, nothing starts', async () => {
+    const page = await h.open({ storage: LOGGED_IN });
+    await openDownloadPage(page);
+    const details = (await h.client.requests('classV2.getVideoDetail')).length;
+    await h.client.script('classV2.getVideoDetail', { hold: 'headers', times: 1 });
+    await action(page).click();
+    await expect.poll(() => h.client.held()).toBe(1);
+    // The system back closes the loader, the next one leaves the page.
+    await page.goBack();
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.downloadLab.routes())).toEqual(['/lab', '/courseVideoPage']);
+    await expect.poll(() => loadingCount(page)).toBe(0);
+    await h.client.releaseHeld();
+    await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBe(details + 1);
+    await expect.poll(() => h.client.held()).toBe(0);
+    await settle(page);
+    await settle(page);
+    expect(await loadingCount(page)).toBe(0);
+    expect((await h.client.requests('classV2.getPlayAuth')).filter((q) => (q.body as { coursewareId: string }).coursewareId === 'V1001')).toEqual([]);
+    expect((await h.client.requests()).filter((r) => r.path === `/vod/download/${VOD}`)).toEqual([]);
+    expect(await table(page)).toEqual([]);
   });
 });
 

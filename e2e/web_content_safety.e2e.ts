@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { XSS_CORPUS } from '../src/widget_global/xss_corpus';
+import { REDRESS_CORPUS, XSS_CORPUS } from '../src/widget_global/xss_corpus';
+import { isPainted, takesTapAtCentre, useHarness, whenRoutesStill, type Harness } from './harness';
+import { LOGGED_IN as STUDENT, openShell, QUIET_CHAIN, runUntil } from './home_helpers';
 import { useLabHarness } from './webview_lab/lab_harness';
 
 const LOGGED_IN = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
@@ -237,5 +239,90 @@ describe('the page-side bridge helper', () => {
     await expect.poll(() => content()?.evaluate(() => !!(window as unknown as { __appUploadForwarding?: boolean }).__appUploadForwarding).catch(() => false) ?? false).toBe(true);
     await page.frameLocator('[data-testid="uploadWeb.web"]').getByText('下一份材料').click();
     await expect.poll(() => content()?.url() ?? '').toContain('?step=2');
+  });
+});
+
+describe('server markup stays in its box: the app\'s controls around it are painted and take the tap', () => {
+  const app = useHarness();
+  const PAY_BUTTONS = ['去缴费', '去登记', '去学习', '关闭'];
+  const onTop = (page: Page) => page.locator('[data-testid="nav.route"][data-route-top="true"]');
+  const shell = async (h: Harness, extra: Record<string, unknown>) => {
+    await h.client.extra({ ...QUIET_CHAIN, ...extra });
+    return openShell(h, { storage: STUDENT });
+  };
+  /** The course detail page of the first last-study course, opened from the home tab. */
+  const detail = async (h: Harness) => {
+    const page = await shell(h, {});
+    await page.getByTestId('index.body.0').getByText('继续上课', { exact: true }).first().click();
+    await runUntil(page, () => page.getByTestId('courseDetail.page').isVisible());
+    return page;
+  };
+
+  interface Surface {
+    name: string;
+    /** Opens the surface with `html` in it and gives the app's controls around it. */
+    open: (h: Harness, html: string) => Promise<{ page: Page; controls: string[] }>;
+  }
+  const SURFACES: Surface[] = [
+    {
+      name: 'the pay notice',
+      open: async (h, html) => {
+        const page = await shell(h, { payNotify: { show: 1, content: `<p>x</p>${html}` } });
+        await runUntil(page, () => page.getByTestId('dialog.payNotify').isVisible());
+        return { page, controls: PAY_BUTTONS };
+      },
+    },
+    {
+      name: 'the pop-up notice',
+      open: async (h, html) => {
+        const page = await shell(h, { newsNotices: [{ verifyMode: 2, showTime: '0', title: '通知', strSummary: html, h5Url: '' }] });
+        await runUntil(page, () => page.getByTestId('dialog.newsNotice').isVisible());
+        return { page, controls: ['查看'] };
+      },
+    },
+    {
+      name: 'the fee description of the manual pay notice',
+      open: async (h, html) => {
+        const page = await shell(h, { feeResults: { '10001': { feeCode: '0', payAmount: '1280.00', payName: '学费', showPayInfo: '1', desc: html } } });
+        await page.getByTestId('index.tab.mine').click();
+        const status = page.getByTestId('my.feeStatus.value');
+        await runUntil(page, async () => (await status.textContent()) === '未缴费');
+        await status.click();
+        await runUntil(page, () => page.getByTestId('dialog.payNotify.desc').isVisible());
+        return { page, controls: PAY_BUTTONS };
+      },
+    },
+    {
+      name: 'the score rules',
+      open: async (h, html) => {
+        await h.client.script('classV2.getCourseItemList', { code: 1, data: { list: [{ code: '3', name: '课程考试' }], extDesc: html } });
+        const page = await detail(h);
+        await page.getByTestId('courseDetail.scoreRule').click();
+        await runUntil(page, () => page.getByTestId('scoreRule.html').isVisible());
+        return { page, controls: ['scoreRule.close'] };
+      },
+    },
+    {
+      name: 'the exam notes',
+      open: async (h, html) => {
+        await h.client.script('classV2.getExamExplanationData', { code: 1, data: { content2: html } });
+        const page = await detail(h);
+        await page.getByTestId('courseDetail.item').filter({ hasText: '课程考试' }).click();
+        await runUntil(page, () => page.getByTestId('courseExam.notes').isVisible());
+        return { page, controls: ['courseExam.start'] };
+      },
+    },
+  ];
+
+  it.each(SURFACES.flatMap((surface) => REDRESS_CORPUS.map((payload) => ({ ...surface, payload }))))('$name with $payload.name', async ({ open, payload }) => {
+    const { page, controls } = await open(app, payload.html);
+    await whenRoutesStill(page);
+    for (const name of controls) {
+      const control = onTop(page).getByTestId(name).or(onTop(page).getByText(name, { exact: true })).first();
+      // Markup may push a control down the page, never lie over it.
+      await control.scrollIntoViewIfNeeded();
+      const hit = await takesTapAtCentre(control);
+      expect([name, hit, await isPainted(control)]).toEqual([name, true, true]);
+    }
   });
 });

@@ -16,7 +16,6 @@ import { NavigationUtil } from './units/navigation/navigation_util';
 import './route_table';
 import { PersistentStorage } from './units/storage/persistent_storage';
 import { DialogQueueManager } from './widget_global/dialog_queue_manager';
-import { OverlayHost } from './widget_global/overlay';
 
 const storage = PersistentStorage.instance;
 
@@ -48,12 +47,7 @@ async function loggedIn(): Promise<void> {
 
 function startShell(): void {
   NavigationUtil.navigator.push({ kind: 'page', name: '/indexPage', element: <Indexpage /> });
-  render(
-    <>
-      <NavigatorView stack={NavigationUtil.navigator} />
-      <OverlayHost />
-    </>,
-  );
+  render(<NavigatorView stack={NavigationUtil.navigator} />);
 }
 
 const routeNames = () => NavigationUtil.navigator.routes.map((r) => r.name);

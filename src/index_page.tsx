@@ -14,7 +14,7 @@ import { Events } from './units/bus/events';
 import { LoginCommonUnit } from './units/common/login_common_unit';
 import { LOGIN_PAGE_ROUTE, NavigationUtil } from './units/navigation/navigation_util';
 import { useRoute } from './units/navigation/route_context';
-import { GlobalLoader } from './widget_global/global_loader';
+import { GlobalLoader, LoaderSlot } from './widget_global/global_loader';
 import { IndexStartup } from './index_startup';
 
 const TAB_UNSELECTED_COLOR = '#606266';
@@ -175,6 +175,7 @@ export function Indexpage(): ReactNode {
           );
         })}
       </nav>
+      <LoaderSlot loader={GlobalLoader} />
     </div>
   );
 }

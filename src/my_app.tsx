@@ -11,7 +11,6 @@ import { loadShell } from './shell_loader';
 import { NavigatorView } from './units/navigation/navigator_view';
 import { NavigationUtil } from './units/navigation/navigation_util';
 import { OverlayToastHost } from './units/toast_utils/overlay_toast';
-import { OverlayHost } from './widget_global/overlay';
 import { SPLASH_ROUTE, SplashPage } from './splash_page';
 
 export const APP_TITLE = '青禾书苑';
@@ -65,7 +64,6 @@ export function MyApp(): ReactNode {
               {/* The text scale is fixed: no page follows the system's font-size setting. */}
               <div data-testid="app.root" style={{ position: 'fixed', inset: 0, fontFamily: FONT_FAMILY, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%', color: '#000' }}>
                 <NavigatorView stack={NavigationUtil.navigator} />
-                <OverlayHost />
                 <OverlayToastHost />
               </div>
             </MyProviderContext.Provider>

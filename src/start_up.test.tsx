@@ -6,8 +6,7 @@ import { ScreenUtil1, W } from './units/screen/screen_util';
 import { OVERLAY_TOAST_MS, showOverlayToast } from './units/toast_utils/overlay_toast';
 import { OverlayToastHost } from './units/toast_utils/overlay_toast';
 import { DashedLine } from './widget_global/dashed_line';
-import { createOverlayLoader } from './widget_global/global_loader';
-import { OverlayHost } from './widget_global/overlay';
+import { createOverlayLoader, LoaderSlot } from './widget_global/global_loader';
 import { NoNetView } from './widget_global/no_net_view';
 
 beforeEach(() => ScreenUtil1.resetForTests());
@@ -42,9 +41,14 @@ describe('start-up choices', () => {
 
 describe('shared views', () => {
   it('a loader hides only its own spinner; hiding twice or before showing is harmless', () => {
-    render(<OverlayHost />);
     const a = createOverlayLoader('loader.a');
     const b = createOverlayLoader('loader.b');
+    render(
+      <>
+        <LoaderSlot loader={a} />
+        <LoaderSlot loader={b} />
+      </>,
+    );
     act(() => {
       a.hide();
       a.show();

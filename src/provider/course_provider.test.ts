@@ -114,7 +114,8 @@ describe('CourseProvider', () => {
     setLogSink((level, l) => level === 'error' && lines.push(l));
     await signedInAtSchool();
     await dev().script('classV2.postWatchRec', script);
-    expect(new CourseProvider().watchRec('KC1001', '{"time":30}')).toBeUndefined();
+    // Caught and logged: the request resolves whatever the answer.
+    await expect(new CourseProvider().watchRec('KC1001', '{"time":30}')).resolves.toBeUndefined();
     await expect.poll(() => lines.find((l) => line.test(l))).toBeDefined();
   });
 
@@ -122,7 +123,7 @@ describe('CourseProvider', () => {
     const lines: string[] = [];
     setLogSink((level, l) => level === 'error' && lines.push(l));
     await signedInAtSchool();
-    new CourseProvider().getCourseListWeb(() => {}, () => {
+    void new CourseProvider().getCourseListWeb(() => {}, () => {
       throw new Error('bad answer');
     });
     await expect.poll(() => lines.some((l) => l.includes('bad answer'))).toBe(true);
@@ -139,7 +140,7 @@ describe('CourseProvider', () => {
     provider.changeTitleState(false);
     expect([provider.isShowBigTitle, notified]).toEqual([false, 3]);
     await signedInAtSchool();
-    await new Promise((resolve) => provider.openCourseList(resolve, resolve));
+    await new Promise((resolve) => void provider.openCourseList(resolve, resolve));
     expect(notified).toBe(3);
   });
 });

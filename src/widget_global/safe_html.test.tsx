@@ -54,9 +54,12 @@ describe('sanitizeHtml', () => {
     ['<map><area href>', '<map name="m"><area href="https://x.example/" shape="default"></map><img usemap="#m" src="https://x.example/a.png">'],
     ['<base> and <meta>', '<base href="https://x.example/"><meta http-equiv="refresh" content="0;url=https://x.example/">'],
     ['<label for> that would click an app control', '<label for="loginBtn">点我</label>'],
+    ['<dialog open>, laid out outside the text', '<dialog open><a href="https://example.com/x">盖住</a></dialog>'],
+    ['a popover, shown above every page', '<div popover="manual" id="p">盖住</div>'],
+    ['an SVG drawing over its own box', '<svg overflow="visible" width="1" height="1"><rect x="-1500" width="4000" height="4000"/></svg>'],
   ])('removes elements that act on the app: %s', (_, html) => {
     const out = sanitizeHtml(html);
-    expect(out).not.toMatch(/<(form|input|button|style|map|area|base|meta|label)\b|style=/i);
+    expect(out).not.toMatch(/<(form|input|button|style|map|area|base|meta|label|dialog)\b|style=|popover|overflow=/i);
   });
 
   it('leaves nothing in the corpus that could run script', () => {

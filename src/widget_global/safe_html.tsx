@@ -19,7 +19,22 @@ const FORBID_TAGS = [
   'iframe', 'frame', 'frameset', 'object', 'embed', 'portal',
   'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'output', 'label',
   'area', 'map',
+  // An open dialog is laid out by the browser's own sheet, outside the flow of the text around it.
+  'dialog',
 ];
+
+/**
+ * Attributes beside the address ones that are refused everywhere: a popover is shown in the browser's top layer,
+ * above every route, and an SVG that lets its drawing overflow can spread it over the app's controls.
+ */
+const FORBID_ATTR = ['style', 'target', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'overflow'];
+
+/**
+ * What every container of server HTML keeps, whatever its caller asks: it clips what it draws and is a stacking
+ * context of its own, so nothing inside it can lie over a control around it. Wide content scrolls sideways.
+ */
+const CONTAINED: CSSProperties = { contain: 'paint', isolation: 'isolate' };
+const CLIPPED: CSSProperties = { overflowX: 'auto', overflowY: 'hidden' };
 
 function isWebValue(name: string, value: string): boolean {
   const v = value.trim();
@@ -44,13 +59,13 @@ function purify(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server HTML made safe to render: no scripts, handlers, frames, forms, style sheets, inline styles (they could
- * cover the app) or image maps. Formatting attributes (width, colspan, align, …) stay; address attributes keep
+ * cover the app), dialogs, popovers or image maps. Formatting attributes (width, colspan, align, …) stay; address attributes keep
  * only http and https addresses.
  */
 export function sanitizeHtml(html: string): string {
   return purify().sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'target', 'ping'],
+    FORBID_ATTR,
   });
 }
 
@@ -92,7 +107,7 @@ export function SafeHtml({ html, className, style, testId }: { html: string; cla
   const content = useMemo(() => (html ? parse(sanitizeHtml(html), options) : null), [html]);
   if (!html) return null;
   return (
-    <div className={className} style={{ ...ROOT_STYLE, ...style }} data-testid={testId} data-safe-html-root="" onClickCapture={onServerHtmlClick}>
+    <div className={className} style={{ ...ROOT_STYLE, ...CLIPPED, ...style, ...CONTAINED }} data-testid={testId} data-safe-html-root="" onClickCapture={onServerHtmlClick}>
       {content}
     </div>
   );

@@ -44,3 +44,15 @@ export const XSS_CORPUS: string[] = [
   `<style>@import '${JS}';</style>`,
   `<template><img src=x onerror="${RUN}"></template>`,
 ];
+
+/** Server markup that lays itself over the app's own controls around it, so that a tap meant for them opens its link. */
+export const REDRESS_CORPUS: { name: string; html: string }[] = [
+  {
+    name: 'an open dialog',
+    html: '<dialog open><a href="https://example.com/x"><svg width="1200" height="2400"><rect width="1200" height="2400" fill="red" fill-opacity="0.35"/></svg></a></dialog>',
+  },
+  {
+    name: 'an SVG drawn beyond its box',
+    html: '<p>B</p><svg overflow="visible" width="1" height="1"><a href="https://example.com/y"><rect x="-1500" y="-1500" width="4000" height="4000" fill="blue" fill-opacity="0.3"/></a></svg>',
+  },
+];

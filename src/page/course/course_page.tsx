@@ -17,7 +17,7 @@ import { PersistentStorage, StorageKeys } from '../../units/storage/persistent_s
 import { showToast } from '../../units/toast_utils/toast_util';
 import { APP_BAR_HEIGHT } from '../../widget_global/app_bar';
 import { EmptyView } from '../../widget_global/empty_view';
-import { WebLoader } from '../../widget_global/global_loader';
+import { LoaderSlot, WebLoader } from '../../widget_global/global_loader';
 import { NoNetView } from '../../widget_global/no_net_view';
 import { CourseRefreshHeader, PullToRefresh } from '../../widget_global/pull_to_refresh';
 import { usePageWork, PageWork } from '../shared/page_work';
@@ -84,7 +84,7 @@ class _CoursePageState extends PageWork implements CoursePageState {
   }
 
   requestCourseList(isReset = false): void {
-    this.courseProvider.getCourseListWeb(
+    void this.courseProvider.getCourseListWeb(
       (message) => {
         if (this.hasLeft) return;
         this.termsAnswered = true;
@@ -126,7 +126,7 @@ class _CoursePageState extends PageWork implements CoursePageState {
   }
 
   requestOpenCourseList(): void {
-    this.courseProvider.openCourseList(
+    void this.courseProvider.openCourseList(
       (message) => {
         if (this.hasLeft) return;
         this.openAnswered = true;
@@ -248,6 +248,7 @@ function WebBody({ state }: { state: _CoursePageState }): ReactNode {
         onLoadError={(_c, _url, code, message) => printLoadError(code, message)}
         onConsoleMessage={(_c, message) => printConsole(message)}
       />
+      <LoaderSlot loader={WebLoader} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { messageOf, type CallResult } from '../../units/http/call_result';
 import { useRouteLeave } from '../../units/navigation/route_context';
 import { showToast } from '../../units/toast_utils/toast_util';
@@ -16,14 +16,16 @@ export interface AskOptions {
  * and the one road of a server call behind a loader. Once the page has left, nothing it started opens or shows.
  */
 export class PageWork {
-  /** Bumped on every redraw; the component's snapshot. */
+  /** Bumped on every redraw. */
   tick = 0;
+  /** Bumped on every urgent redraw; the component's snapshot. */
+  urgentTick = 0;
   private gone = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(urgent: boolean) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly dialogs = new Set<DialogHandle>();
 
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: (urgent: boolean) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
@@ -33,10 +35,12 @@ export class PageWork {
     return this.gone;
   }
 
-  redraw(): void {
+  /** `urgent: false` lets the view build in slices (a long list's first drawing). */
+  redraw({ urgent = true }: { urgent?: boolean } = {}): void {
     if (this.gone) return;
     this.tick += 1;
-    this.listeners.forEach((l) => l());
+    if (urgent) this.urgentTick += 1;
+    this.listeners.forEach((l) => l(urgent));
   }
 
   /** Runs `run` once after `ms`, unless the page has left; the returned function cancels it. */
@@ -125,7 +129,11 @@ export class PageWork {
  */
 export function usePageWork<S extends PageWork>(make: () => S): S {
   const [state] = useState(make);
-  useSyncExternalStore(state.subscribe, () => state.tick);
+  const [, setSlowTick] = useState(0);
+  useSyncExternalStore(state.subscribe, () => state.urgentTick);
+  useEffect(() => state.subscribe((urgent) => {
+    if (!urgent) startTransition(() => setSlowTick(state.tick));
+  }), [state]);
   useRouteLeave(() => state.leave());
   useEffect(() => () => state.leave(), [state]);
   return state;

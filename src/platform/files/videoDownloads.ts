@@ -13,8 +13,8 @@ import { OpfsFileStore } from './opfsFiles';
 export const VIDEO_DOWNLOAD_FOLDER = 'download';
 
 /** The video download folder's full path ending in "/", or null where the platform has no external storage. */
-export async function videoDownloadFolder(): Promise<string | null> {
-  const dirs = await externalStorageDirectories();
+export async function videoDownloadFolder(storageDirs: () => Promise<string[]> = externalStorageDirectories): Promise<string | null> {
+  const dirs = await storageDirs();
   return dirs.length === 0 ? null : `${dirs[0]}/${VIDEO_DOWNLOAD_FOLDER}/`;
 }
 

@@ -40,6 +40,9 @@ export interface TrackMap {
   audioChannels?: number;
 }
 
+/** The video service's region of every video id, for playing and for downloading. */
+export const VOD_REGION = 'cn-shanghai';
+
 /** Video tracks have trackType 3. */
 export const VIDEO_TRACK_TYPE = 3;
 

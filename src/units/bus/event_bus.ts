@@ -41,4 +41,19 @@ export class EventBus {
   }
 }
 
+/**
+ * The same bus seen through a table of event names and their payloads: an emitter and a listener that disagree
+ * on a payload's shape fail the type check.
+ */
+export interface TypedBus<M> {
+  on<K extends keyof M & string>(name: K, callback: (arg: M[K]) => void): void;
+  emit<K extends keyof M & string>(name: K, ...arg: M[K] extends null ? [] : [M[K]]): void;
+  off<K extends keyof M & string>(name: K, callback?: (arg: M[K]) => void): void;
+}
+
 export const bus = new EventBus();
+
+/** The shared bus, typed by a feature's table of events. */
+export function typedBus<M>(): TypedBus<M> {
+  return bus as unknown as TypedBus<M>;
+}

@@ -187,9 +187,11 @@ function RouteLayer({ stack, route, state, isTop, hidden, animateIn, onEntered, 
   }, [state, route, onExited]);
 
   const gone = state !== 'active';
+  // Its own stacking context, painted in stack order: no z-index inside the route reaches above the routes over it.
   const layerStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
+    isolation: 'isolate',
     visibility: hidden ? 'hidden' : undefined,
     pointerEvents: gone ? 'none' : undefined,
   };

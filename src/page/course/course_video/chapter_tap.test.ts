@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { tapRow } from './chapter_tap';
-import type { TreeChapter, TreeLesson } from './tree_shapes';
+import type { CourseChildren, CourseVideoListDataModel } from '../model/course_video_list_model';
 
-function tree(): { chapters: TreeChapter[]; lessons: Record<string, TreeLesson> } {
-  const lessons: Record<string, TreeLesson> = {
+function tree(): { chapters: CourseVideoListDataModel[]; lessons: Record<string, CourseChildren> } {
+  const lessons: Record<string, CourseChildren> = {
     oneVideo: { id: 'L1', videos: [{ name: 'v', duration: 65 }] },
     threeVideos: { id: 'L2', videos: [{ duration: 1 }, { duration: 2 }, {}] },
     videoAndDocs: { id: 'L3', videos: [{ duration: 4 }], documents: [{ name: 'd1' }, { name: 'd2' }] },

@@ -9,9 +9,10 @@ import { SP, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { WindowedList } from '../../../widget_global/windowed_list';
 import { EMPTY_LESSON_TEXT, tapRow, type ChapterTapMap } from './chapter_tap';
-import { documentsOf, lessonsOf, videosOf, type TreeChapter, type TreeLesson } from './tree_shapes';
+import { documentsOf, lessonsOf, videosOf } from './tree_shapes';
+import type { CourseChildren, CourseVideoListDataModel } from '../model/course_video_list_model';
 
-export const DOWNLOAD_FOLDER = 'Download';
+export const ATTACHMENT_FOLDER = 'Download';
 export const SCROLL_DURATION_MS = 600;
 /** The start block's top stands at this share of the visible height. */
 export const SCROLL_ALIGNMENT = 0.2;
@@ -20,7 +21,7 @@ const ESTIMATED_CARD_PX = 100;
 const SVG_DIR = 'assets/images/svg_icons/';
 
 export interface ChapterWidgetProps {
-  chapters: TreeChapter[];
+  chapters: CourseVideoListDataModel[];
   onTap: (map: ChapterTapMap) => void;
   /** Chapter to scroll to once after the first frame (0: no scroll). */
   scrollChapterIndex: number;
@@ -101,7 +102,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 
   const setPath = async () => {
     try {
-      localPath.current = await ensureDocumentsFolder(DOWNLOAD_FOLDER);
+      localPath.current = await ensureDocumentsFolder(ATTACHMENT_FOLDER);
     } catch (err) {
       logE(`setPath failed: ${err instanceof Error ? err.message : String(err)}`);
     }
@@ -122,7 +123,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tap = (lesson: TreeLesson, p: number, i: number, k: number, isDoc: boolean, inBlock: boolean) => {
+  const tap = (lesson: CourseChildren, p: number, i: number, k: number, isDoc: boolean, inBlock: boolean) => {
     if (inBlock) logD(`index = ${k}~~~~~~~~~~`);
     const map = tapRow(list, lesson, p, i, k, isDoc);
     if (!map) {
@@ -144,7 +145,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     return small ? ZUNATextStyle.zunaText12Style : ZUNATextStyle.zunaText14Style;
   };
 
-  const singleVideo = (l: TreeLesson, p: number, i: number, { isDoc = false } = {}): ReactNode => {
+  const singleVideo = (l: CourseChildren, p: number, i: number, { isDoc = false } = {}): ReactNode => {
     const item = isDoc ? documentsOf(l)[0] : videosOf(l)[0];
     const videoCount = videosOf(l).length;
     const hideStatus = isDoc && videoCount >= 1;
@@ -180,7 +181,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     );
   };
 
-  const videoItem = (l: TreeLesson, p: number, i: number, k: number, { isDoc = false } = {}): ReactNode => {
+  const videoItem = (l: CourseChildren, p: number, i: number, k: number, { isDoc = false } = {}): ReactNode => {
     const item = isDoc ? documentsOf(l)[k] : videosOf(l)[k];
     const chosen = item?.isSelect === true;
     return (
@@ -207,7 +208,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     );
   };
 
-  const moreVideo = (l: TreeLesson, p: number, i: number, { isDoc = false } = {}): ReactNode => {
+  const moreVideo = (l: CourseChildren, p: number, i: number, { isDoc = false } = {}): ReactNode => {
     const items = isDoc ? documentsOf(l) : videosOf(l);
     const showHeader = !(isDoc && videosOf(l).length > 0);
     return (
@@ -228,7 +229,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     );
   };
 
-  const partItem = (l: TreeLesson, p: number, i: number, expanded: boolean, last: boolean): ReactNode => {
+  const partItem = (l: CourseChildren, p: number, i: number, expanded: boolean, last: boolean): ReactNode => {
     const key = _ensurePartKey(partKeyText(i, p));
     const vs = videosOf(l).length;
     const ds = documentsOf(l).length;
@@ -244,7 +245,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
     );
   };
 
-  const chapterItem = (c: TreeChapter, i: number): ReactNode => {
+  const chapterItem = (c: CourseVideoListDataModel, i: number): ReactNode => {
     const expanded = c.isSelect === true;
     const lessons = lessonsOf(c);
     const arrow = `${SVG_DIR}${expanded ? 'svg_kivo_up' : 'svg_kivo_bottom'}.svg`;
@@ -298,11 +299,11 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 }
 
 interface ChapterCardProps {
-  chapter: TreeChapter;
+  chapter: CourseVideoListDataModel;
   index: number;
   version: number;
   tick: string;
-  render: (c: TreeChapter, i: number) => ReactNode;
+  render: (c: CourseVideoListDataModel, i: number) => ReactNode;
 }
 
 /** One card, drawn again only when its chapter folded or unfolded, or the whole list redraws. */

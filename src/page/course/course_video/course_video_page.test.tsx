@@ -7,8 +7,7 @@ import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import { CourseProvider } from '../../../provider/course_provider';
 import { _CourseVideoPageState } from './course_video_page';
-import type { StudyCalls } from './study_calls';
-import { readCourseTree } from './study_calls';
+import { readCourseTree, type StudyCalls } from './study_requests';
 
 async function signedInAtSchool(): Promise<void> {
   Global.curUrl = `${testSpaceUrl()}/school/s1`;
@@ -60,7 +59,7 @@ describe('the study page state', () => {
       state.tapTab(0);
       state.tapTab(1);
       expect(heard).toHaveLength(2);
-      state.dispose();
+      state.leave();
     } finally {
       bus.off(Events.chapterToHomeworkChange);
       vi.useRealTimers();
@@ -84,13 +83,13 @@ describe('the study page state', () => {
     // The real provider, telling when each answer has been handled.
     const provider = new CourseProvider();
     const handled: Promise<void>[] = [];
-    const watched = (call: (f: (m: unknown) => void, s: (d: unknown) => void) => void) => (f: (m: unknown) => void, s: (d: unknown) => void) => {
-      handled.push(new Promise<void>((resolve) => call((m) => { f(m); resolve(); }, (d) => { s(d); resolve(); })));
-    };
+    const watched = (request: Promise<void>) => (handled.push(request), request);
     const calls: StudyCalls = {
-      getCourseTree: (code, f, s) => watched((ff, ss) => provider.getCourseTree(code, ff, ss))(f, s),
-      getWatchRecURL: (code, f, s) => watched((ff, ss) => provider.getWatchRecURL(code, ff, ss))(f, s),
-      getCourseDocumentDetail: (id, code, f, s) => watched((ff, ss) => provider.getCourseDocumentDetail(id, code, ff, ss))(f, s),
+      getCourseTree: (code, f, s) => watched(provider.getCourseTree(code, f, s)),
+      getWatchRecURL: (code, f, s) => watched(provider.getWatchRecURL(code, f, s)),
+      getCourseDocumentDetail: (id, code, f, s) => watched(provider.getCourseDocumentDetail(id, code, f, s)),
+      getCourseVideoDetail: (...a) => watched(provider.getCourseVideoDetail(...a)),
+      getPlayAuth: (...a) => watched(provider.getPlayAuth(...a)),
     };
     const state = new _CourseVideoPageState(props, calls);
     state.initState();
@@ -98,7 +97,7 @@ describe('the study page state', () => {
     state.subscribe(() => (redraws += 1));
     state.start();
     expect(loadingDialogs()).toBe(before + 2);
-    state.dispose();
+    state.leave();
     expect(loadingDialogs()).toBe(before);
     await Promise.all(handled);
     expect(handled).toHaveLength(2);

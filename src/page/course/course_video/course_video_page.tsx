@@ -1,16 +1,14 @@
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { systemUi } from '../../../platform/system_ui';
-import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
-import { logD, logE } from '../../../units/log/log_util';
+import { logD } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { useRoute, useRouteLeave } from '../../../units/navigation/route_context';
+import { useRoute } from '../../../units/navigation/route_context';
 import { H, SP, W } from '../../../units/screen/screen_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
 import { GREY_BAR, ZUNAAppBar } from '../../../widget_global/app_bar';
-import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
+import { usePageWork, PageWork } from '../../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageModal } from '../../webView';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { VideoDownloadPage } from '../download/video_download_page';
@@ -19,11 +17,12 @@ import type { ChapterTapMap } from './chapter_tap';
 import { showPDFGuideView } from './course_pdf_guide_page';
 import { HomeworkWidget } from './homework_widget';
 import { chooseStartItem } from './start_choice';
-import { readCourseTree, type StudyCalls } from './study_calls';
+import { studyBus } from './study_events';
+import { courseTree, documentUrl, watchRecUrl, type StudyCalls } from './study_requests';
 import { CourseProvider } from '../../../provider/course_provider';
 import { formatWatchTime, summaryLines } from './study_summary';
-import type { TreeChapter } from './tree_shapes';
 import { VideoWidget } from './video_widget';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 export const COURSE_VIDEO_PAGE_ROUTE = '/courseVideoPage';
 /** The download page is pushed under the course detail page's route name. */
@@ -54,15 +53,15 @@ type Orientation = 'portrait' | 'landscape';
 
 /**
  * The state of the study page. The tree's objects are shared with the chapter list, the player and the
- * questions: this state writes their flags in place and bumps `tick` to redraw.
+ * questions: this state writes their flags in place and redraws.
  */
-export class _CourseVideoPageState {
+export class _CourseVideoPageState extends PageWork {
   tabList: TabTitle[] = [];
   /** The tab controller: the selected index. */
   mTabController = { index: 0, length: 0 };
   /** The page view: the page shown, and whether it is moving. */
   page = { index: 0, moving: false };
-  courseTree: TreeChapter[] | null = null;
+  courseTree: CourseVideoListDataModel[] | null = null;
   definition: string | null = null;
   chapterIndex = 0;
   lessonIndex = 0;
@@ -72,27 +71,10 @@ export class _CourseVideoPageState {
   scoreDesc = '';
   watchRecUrl = '';
   pageSwitchGuard = true;
-  tick = 0;
   orientation: Orientation = 'portrait';
-  private disposed = false;
-  private readonly dialogs = new Set<DialogHandle>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<(urgent: boolean) => void>();
 
-  constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = new CourseProvider()) {}
-
-  subscribe = (l: (urgent: boolean) => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  /** `urgent: false` lets the view build in slices (the whole tree's first drawing). */
-  redraw({ urgent = true } = {}): void {
-    if (this.disposed) return;
-    this.tick += 1;
-    this.listeners.forEach((l) => l(urgent));
+  constructor(readonly props: CourseVideoPageProps, private readonly calls: StudyCalls = new CourseProvider()) {
+    super();
   }
 
   initState(): void {
@@ -102,29 +84,14 @@ export class _CourseVideoPageState {
 
   /** After the first frame: both start requests at once, each behind its own loading dialog. */
   start(): void {
-    this.requestCourseItemsList(this.props.subjectCode);
-    this.requestWatchRecURL(this.props.subjectCode);
+    void this.requestCourseItemsList(this.props.subjectCode);
+    void this.requestWatchRecURL(this.props.subjectCode);
   }
 
   initTabData(): void {
     this.tabList = this.props.coursemode === 1
       ? [new TabTitle(StudyTexts.chapterTab, 0)]
       : [new TabTitle(StudyTexts.chapterTab, 0), new TabTitle(StudyTexts.homeworkTab, 1)];
-  }
-
-  private loading(): DialogHandle {
-    const handle = DialogManager.showLoading();
-    this.dialogs.add(handle);
-    void handle.closed.then(() => this.dialogs.delete(handle));
-    return handle;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** A tap on a tab. */
@@ -143,7 +110,7 @@ export class _CourseVideoPageState {
       return;
     }
     this.pageSwitchGuard = false;
-    if (index === 1) bus.emit(Events.chapterToHomeworkChange);
+    if (index === 1) studyBus.emit(Events.chapterToHomeworkChange);
     p.index = index;
     p.moving = true;
     this.redraw();
@@ -154,33 +121,10 @@ export class _CourseVideoPageState {
     });
   }
 
-  requestCourseItemsList(subjectCode: string): void {
-    const dialog = this.loading();
-    this.calls.getCourseTree(
-      subjectCode,
-      (message) => {
-        dialog.close();
-        if (this.disposed) return;
-        showToast(typeof message === 'string' ? message : null);
-      },
-      (data) => {
-        dialog.close();
-        if (this.disposed) return;
-        // Read in a task of its own, apart from the answer's own handling.
-        this.later(0, () => this.takeCourseTree(data));
-      },
-    );
-  }
-
-  private takeCourseTree(data: unknown): void {
-    let answer;
-    try {
-      answer = readCourseTree(data);
-    } catch (err) {
-      // An unreadable tree leaves the page empty, as a failure without a message does.
-      logE(`course tree unreadable: ${err instanceof Error ? err.message : String(err)}`);
-      return;
-    }
+  /** The tree and the start item. An unreadable tree leaves the page empty, as a failure without a message does. */
+  async requestCourseItemsList(subjectCode: string): Promise<void> {
+    const answer = await this.ask(() => courseTree(this.calls, subjectCode));
+    if (answer === null) return;
     if (answer.scoreDesc !== null) this.scoreDesc = answer.scoreDesc;
     this.courseTree = answer.chapters;
     this.definition = answer.definition;
@@ -193,64 +137,29 @@ export class _CourseVideoPageState {
     this.redraw({ urgent: false });
   }
 
-  requestWatchRecURL(subjectCode: string, { isClickRequest = false } = {}): void {
-    const dialog = this.loading();
-    this.calls.getWatchRecURL(
-      subjectCode,
-      (message) => {
-        dialog.close();
-        if (this.disposed) return;
-        if (isClickRequest) showToast(typeof message === 'string' ? message : null);
-      },
-      (data) => {
-        dialog.close();
-        if (this.disposed) return;
-        this.watchRecUrl = typeof data === 'string' ? data : '';
-        if (!isClickRequest) {
-          this.redraw();
-          return;
-        }
-        void NavigationUtil.pushPage(<WebViewPage url={this.watchRecUrl} title={StudyTexts.watchRecordTitle} />, WEB_VIEW_PAGE_ROUTE);
-      },
-    );
+  async requestWatchRecURL(subjectCode: string, { isClickRequest = false } = {}): Promise<void> {
+    const url = await this.ask(() => watchRecUrl(this.calls, subjectCode), { quiet: !isClickRequest });
+    if (url === null) return;
+    this.watchRecUrl = url;
+    if (!isClickRequest) {
+      this.redraw();
+      return;
+    }
+    void NavigationUtil.pushPage(<WebViewPage url={this.watchRecUrl} title={StudyTexts.watchRecordTitle} />, WEB_VIEW_PAGE_ROUTE);
   }
 
   showPDFGuideView(): Promise<void> {
-    return showPDFGuideView(() => !this.disposed);
+    return showPDFGuideView(() => !this.hasLeft);
   }
 
-  /** A document's address; fails (after its toast, if the server said why) when there is none. */
-  requestDocumentDetail(documentId: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const dialog = this.loading();
-      this.calls.getCourseDocumentDetail(
-        documentId,
-        this.props.subjectCode,
-        (message) => {
-          dialog.close();
-          if (!this.disposed) showToast(typeof message === 'string' ? message : null);
-          reject(new Error(typeof message === 'string' ? message : ''));
-        },
-        (data) => {
-          dialog.close();
-          try {
-            const url = (JSON.parse(String(data)) as { url?: unknown } | null)?.url;
-            if (typeof url === 'string') {
-              resolve(url);
-              return;
-            }
-          } catch {
-            // falls through: no address
-          }
-          reject(new Error('no document address'));
-        },
-      );
-    });
+  /** A document's address, null (after its toast, if the server said why) when there is none. */
+  requestDocumentDetail(documentId: string): Promise<string | null> {
+    return this.ask(() => documentUrl(this.calls, documentId, this.props.subjectCode));
   }
 
   openPDF(url: string, name: string): void {
     void NavigationUtil.pushPage(<PDFViewerCachedFromUrl url={url} title={name} isShowAppBar />, PDF_VIEWER_ROUTE).then(() => {
-      if (!this.disposed) void this.showPDFGuideView();
+      if (!this.hasLeft) void this.showPDFGuideView();
     });
   }
 
@@ -264,18 +173,25 @@ export class _CourseVideoPageState {
     if (doc) {
       // An empty address is no address: the server's tree may carry "url": "".
       if (typeof doc.url !== 'string' || doc.url === '') {
-        try {
-          doc.url = await this.requestDocumentDetail(typeof doc.coursewareId === 'string' ? doc.coursewareId : '');
-        } catch {
-          return;
-        }
+        const url = await this.requestDocumentDetail(typeof doc.coursewareId === 'string' ? doc.coursewareId : '');
+        if (url === null) return;
+        doc.url = url;
       }
-      if (this.disposed) return;
+      if (this.hasLeft) return;
       this.openPDF(doc.url, doc.name ?? '');
     }
-    if (this.disposed) return;
+    if (this.hasLeft) return;
     this.redraw();
-    bus.emit(Events.changeVideo, m);
+    studyBus.emit(Events.changeVideo, m);
+  }
+
+  /** The player kept the lesson that was playing: the summary and the questions follow it again. */
+  onPlayingLesson(chapterIndex: number, lessonIndex: number): void {
+    this.chapterIndex = chapterIndex;
+    this.lessonIndex = lessonIndex;
+    const video = this.courseTree?.[chapterIndex]?.children?.[lessonIndex]?.videos?.find((v) => v.isSelect);
+    this.videoDuration = typeof video?.duration === 'number' ? video.duration : 0;
+    this.redraw();
   }
 
   isShowFloatingBtn(): boolean {
@@ -304,30 +220,25 @@ export class _CourseVideoPageState {
   }
 
   openDownloadPage(): void {
-    bus.emit(Events.stopVideo, {});
+    studyBus.emit(Events.stopVideo, {});
     // The download page folds the shared chapters; the list shows its marks on return.
     void NavigationUtil.pushPage(<VideoDownloadPage chapters={this.courseTree ?? []} subjectCode={this.props.subjectCode} />, DOWNLOAD_PAGE_PUSH_ROUTE).then(() => this.redraw());
   }
 
   openWatchRecord(): void {
-    bus.emit(Events.stopVideo, {});
-    this.requestWatchRecURL(this.props.subjectCode, { isClickRequest: true });
+    studyBus.emit(Events.stopVideo, {});
+    void this.requestWatchRecURL(this.props.subjectCode, { isClickRequest: true });
   }
 
   openAiAssistant(): void {
-    bus.emit(Events.stopVideo, {});
+    studyBus.emit(Events.stopVideo, {});
     void NavigationUtil.modalPage(<WebViewPageModal url={this.props.aiUrl ?? ''} title={StudyTexts.aiTitle} />);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override leave(): void {
+    if (this.hasLeft) return;
     void systemUi().lockPortrait().catch(() => undefined);
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-    this.dialogs.forEach((d) => d.close());
-    this.dialogs.clear();
-    this.listeners.clear();
+    super.leave();
   }
 
   get hasChapters(): boolean {
@@ -347,19 +258,13 @@ function useWindowSize(): { width: number; height: number } {
 
 /** The study page of one course: player area, summary, and the tabs "章节" and "课后题". */
 export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
-  const [state] = useState(() => {
+  // Once the page left, nothing it started may open a dialog or a page over the one below.
+  const state = usePageWork(() => {
     const s = new _CourseVideoPageState(props);
     s.initState();
     return s;
   });
-  const [, setTick] = useState(0);
-  useEffect(() => state.subscribe((urgent) => {
-    if (urgent) setTick(state.tick);
-    else startTransition(() => setTick(state.tick));
-  }), [state]);
   const route = useRoute();
-  // Once the page left, nothing it started may open a dialog or a page over the one below.
-  useRouteLeave(() => state.dispose());
   const { width, height } = useWindowSize();
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
   state.orientation = orientation;
@@ -369,10 +274,7 @@ export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   const landscape = orientation === 'landscape';
@@ -434,6 +336,7 @@ function PlayerOnce({ state, width, height }: { state: _CourseVideoPageState; wi
       chapterList={state.courseTree ?? []}
       onFullScreen={() => state.onFullScreen()}
       onSumWatchTime={(n) => state.onSumWatchTime(n)}
+      onPlayingLesson={(c, l) => state.onPlayingLesson(c, l)}
       chapterIndex={start.chapterIndex}
       lessonIndex={start.lessonIndex}
       isDocument={start.isDocument}

@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Paper, Qlist } from '../model/course_video_list_model';
+import type { Paper, Qlist, CourseVideoListDataModel } from '../model/course_video_list_model';
 import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { TextUtils } from '../../../units/text_utils';
 import { allAnswered, allRight, submitBody, titleBoxHeight, typeCodeOf } from './homework_logic';
 import { _HomeworkOptionState } from './homework_widget';
 import { _HomeworkWidgetState, type HomeworkWidgetProps } from './homework_widget_state';
-import type { TreeChapter } from './tree_shapes';
 
 const overlay = () => ({ bigTitleHtml: '', changeTitleState: vi.fn() });
 const noCalls = { getCoursePaperDetail: vi.fn(), submitCJPaper: vi.fn() };
 
-function tab(chapter: TreeChapter, over: Partial<HomeworkWidgetProps> = {}): _HomeworkWidgetState {
+function tab(chapter: CourseVideoListDataModel, over: Partial<HomeworkWidgetProps> = {}): _HomeworkWidgetState {
   const s = new _HomeworkWidgetState(
     { onPassed: vi.fn(), chapterList: [chapter], chapterIndex: 0, lessonIndex: 0, subjectCode: 'KC3001', duration: 300, sumWatchTime: 0, ...over },
     overlay(),
@@ -188,8 +187,8 @@ describe('answers that arrive after the tab was left', () => {
     let paperDone: Done = () => undefined;
     let submitDone: Done = () => undefined;
     const calls = {
-      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; },
-      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; },
+      getCoursePaperDetail: (_c: string, _s: string, _f: unknown, ok: Done) => { paperDone = ok; return Promise.resolve(); },
+      submitCJPaper: (_p: unknown, _f: unknown, ok: Done) => { submitDone = ok; return Promise.resolve(); },
     };
     const lesson = { id: 'L1', isStudy: 0 };
     const onPassed = vi.fn();

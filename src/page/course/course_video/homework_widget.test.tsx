@@ -8,7 +8,7 @@ import { bus } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import { HomeworkWidget } from './homework_widget';
-import type { TreeChapter } from './tree_shapes';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 async function signedInAtSchool(): Promise<void> {
   Global.curUrl = `${testSpaceUrl()}/school/s1`;
@@ -16,7 +16,7 @@ async function signedInAtSchool(): Promise<void> {
   await PersistentStorage.instance.setStorage('sysId', 'SYS1');
 }
 
-function renderTab(chapter: TreeChapter, onPassed = vi.fn()) {
+function renderTab(chapter: CourseVideoListDataModel, onPassed = vi.fn()) {
   const overlay = new CourseProvider();
   overlay.changeTitleState(true);
   const view = render(
@@ -27,7 +27,7 @@ function renderTab(chapter: TreeChapter, onPassed = vi.fn()) {
   return { overlay, view };
 }
 
-const chapter = (): TreeChapter => ({ id: 'C31', waittime: '0', showanswer: true, children: [{ id: 'L3101', videos: [{ coursewareId: 'V3101' }] }] });
+const chapter = (): CourseVideoListDataModel => ({ id: 'C31', waittime: '0', showanswer: true, children: [{ id: 'L3101', videos: [{ coursewareId: 'V3101' }] }] });
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import type { CourseChildren, Paper, Qlist } from '../model/course_video_list_model';
+import type { CourseChildren, Paper, Qlist, CourseVideoListDataModel } from '../model/course_video_list_model';
 import { paperFromJson } from '../model/course_video_list_model';
 import { CourseProvider } from '../../../provider/course_provider';
 import { bus, type BusCallback } from '../../../units/bus/event_bus';
@@ -16,7 +16,6 @@ import {
   waitSeconds,
   type AnswerRecord,
 } from './homework_logic';
-import type { TreeChapter } from './tree_shapes';
 
 export const HomeworkTexts = {
   submitted: '已提交',
@@ -32,7 +31,7 @@ export const COUNTDOWN_TICK_MS = 1000;
 export interface HomeworkWidgetProps {
   /** Runs with 1 once the paper is submitted; the study page then marks the lesson passed. */
   onPassed: (value?: unknown) => void;
-  chapterList: TreeChapter[];
+  chapterList: CourseVideoListDataModel[];
   chapterIndex: number;
   lessonIndex: number;
   subjectCode: string;
@@ -145,7 +144,7 @@ export class _HomeworkWidgetState {
 
   requestPaperDetail(): void {
     const dialog = this.loading();
-    this.calls.getCoursePaperDetail(
+    void this.calls.getCoursePaperDetail(
       this.lessonId,
       this.props.subjectCode,
       (message) => {
@@ -219,7 +218,7 @@ export class _HomeworkWidgetState {
     const dialog = this.loading();
     const lesson = this.lesson;
     const onPassed = this.props.onPassed;
-    this.calls.submitCJPaper(
+    void this.calls.submitCJPaper(
       submitBody(paper, this.answers, this.props.subjectCode),
       (message) => {
         dialog.close();

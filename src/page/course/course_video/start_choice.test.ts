@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { chooseStartItem, type StartChoice } from './start_choice';
-import type { TreeChapter, TreeLesson } from './tree_shapes';
+import type { CourseChildren, CourseVideoListDataModel } from '../model/course_video_list_model';
 
 // A tiny tree notation: a lesson is "v" videos and "d" documents, e.g. "vvd"; "" is an empty lesson.
-const lesson = (id: string, items: string, durations: (number | undefined)[] = []): TreeLesson => ({
+const lesson = (id: string, items: string, durations: (number | undefined)[] = []): CourseChildren => ({
   id,
   videos: [...items].filter((c) => c === 'v').map((_, k) => ({ duration: durations[k] })),
   documents: [...items].filter((c) => c === 'd').map(() => ({})),
 });
-const chapter = (...lessons: TreeLesson[]): TreeChapter => ({ children: lessons });
+const chapter = (...lessons: CourseChildren[]): CourseVideoListDataModel => ({ children: lessons });
 
 interface Case {
   name: string;
-  tree: TreeChapter[];
+  tree: CourseVideoListDataModel[];
   pre: unknown;
   choice: Partial<StartChoice>;
   /** Expanded flag of every chapter. */
@@ -77,7 +77,7 @@ const cases: Case[] = [
   },
 ];
 
-function chosenItems(tree: TreeChapter[]): [number, number, 'v' | 'd', number][] {
+function chosenItems(tree: CourseVideoListDataModel[]): [number, number, 'v' | 'd', number][] {
   const out: [number, number, 'v' | 'd', number][] = [];
   tree.forEach((c, i) => (c.children ?? []).forEach((l, j) => {
     (l.videos ?? []).forEach((v, k) => v.isSelect && out.push([i, j, 'v', k]));

@@ -1,4 +1,5 @@
-import { documentsOf, hasItem, lessonsOf, videosOf, type TreeChapter, type TreeLesson } from './tree_shapes';
+import { documentsOf, hasItem, lessonsOf, videosOf } from './tree_shapes';
+import type { CourseChildren, CourseVideoListDataModel } from '../model/course_video_list_model';
 
 export interface StartParam {
   showanswer: unknown;
@@ -20,13 +21,13 @@ export interface StartChoice {
  * "prechapterid" names first, else the first lesson in tree order with a video or a document. Only the
  * start chapter stays expanded, except when the start is a document: then every chapter is folded.
  */
-export function chooseStartItem(chapters: TreeChapter[], param: StartParam): StartChoice {
+export function chooseStartItem(chapters: CourseVideoListDataModel[], param: StartParam): StartChoice {
   const showAnswer = param.showanswer === '1';
   const out: StartChoice = { chapterIndex: 0, lessonIndex: 0, duration: 0, isDocument: false, chosen: null };
   let videoFound = false;
   let selected = false;
 
-  const select = (lesson: TreeLesson, i: number, j: number) => {
+  const select = (lesson: CourseChildren, i: number, j: number) => {
     const v = videosOf(lesson)[0];
     out.chapterIndex = i;
     out.lessonIndex = j;

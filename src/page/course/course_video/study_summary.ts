@@ -1,4 +1,5 @@
-import type { TreeChapter } from './tree_shapes';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
+
 
 const SECONDS_PER_MINUTE = 60;
 const SECONDS_PER_HOUR = 3600;
@@ -15,7 +16,7 @@ export function formatWatchTime(s: number): string {
 export const PASSED_TEXT = '此章节已学习通过。';
 
 /** The lines of the summary block under the player; null when the block does not show at all. */
-export function summaryLines(scoreDesc: string, seconds: number, chapters: TreeChapter[] | null, chapterIndex: number, lessonIndex: number): string[] | null {
+export function summaryLines(scoreDesc: string, seconds: number, chapters: CourseVideoListDataModel[] | null, chapterIndex: number, lessonIndex: number): string[] | null {
   if (scoreDesc === '' && seconds === 0) return null;
   const lines: string[] = [];
   if (scoreDesc !== '') lines.push(scoreDesc);

@@ -7,21 +7,23 @@ import { drivenAppState, ScriptedPlatform } from '../../../test/scripted_player'
 import type { DownloadManager } from '../download/download_manager';
 import { WatchVideo } from './unit/watch_video';
 import { VideoWidget } from './video_widget';
-import type { VideoWidgetDeps } from './video_widget_state';
+import type { VideoWidgetDeps } from './video_widget_args';
 
-function renderWidget(opts: { isDocument?: boolean } = {}) {
+function renderWidget(opts: { isDocument?: boolean; online?: boolean } = {}) {
   // A phone in portrait.
   Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
   WatchVideo.resetForTests();
-  Global.isNetConnected = false;
+  Global.isNetConnected = opts.online ?? false;
   const platform = new ScriptedPlatform();
   const deps: Partial<VideoWidgetDeps> = {
     platform,
     calls: {
-      getCourseVideoDetail: (_c, _ch, _s, _f, ok) => ok(JSON.stringify({ vodId: 'vod-1', disableseek: 1 })),
-      getPlayAuth: (_s, _v, _c, _ch, _f, ok) => ok({ playAuth: 'a' }),
-      getCourseDocumentDetail: (_d, _s, fail) => fail('文档已下架'),
+      getCourseTree: async () => undefined,
+      getWatchRecURL: async () => undefined,
+      getCourseVideoDetail: async (_c, _ch, _s, _f, ok) => ok(JSON.stringify({ vodId: 'vod-1', disableseek: 1 })),
+      getPlayAuth: async (_s, _v, _c, _ch, _f, ok) => ok({ playAuth: 'a' }),
+      getCourseDocumentDetail: async (_d, _s, fail) => fail('文档已下架'),
     },
     network: createDrivenNetwork('wifi'),
     appState: drivenAppState(),
@@ -30,7 +32,6 @@ function renderWidget(opts: { isDocument?: boolean } = {}) {
     listFolder: async () => [],
     downloadManager: { findAllDownload: async () => [] } as unknown as DownloadManager,
     watch: WatchVideo._getInstance(),
-    loading: () => ({ close: () => undefined, closed: Promise.resolve(null), isOpen: false }),
   };
   const chapterList = [{ id: 'C1', children: [{ id: 'L1', videos: [{ coursewareId: 'V1' }], documents: [{ coursewareId: 'D1', name: '讲义' }] }] }];
   render(
@@ -43,9 +44,10 @@ function renderWidget(opts: { isDocument?: boolean } = {}) {
 afterEach(cleanup);
 
 describe('the controls overlay', () => {
-  it('before anything is known: "00:00 / 00:00", the play picture, a slider of maximum 1', () => {
+  it('before a video is bound: no time, a hidden slider of maximum 1, the play picture', () => {
     renderWidget();
-    expect(screen.getByTestId('video.time').textContent).toBe('00:00 / 00:00');
+    expect(screen.queryByTestId('video.time')).toBeNull();
+    expect(screen.getByTestId('video.sliderBox').style.visibility).toBe('hidden');
     expect(screen.getByTestId('video.play').querySelector('img')?.getAttribute('src')).toBe('assets/images/play.png');
     expect(screen.getByTestId('video.slider').getAttribute('aria-valuetext')).toBe('0%');
     // Portrait: no definition label, no lock, no back row.
@@ -53,11 +55,12 @@ describe('the controls overlay', () => {
   });
 
   it('the play button follows the state: 3 pause picture and pauses, 5 does nothing; the seek lock absorbs the slider', async () => {
-    const platform = renderWidget();
+    const platform = renderWidget({ online: true });
     await act(async () => {
       await new Promise((r) => requestAnimationFrame(() => r(null)));
       await new Promise((r) => setTimeout(r, 20));
     });
+    expect(screen.getByTestId('video.time').textContent).toBe('00:00 / 00:00');
     act(() => platform.current.fire('onStateChanged', PlayerState.started));
     expect(screen.getByTestId('video.play').querySelector('img')?.getAttribute('src')).toBe('assets/images/pause.png');
     fireEvent.click(screen.getByTestId('video.play'));

@@ -1,28 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { PlayerState } from '../../../platform/player';
 import { FormatterUtils } from '../../../units/formatter_utils';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { useRouteLeave } from '../../../units/navigation/route_context';
 import { Spinner } from '../../../widget_global/spinner';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
 import { AliyunSlider } from './aliyun_slider';
-import type { TreeChapter } from './tree_shapes';
-import { _VideoWidgetState, getDefinitionString, SPEEDS, type VideoWidgetDeps } from './video_widget_state';
+import { usePageWork } from '../../shared/page_work';
+import { getDefinitionString, SPEEDS } from './player_rules';
+import type { VideoWidgetArgs, VideoWidgetDeps } from './video_widget_args';
+import { _VideoWidgetState } from './video_widget_state';
 
-export interface VideoWidgetProps {
+export interface VideoWidgetProps extends Omit<VideoWidgetArgs, 'courseName'> {
   /** The course name: the landscape back row and the player's preferred name. */
   title: string;
-  subjectCode: string;
-  chapterList: TreeChapter[];
-  onFullScreen: () => void;
-  /** The accumulated watch seconds of the current item. */
-  onSumWatchTime: (seconds: number) => void;
-  chapterIndex: number;
-  lessonIndex: number;
-  isDocument: boolean;
-  definition?: string | null;
   width: number;
   height: number;
   /** Tests swap the platform edge here. */
@@ -49,7 +41,8 @@ const plainButton: CSSProperties = { border: 'none', background: 'transparent', 
 /** The player area of the study page. */
 export function VideoWidget(props: VideoWidgetProps): ReactNode {
   const { width, height } = props;
-  const [state] = useState(() => {
+  // The player stops with its page's leaving, so it opens no loading dialog over the page below.
+  const state = usePageWork(() => {
     const s = new _VideoWidgetState(
       {
         courseName: props.title,
@@ -57,6 +50,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
         chapterList: props.chapterList,
         onFullScreen: () => props.onFullScreen(),
         onSumWatchTime: (n) => props.onSumWatchTime(n),
+        onPlayingLesson: (c, l) => props.onPlayingLesson?.(c, l),
         chapterIndex: props.chapterIndex,
         lessonIndex: props.lessonIndex,
         isDocument: props.isDocument,
@@ -67,9 +61,6 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
     s.initState();
     return s;
   });
-  useSyncExternalStore(state.subscribe, () => state.tick);
-  // The player stops with its page's leaving, so it opens no loading dialog over the page below.
-  useRouteLeave(() => state.dispose());
   const videoBox = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -80,7 +71,7 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
-      state.dispose();
+      state.leave();
       state._aliPlayerView?.element.remove();
     };
   }, [state]);
@@ -95,25 +86,26 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
       data-document={state.isDocument ? '1' : '0'}
       data-definition={props.definition ?? ''}
       data-state={state.playerState}
+      data-video={state.hasVideo ? '1' : '0'}
       data-position={state.currentPosition}
       data-duration={state.duration}
       style={{ width, height, background: '#000', position: 'relative', flex: 'none', overflow: 'hidden', color: '#fff' }}
     >
       <div ref={videoBox} data-testid="video.box" style={{ ...fill, background: '#000' }} />
-      {state.showSwitchOverlay && (
+      {state.controls.showSwitchOverlay && (
         <div data-testid="video.switching" style={{ ...fill, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <Spinner color="#fff" />
           <span style={{ color: '#fff', fontSize: 14 }}>{PlayerUiTexts.switching}</span>
         </div>
       )}
-      {!state.isLocked && <ControlsLayer state={state} landscape={landscape} />}
-      {state.isLoading && !state.showSwitchOverlay && (
+      {!state.controls.isLocked && <ControlsLayer state={state} landscape={landscape} />}
+      {state.isLoading && !state.controls.showSwitchOverlay && (
         <div data-testid="video.loading" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, pointerEvents: 'none' }}>
           <Spinner color="#fff" />
           <span style={{ color: '#fff', fontSize: 12 }}>{`${state.loadingPercent}%`}</span>
         </div>
       )}
-      {state.showSpeedPanel && <SpeedPanel state={state} landscape={landscape} />}
+      {state.controls.showSpeedPanel && <SpeedPanel state={state} landscape={landscape} />}
       {state.isDocument && (
         <div data-testid="video.document" style={{ ...fill, background: '#fff', display: 'flex', flexDirection: 'column' }}>
           <PDFViewerCachedFromUrl url={doc?.url ?? ''} title={doc?.name ?? ''} isShowAppBar={false} />
@@ -142,21 +134,21 @@ export function VideoWidget(props: VideoWidgetProps): ReactNode {
         </button>
       )}
       {!state.isDocument && (
-        <button type="button" aria-label="更多" data-testid="video.more" onClick={() => state.tapMore()} style={{ ...plainButton, position: 'absolute', right: 8, top: 8, width: 32, height: 32 }}>
+        <button type="button" aria-label="更多" data-testid="video.more" onClick={() => state.controls.tapMore()} style={{ ...plainButton, position: 'absolute', right: 8, top: 8, width: 32, height: 32 }}>
           <img src={PICTURES.more} alt="" style={{ width: 24, height: 24 }} />
         </button>
       )}
       {/* Locked in portrait the lock stays reachable: otherwise nothing could unlock the controls. */}
-      {(landscape || state.isLocked) && (
+      {(landscape || state.controls.isLocked) && (
         <button
           type="button"
-          aria-label={state.isLocked ? '解锁' : '锁定'}
+          aria-label={state.controls.isLocked ? '解锁' : '锁定'}
           data-testid="video.lock"
-          data-locked={state.isLocked ? '1' : '0'}
-          onClick={() => state.tapLock()}
+          data-locked={state.controls.isLocked ? '1' : '0'}
+          onClick={() => state.controls.tapLock()}
           style={{ ...plainButton, position: 'absolute', left: 12, top: '50%', transform: 'translateY(-50%)', width: 40, height: 40, borderRadius: 20, background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <LockIcon closed={state.isLocked} />
+          <LockIcon closed={state.controls.isLocked} />
         </button>
       )}
     </div>
@@ -168,11 +160,11 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
   const label = state.trackList.length === 0 ? '标清' : getDefinitionString(state.trackList[state.selectedTrack]?.trackDefinition);
   return (
     <div data-testid="video.controls" style={{ ...fill, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div data-testid="video.tip" data-opacity={state.tipOpacity} style={{ textAlign: 'center', color: '#fff', fontSize: 13, marginTop: 12, opacity: state.tipOpacity, transition: `opacity ${TIP_FADE_MS}ms`, pointerEvents: 'none' }}>
+      <div data-testid="video.tip" data-opacity={state.tip.opacity} style={{ textAlign: 'center', color: '#fff', fontSize: 13, marginTop: 12, opacity: state.tip.opacity, transition: `opacity ${TIP_FADE_MS}ms`, pointerEvents: 'none' }}>
         {PlayerUiTexts.mobileTip}
       </div>
-      <div data-testid="video.middle" onClick={() => state.tapMiddle()} style={{ flex: 1, position: 'relative' }}>
-        {landscape && state.showDefinitionList && (
+      <div data-testid="video.middle" onClick={() => state.controls.tapMiddle()} style={{ flex: 1, position: 'relative' }}>
+        {landscape && state.controls.showDefinitionList && (
           <div data-testid="video.definitionList" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', right: 8, bottom: 4, width: 72, background: PANEL_BG, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
             {state.trackList.map((t, i) => (
               <button
@@ -180,7 +172,7 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
                 type="button"
                 data-testid="video.definitionRow"
                 data-selected={i === state.selectedTrack ? '1' : '0'}
-                onClick={() => state.switchDefinition(i)}
+                onClick={() => state.controls.switchDefinition(i)}
                 style={{ ...plainButton, padding: '8px 0', ...(i === state.selectedTrack ? { color: ZUNAColor.appColor, fontSize: 14, fontWeight: 600 } : ZUNATextStyle.zunaText14bwStyle) }}
               >
                 {getDefinitionString(t.trackDefinition)}
@@ -193,26 +185,29 @@ function ControlsLayer({ state, landscape }: { state: _VideoWidgetState; landsca
         <button type="button" aria-label="播放" data-testid="video.play" data-state={state.playerState} onClick={() => state.tapPlay()} style={{ ...plainButton, width: 28, height: 28 }}>
           <img src={state.playerState === PlayerState.started ? PICTURES.pause : PICTURES.play} alt="" style={{ width: 28, height: 28, display: 'block' }} />
         </button>
-        <span data-testid="video.time" style={{ color: '#fff', fontSize: 11, whiteSpace: 'nowrap' }}>
-          {`${FormatterUtils.getTimeformatByMs(state.shownPosition)} / ${FormatterUtils.getTimeformatByMs(state.duration)}`}
-        </span>
+        {/* Without a video there is no time to tell and nothing to seek. */}
+        {state.hasVideo && (
+          <span data-testid="video.time" style={{ color: '#fff', fontSize: 11, whiteSpace: 'nowrap' }}>
+            {`${FormatterUtils.getTimeformatByMs(state.shownPosition)} / ${FormatterUtils.getTimeformatByMs(state.duration)}`}
+          </span>
+        )}
         {/* While seeking is forbidden the slider sits behind a layer that takes every touch. */}
-        <div data-testid="video.sliderBox" data-disabled={disableSeek ? '1' : '0'} style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
+        <div data-testid="video.sliderBox" data-disabled={disableSeek ? '1' : '0'} style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', visibility: state.hasVideo ? 'visible' : 'hidden' }}>
           <AliyunSlider
             value={state.currentPosition}
             bufferValue={state.bufferedPosition}
             max={state.duration === 0 ? 1 : state.duration}
             dots={[]}
             activeColor={ZUNAColor.appColorL1}
-            onChanged={(v) => state.onSliderChanged(v)}
-            onChangeStart={(v) => state.onSliderChangeStart(v)}
-            onChangeEnd={(v) => state.onSliderChangeEnd(v)}
-            onDotTap={() => state.onSliderDotTap()}
+            onChanged={(v) => state.controls.onSliderChanged(v)}
+            onChangeStart={(v) => state.controls.onSliderChangeStart(v)}
+            onChangeEnd={(v) => state.controls.onSliderChangeEnd(v)}
+            onDotTap={() => state.controls.onSliderDotTap()}
           />
           {disableSeek && <div data-testid="video.sliderAbsorber" onPointerDown={(e) => e.stopPropagation()} style={{ ...fill, zIndex: 1 }} />}
         </div>
         {landscape && (
-          <button type="button" data-testid="video.definitionLabel" onClick={() => state.tapDefinitionLabel()} style={{ ...plainButton, ...ZUNATextStyle.wb14Style }}>
+          <button type="button" data-testid="video.definitionLabel" onClick={() => state.controls.tapDefinitionLabel()} style={{ ...plainButton, ...ZUNATextStyle.wb14Style }}>
             {label}
           </button>
         )}
@@ -237,9 +232,9 @@ function SpeedPanel({ state, landscape }: { state: _VideoWidgetState; landscape:
             key={s.text}
             type="button"
             data-testid="video.speed"
-            data-selected={i === state.speedIndex ? '1' : '0'}
-            onClick={() => state.tapSpeed(i)}
-            style={{ ...plainButton, ...(i === state.speedIndex ? ZUNATextStyle.zunaText14gStyle : ZUNATextStyle.zunaText14bwStyle) }}
+            data-selected={i === state.controls.speedIndex ? '1' : '0'}
+            onClick={() => state.controls.tapSpeed(i)}
+            style={{ ...plainButton, ...(i === state.controls.speedIndex ? ZUNATextStyle.zunaText14gStyle : ZUNATextStyle.zunaText14bwStyle) }}
           >
             {s.text}
           </button>

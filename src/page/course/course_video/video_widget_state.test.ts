@@ -11,21 +11,17 @@ import { Events } from '../../../units/bus/events';
 import { setLogSink } from '../../../units/log/log_util';
 import { PersistentStorage } from '../../../units/storage/persistent_storage';
 import type { DownloadManager } from '../download/download_manager';
-import type { TreeChapter } from './tree_shapes';
 import { WatchVideo } from './unit/watch_video';
-import {
-  _VideoWidgetState,
-  defaultTrackIndex,
-  getDefinitionString,
-  resumePosition,
-  type PlayerCalls,
-  type VideoWidgetDeps,
-} from './video_widget_state';
+import { defaultTrackIndex, getDefinitionString, resumePosition } from './player_rules';
+import type { StudyCalls } from './study_requests';
+import type { VideoWidgetDeps } from './video_widget_args';
+import { _VideoWidgetState } from './video_widget_state';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 const track = (def: string, index: number | undefined, type = 3): TrackMap => ({ trackType: type, trackDefinition: def, trackIndex: index });
 const PLAYER_TRACKS = [track('FD', 0), track('LD', 1), track('SD', 2), track('HD', 3)];
 
-const tree = (): TreeChapter[] => [
+const tree = (): CourseVideoListDataModel[] => [
   {
     id: 'C1', name: '第一章', children: [
       { id: 'L1', name: '1.1', videos: [{ coursewareId: 'V1', name: 'v1' }] },
@@ -44,12 +40,14 @@ function instantCalls(over: Partial<Record<'detail' | 'auth' | 'doc', unknown>> 
     doc: JSON.stringify({ url: 'http://x/d.pdf' }),
     ...over,
   };
-  const answer = (key: string, onFail: (m: unknown) => void, onOk: (d: unknown) => void) => {
+  const answer = async (key: string, onFail: (m: unknown) => void, onOk: (d: unknown) => void) => {
     const a = answers[key];
     if (a instanceof Error) onFail(a.message);
     else onOk(a);
   };
-  const calls: PlayerCalls = {
+  const calls: StudyCalls = {
+    getCourseTree: async () => undefined,
+    getWatchRecURL: async () => undefined,
     getCourseVideoDetail: (cw, ch, _s, f, o) => (asked.push(`detail ${cw} ${ch}`), answer('detail', f, o)),
     getPlayAuth: (_s, vod, cw, _ch, f, o) => (asked.push(`auth ${vod} ${cw}`), answer('auth', f, o)),
     getCourseDocumentDetail: (id, _s, f, o) => (asked.push(`doc ${id}`), answer('doc', f, o)),
@@ -57,14 +55,13 @@ function instantCalls(over: Partial<Record<'detail' | 'auth' | 'doc', unknown>> 
   return { calls, asked, answers };
 }
 
-function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonIndex?: number; isDocument?: boolean; definition?: string | null; calls?: PlayerCalls; paths?: string[]; rows?: { coursewareId: string; videoId: string }[] } = {}) {
+function rig(opts: { chapters?: CourseVideoListDataModel[]; chapterIndex?: number; lessonIndex?: number; isDocument?: boolean; definition?: string | null; calls?: StudyCalls; paths?: string[]; rows?: { coursewareId: string; videoId: string }[] } = {}) {
   const platform = new ScriptedPlatform();
   const net = createDrivenNetwork('wifi');
   const life = drivenAppState();
   const toasts: string[] = [];
   setToaster({ show: (t) => void toasts.push(t) });
   const sums: number[] = [];
-  let dialogs = 0;
   const deps: Partial<VideoWidgetDeps> = {
     platform,
     calls: opts.calls ?? instantCalls().calls,
@@ -75,10 +72,6 @@ function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonInde
     listFolder: async () => (opts.paths ?? []).map((p) => ({ name: p, path: `/ext/download/${p}`, type: 'file' as const })),
     downloadManager: { findAllDownload: async () => opts.rows ?? [] } as unknown as DownloadManager,
     watch: WatchVideo._getInstance(),
-    loading: () => {
-      dialogs += 1;
-      return { close: () => void (dialogs -= 1), closed: Promise.resolve(null), isOpen: false };
-    },
   };
   const chapters = opts.chapters ?? tree();
   const state = new _VideoWidgetState({
@@ -86,14 +79,26 @@ function rig(opts: { chapters?: TreeChapter[]; chapterIndex?: number; lessonInde
     chapterIndex: opts.chapterIndex ?? 0, lessonIndex: opts.lessonIndex ?? 0, isDocument: opts.isDocument ?? false, definition: opts.definition === undefined ? 'HD' : opts.definition,
   }, deps);
   state.initState();
-  return { state, platform, net, life, toasts, sums, chapters, dialogs: () => dialogs };
+  return { state, platform, net, life, toasts, sums, chapters };
 }
 
-/** Runs the start and lets its promises settle. */
+/** Runs the start until a video is bound and prepared. */
 async function started(r: ReturnType<typeof rig>): Promise<void> {
   r.state.afterFirstFrame();
-  await vi.waitFor(() => expect(r.platform.log.some((l) => l.includes('setVidAuth(vod-') || l.includes('setUrl('))).toBe(true));
+  await vi.waitFor(() => expect(r.platform.log.some((l) => l.endsWith('.prepare'))).toBe(true));
 }
+
+/** The record texts posted to the recorder's provider. */
+function recordsOf(watch: WatchVideo): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  vi.spyOn(watch, 'requestWatchRec').mockImplementation((_code, text) => void out.push(JSON.parse(text) as Record<string, unknown>));
+  return out;
+}
+
+const change = (r: ReturnType<typeof rig>, lesson: number) => {
+  const l = r.chapters[0].children![lesson];
+  bus.emit(Events.changeVideo, { chapterId: l.id!, vodMap: l.videos![0], cindex: 0, pindex: lesson, vindex: 0, durtion: 0 });
+};
 
 /** The current player goes through prepared with the given information, then its first frame. */
 async function prepare(r: ReturnType<typeof rig>, tracks = PLAYER_TRACKS, duration = 10_000): Promise<void> {
@@ -134,28 +139,25 @@ describe('labels and rules', () => {
 });
 
 describe('a first open, against the demo server', () => {
-  it('player A at set-up, B on the view with an empty id (its error silent), C with the id and authorisation', async () => {
+  it('player A at set-up, B on the view without a source, C with the id and authorisation', async () => {
     Global.curUrl = `${testSpaceUrl()}/school/s1`;
     await PersistentStorage.instance.setStorage('token', 'tkn-seed-10001');
     await PersistentStorage.instance.setStorage('sysId', 'SYS1');
-    const chapters: TreeChapter[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
+    const chapters: CourseVideoListDataModel[] = [{ id: 'C51', children: [{ id: 'L501', videos: [{ coursewareId: 'V501' }] }] }];
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));
     const r = rig({ chapters, calls: new CourseProvider() });
     r.state.afterFirstFrame();
-    // B's error before the detail has come changes nothing and shows nothing.
-    await vi.waitFor(() => expect(r.platform.callsOf('B')).toContain('prepare'));
-    r.platform.players[1].fire('onError', 4001, '', 'empty video id');
     await vi.waitFor(() => expect(r.platform.callsOf('C')).toContain('prepare'), { timeout: 10000 });
     expect(r.platform.log.filter((l) => l.startsWith('create '))).toEqual(['create A kivo', 'create B kivo', 'create C kivo']);
     expect(r.platform.log[0]).toBe('consoleLog(false)');
     expect(r.platform.callsOf('A')).toEqual(['setAutoPlay(true)', 'setPreferPlayerName(课程)', 'enableHardwareDecoder(true)', 'setRate(1)', 'stop', 'destroy']);
-    expect(r.platform.callsOf('B').slice(4)).toEqual(['setPlayerView(7)', 'setVidAuth(,cn-shanghai,)', 'prepare', 'stop', 'destroy']);
+    expect(r.platform.callsOf('B').slice(4)).toEqual(['setPlayerView(7)', 'stop', 'destroy']);
     expect(r.platform.callsOf('C').slice(4)).toEqual(['setPlayerView(7)', 'setVidAuth(vod-lesson-a,cn-shanghai,auth)', 'prepare']);
+    await prepare(r);
+    // The resume point of the detail (9 of 10 s).
+    expect(r.state.currentPosition).toBe(9_000);
     expect(r.toasts).toEqual([]);
-    expect(r.state.restartPosition).toBe(9_000);
-    expect(r.toasts).toEqual([]);
-    expect(r.dialogs()).toBe(0);
     expect((await dev().requests('classV2.getVideoDetail')).map((q) => q.body)).toEqual([{ coursewareId: 'V501', chapterId: 'L501', subjectCode: 'KC1005' }]);
     // The answer of "classV2.getPlayAuth" is logged without its authorisation.
     expect(lines.some((l) => l.includes('classV2.getPlayAuth'))).toBe(true);
@@ -186,14 +188,14 @@ describe('the player component', () => {
     expect(r.state.currentPosition).toBe(0);
   });
 
-  it('start indexes naming no lesson: no crash, no lesson id, nothing asked and nothing plays', async () => {
+  it('start indexes naming no lesson: no crash, nothing asked and nothing plays', async () => {
     const { calls, asked } = instantCalls();
     const r = rig({ chapters: [{ id: 'C1', name: '空章' }], chapterIndex: 0, lessonIndex: 3, calls });
     r.state.afterFirstFrame();
     await new Promise((res) => setTimeout(res, 20));
-    expect(r.state.chapterId).toBe('');
     expect(asked).toEqual([]);
-    expect(r.platform.log.some((l) => /setVidAuth\(vod|setUrl/.test(l))).toBe(false);
+    expect(r.state.hasVideo).toBe(false);
+    expect(r.platform.log.some((l) => /setVidAuth|setUrl/.test(l))).toBe(false);
   });
 
   it('the chapter list is a shallow copy: the same lesson objects', () => {
@@ -207,11 +209,11 @@ describe('the player component', () => {
     await started(r);
     await prepare(r);
     r.state.currentPosition = 0;
-    r.state.switchDefinition(1);
-    expect(r.state.showSwitchOverlay).toBe(true);
+    r.state.controls.switchDefinition(1);
+    expect(r.state.controls.showSwitchOverlay).toBe(true);
     expect(r.platform.callsOf('C').slice(-2)).toEqual(['setMuted(true)', 'selectTrack(2)']);
     r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
-    expect(r.state).toMatchObject({ showSwitchOverlay: false, definitionSwitching: false, isSeeking: false });
+    expect(r.state.controls.showSwitchOverlay).toBe(false);
     expect(r.platform.callsOf('C').at(-1)).toBe('setMuted(false)');
     expect(r.toasts).toEqual(['清晰度已切换']);
   });
@@ -222,16 +224,16 @@ describe('the player component', () => {
     await started(r);
     await prepare(r);
     r.state.currentPosition = 6_000;
-    r.state.switchDefinition(2);
+    r.state.controls.switchDefinition(2);
     r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[1]);
     // An ordinary seek-complete meanwhile does not end it.
     r.platform.current.fire('onSeekComplete');
-    expect(r.state.showSwitchOverlay).toBe(true);
+    expect(r.state.controls.showSwitchOverlay).toBe(true);
     vi.advanceTimersByTime(500);
     expect(r.platform.callsOf('C').at(-1)).toBe('seekTo(6000,1)');
     r.platform.current.fire('onSeekComplete');
     expect(r.toasts).toEqual(['清晰度已切换']);
-    expect(r.state.showSwitchOverlay).toBe(false);
+    expect(r.state.controls.showSwitchOverlay).toBe(false);
   });
 
   it('a lesson change while playing pauses and switches on state 4; "stopVideo" drops it', async () => {
@@ -239,72 +241,72 @@ describe('the player component', () => {
     const r = rig({ calls });
     await started(r);
     r.platform.current.fire('onStateChanged', PlayerState.started);
-    const v2 = r.chapters[0].children![1].videos![0];
-    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: v2, cindex: 0, pindex: 1, vindex: 0 });
+    change(r, 1);
     expect(r.platform.callsOf('C').at(-1)).toBe('pause');
     expect(asked.filter((a) => a.startsWith('detail'))).toHaveLength(1);
     bus.emit(Events.stopVideo, {});
     r.platform.current.fire('onStateChanged', PlayerState.paused);
     expect(asked.filter((a) => a.startsWith('detail'))).toHaveLength(1);
     r.platform.current.fire('onStateChanged', PlayerState.started);
-    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: v2, cindex: 0, pindex: 1, vindex: 0 });
+    change(r, 1);
     r.platform.current.fire('onStateChanged', PlayerState.paused);
+    await vi.waitFor(() => expect(asked.at(-1)).toBe('auth vod-1 V2'));
     expect(asked.at(-2)).toBe('detail V2 L2');
-    expect(r.state.chapterId).toBe('L2');
   });
 
-  it('a detail that fails leaves the silent first player; a lesson change then switches at once', async () => {
-    const { calls, asked } = instantCalls({ detail: new Error('视频不存在') });
-    const r = rig({ calls });
-    r.state.afterFirstFrame();
-    await vi.waitFor(() => expect(r.platform.callsOf('B')).toContain('prepare'));
-    r.platform.current.fire('onError', 4001, '', 'empty video id');
-    expect(r.toasts).toEqual(['视频不存在']);
-    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
-    expect(asked.at(-1)).toBe('detail V2 L2');
-  });
-
-  it('a failed source toasts, ends the interval, and a lesson change then switches at once', async () => {
+  it('a failed source toasts once, clears the times, slider and buffer bar, and a lesson change then switches at once', async () => {
     const { calls, asked } = instantCalls();
     const r = rig({ calls });
     await started(r);
+    await prepare(r);
     r.platform.current.fire('onStateChanged', PlayerState.started);
+    r.platform.current.fire('onInfo', 1, 7_000, '');
+    r.platform.current.fire('onInfo', 2, 5_000, '');
     r.platform.current.fire('onLoadingBegin');
-    r.platform.current.fire('onError', 4003, '', 'decode');
+    const failing = r.platform.current;
+    failing.fire('onError', 4003, '', 'decode');
+    failing.fire('onError', 4003, '', 'decode');
     expect(r.toasts).toEqual(['视频加载失败，请稍后重试']);
-    expect(r.state.isLoading).toBe(false);
+    expect(r.state).toMatchObject({ hasVideo: false, isLoading: false, currentPosition: 0, shownPosition: 0, bufferedPosition: 0, duration: 0 });
     expect(WatchVideo._getInstance().startTimestamp).toBe(0);
-    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
-    expect(asked.at(-2)).toBe('detail V2 L2');
+    change(r, 1);
+    await vi.waitFor(() => expect(asked.at(-2)).toBe('detail V2 L2'));
   });
 
-  it('downloaded files: paths are never cleared, the first containing the id wins; offline the tree\'s id, else the first download row', async () => {
+  it.each([
+    ['a file named by the whole id, not a longer id\'s', ['vod-22_0.mp4', 'vod-2_0.mp4'], '/ext/download/vod-2_0.mp4'],
+    ['a rescan appends the same paths again; the first match still wins', ['vod-2_0.mp4', 'vod-2_1.mp4'], '/ext/download/vod-2_0.mp4'],
+  ])('offline, the tree\'s id: %s', async (_name, paths, want) => {
     Global.isNetConnected = false;
-    const r = rig({ paths: ['x-vod-2.mp4', 'vod-2.mp4', 'vod-9.mp4'], rows: [{ coursewareId: 'V1', videoId: 'vod-9' }, { coursewareId: 'V1', videoId: 'vod-2' }] });
-    await r.state.scanDownloadFolder();
-    await r.state.scanDownloadFolder();
-    expect(r.state.localPaths).toHaveLength(6);
+    const r = rig({ paths });
+    await r.state.local.scan();
+    await r.state.local.scan();
     r.state.playerState = PlayerState.paused;
-    bus.emit(Events.changeVideo, { chapterId: 'L2', vodMap: r.chapters[0].children![1].videos![0], cindex: 0, pindex: 1, vindex: 0 });
+    change(r, 1);
     await vi.waitFor(() => expect(r.platform.log.at(-1)).toMatch(/prepare$/));
-    expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/x-vod-2.mp4)`);
-    // The first video carries no id in the tree: the download table gives it.
-    r.state.playerState = PlayerState.paused;
-    bus.emit(Events.changeVideo, { chapterId: 'L1', vodMap: r.chapters[0].children![0].videos![0], cindex: 0, pindex: 0, vindex: 0 });
-    await vi.waitFor(() => expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/vod-9.mp4)`));
-    expect(r.state.restartPosition).toBe(0);
+    expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(${want})`);
+  });
+
+  it('offline, a video without a tree id plays the first download row\'s file from 0', async () => {
+    Global.isNetConnected = false;
+    const r = rig({ paths: ['vod-9_0.mp4'], rows: [{ coursewareId: 'V1', videoId: 'vod-9' }, { coursewareId: 'V1', videoId: 'vod-2' }] });
+    await r.state.local.scan();
+    change(r, 0);
+    await vi.waitFor(() => expect(r.platform.log).toContain(`${r.platform.current.name}.setUrl(/ext/download/vod-9_0.mp4)`));
+    await prepare(r);
+    expect(r.state.currentPosition).toBe(0);
   });
 
   it.each([
     ['the track selection (100 ms)', 100, (r: ReturnType<typeof rig>) => void prepare(r)],
     ['the seek back of a switch (500 ms)', 500, (r: ReturnType<typeof rig>) => {
       r.state.currentPosition = 5_000;
-      r.state.switchDefinition(1);
+      r.state.controls.switchDefinition(1);
       r.platform.current.fire('onTrackChanged', PLAYER_TRACKS[2]);
     }],
     ['the tip (3 s)', 3000, (r: ReturnType<typeof rig>) => r.net.set('mobile')],
-    ['the dot tap hold (1.5 s)', 1500, (r: ReturnType<typeof rig>) => r.state.onSliderDotTap()],
-  ])('disposed inside %s: the delay does nothing', async (_name, ms, arm) => {
+    ['the dot tap hold (1.5 s)', 1500, (r: ReturnType<typeof rig>) => r.state.controls.onSliderDotTap()],
+  ])('left inside %s: the delay does nothing', async (_name, ms, arm) => {
     const r = rig();
     await started(r);
     await prepare(r);
@@ -312,14 +314,13 @@ describe('the player component', () => {
     arm(r);
     await Promise.resolve();
     await Promise.resolve();
-    const before = { log: r.platform.log.length, tick: r.state.tick, tip: r.state.tipOpacity, seeking: r.state.isSeeking };
-    r.state.dispose();
-    const afterDispose = r.platform.log.length;
+    const before = { log: r.platform.log.length, tip: r.state.tip.opacity };
+    r.state.leave();
+    const afterLeave = r.platform.log.length;
     vi.advanceTimersByTime(ms + 10);
-    expect(r.platform.log.length).toBe(afterDispose);
-    expect(afterDispose).toBeGreaterThanOrEqual(before.log);
-    expect(r.state.tipOpacity).toBe(before.tip);
-    expect(r.state.isSeeking).toBe(before.seeking);
+    expect(r.platform.log.length).toBe(afterLeave);
+    expect(afterLeave).toBeGreaterThanOrEqual(before.log);
+    expect(r.state.tip.opacity).toBe(before.tip);
   });
 
   it('the background pauses (no float view); the homework tab posts, refreshes and emits the sum', async () => {
@@ -331,7 +332,65 @@ describe('the player component', () => {
     bus.on(Events.getVideoSumWatchTime, (v) => void heard.push(v));
     bus.emit(Events.chapterToHomeworkChange);
     // The record's post goes to the real provider of the recorder; its failure (no server here) emits 0.
-    await vi.waitFor(() => expect(heard).toHaveLength(1), { timeout: 10000 });
+    await vi.waitFor(() => expect(heard).toEqual([0]), { timeout: 10000 });
     bus.off(Events.getVideoSumWatchTime);
+  });
+});
+
+describe('watch records of lessons that cannot play', () => {
+  it.each([
+    ['no source', { detail: JSON.stringify({ vodId: '', videoUrl: '', disableseek: 0 }) }, true],
+    ['a failed detail', { detail: new Error('视频不存在') }, true],
+    ['offline and not downloaded', {}, true],
+    ['a failed authorisation', { auth: new Error('播放凭证获取失败') }, false],
+  ] as const)('%s: the record left goes out under its own ids; the new lesson gets none', async (name, answers, cleared) => {
+    const { calls, answers: table } = instantCalls();
+    const r = rig({ calls });
+    const watch = WatchVideo._getInstance();
+    const posted = recordsOf(watch);
+    await started(r);
+    await prepare(r);
+    r.platform.current.fire('onStateChanged', PlayerState.started);
+    r.platform.current.fire('onInfo', 2, 6_000, '');
+    r.platform.current.fire('onStateChanged', PlayerState.paused);
+    Object.assign(table, answers);
+    if (name === 'offline and not downloaded') Global.isNetConnected = false;
+    change(r, 1);
+    await new Promise((res) => setTimeout(res, 20));
+    // Offline the record of the lesson left is not sent at all.
+    const left = name === 'offline and not downloaded' ? 0 : 1;
+    expect(posted).toHaveLength(left);
+    if (left) expect(posted[0]).toMatchObject({ chapterId: 'L1', coursewareId: 'V1', timePoint: 6 });
+    expect(r.state.hasVideo).toBe(!cleared);
+    const before = r.platform.log.length;
+    r.state.tapPlay();
+    if (cleared) {
+      expect(r.platform.log.length).toBe(before);
+      expect(r.state).toMatchObject({ currentPosition: 0, duration: 0, bufferedPosition: 0 });
+    } else {
+      // The binding stays: ▶ plays the lesson that was playing, and the list shows it chosen again.
+      expect(r.platform.log.at(-1)).toMatch(/\.play$/);
+      expect(r.chapters[0].children![0].videos![0].isSelect).toBe(true);
+    }
+    Global.isNetConnected = true;
+    r.state.leave();
+    expect(posted.slice(1).every((p) => p.chapterId === 'L1' && p.coursewareId === 'V1')).toBe(true);
+    if (cleared) expect(posted).toHaveLength(left);
+  });
+
+  it('a document opened while the video plays keeps its own seconds through the pause report', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    const r = rig();
+    const posted = recordsOf(WatchVideo._getInstance());
+    await started(r);
+    await prepare(r);
+    r.platform.current.fire('onStateChanged', PlayerState.started);
+    const doc = r.chapters[0].children![2];
+    bus.emit(Events.changeVideo, { chapterId: doc.id!, vodMap: null, cindex: 0, pindex: 2, vindex: 0, durtion: 0, documentMap: doc.documents![0] });
+    r.platform.current.fire('onStateChanged', PlayerState.paused);
+    vi.setSystemTime(1_000_000 + 7_400);
+    r.state.leave();
+    expect(posted.at(-1)).toMatchObject({ chapterId: 'L3', coursewareId: 'D3', duration: 7, timePoint: 0 });
   });
 });

@@ -35,7 +35,7 @@ class MemoryImages implements DbImageStore {
 const PATH = '/data/databases/KIVOVideoDownload.db';
 
 const model = (vid: string, over: Partial<CustomDownloadModel> = {}): CustomDownloadModel =>
-  Object.assign(new CustomDownloadModel(vid, `title ${vid}`, 'http://x/c.png', 0, 2048, 'mp4', 'SD', '', '准备完成', '0', ModeType.AUTH, DownloadState.START, `cw-${vid}`), over);
+  Object.assign(new CustomDownloadModel({ videoId: vid, title: `title ${vid}`, coverUrl: 'http://x/c.png', index: 0, vodFileSize: 2048, vodFormat: 'mp4', vodDefinition: 'SD', savePath: '', stateMsg: '准备完成', stateProgress: '0', downloadModeType: ModeType.AUTH, downloadState: DownloadState.START, coursewareId: `cw-${vid}` }), over);
 
 /** The stored image as a fresh sql.js sees it. */
 async function storedRows(images: MemoryImages): Promise<{ version: unknown; rows: unknown[][]; header: string }> {

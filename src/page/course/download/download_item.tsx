@@ -1,9 +1,10 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { clampLines } from '../../../common/text_layout';
 import { AssetUtils } from '../../../units/asset_utils';
 import { ScreenUtil1, W, H } from '../../../units/screen/screen_util';
+import { usePageWork } from '../../shared/page_work';
 import type { Videos } from '../model/course_video_list_model';
 import { _DownloadItemState, type DownloadItemDeps } from './download_item_state';
 import { DownloadState, type CustomDownloadModel } from './model/custom_download_model';
@@ -23,17 +24,8 @@ const clamp2 = clampLines(2);
 
 /** One lesson video: its name and size, its download's action and progress. */
 export function DownloadItem({ video, subjectCode, chapterId, firstReload, deps }: DownloadItemProps): ReactNode {
-  const [state] = useState(() => new _DownloadItemState(video, subjectCode, chapterId, { firstReload, ...deps }));
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    // Many rows learn their downloads at once: their redraws may be sliced.
-    const off = state.subscribe(() => startTransition(() => setTick(state.tick)));
-    state.initState();
-    return () => {
-      off();
-      state.dispose();
-    };
-  }, [state]);
+  const state = usePageWork(() => new _DownloadItemState(video, subjectCode, chapterId, { firstReload, ...deps }));
+  useEffect(() => state.initState(), [state]);
 
   const stored = state.storedDownload;
   const complete = stored?.downloadState === DownloadState.COMPLETE;

@@ -1,30 +1,27 @@
+import { REQUEST_FAILED_TEXT } from '../../../platform/vodDownloader';
 import { CourseProvider } from '../../../provider/course_provider';
+import { messageOf } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
-import { DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
-import { videoDetailDataFromJson, type Videos } from '../model/course_video_list_model';
-import type { CourseFail, CourseSuccess } from '../units/course_api';
+import { DialogManager } from '../../../widget_global/dialog_manager';
+import { PageWork } from '../../shared/page_work';
+import { playAuth, videoDetail, type LessonIds, type StudyCalls } from '../course_video/study_requests';
+import type { Videos } from '../model/course_video_list_model';
 import { DBUtils } from './db_utils';
-import { DownloadManager } from './download_manager';
+import { DownloadManager, DownloadRefused } from './download_manager';
 import { CustomDownloadModel, DownloadState, DownloadTexts, ModeType, downloadModelFromJson, type DownloadModel } from './model/custom_download_model';
-import { REQUEST_FAILED_TEXT } from './offline_downloader';
 
 export const DownloadItemTexts = {
   noVodId: '暂不支持下载',
   requestFailed: REQUEST_FAILED_TEXT,
+  /** The manager's refusal of a video already listed, as the student reads it. */
+  alreadyListed: '该视频已在下载列表中',
 } as const;
 export const DOWNLOAD_TYPE = 'download_auth';
 
-/** The row's two server calls (the course provider's). */
-export interface DownloadCalls {
-  getCourseVideoDetail(coursewareId: string, chapterId: string, subjectCode: string, onFail: CourseFail, onSuccess: CourseSuccess): void;
-  getPlayAuth(subjectCode: string, vodId: string, coursewareId: string, chapterId: string, onFail: CourseFail, onSuccess: CourseSuccess): void;
-}
-
 export interface DownloadItemDeps {
   manager: DownloadManager;
-  calls: DownloadCalls;
-  loading: () => DialogHandle;
+  calls: Pick<StudyCalls, 'getCourseVideoDetail' | 'getPlayAuth'>;
   /** The table read of a row's set-up. */
   reload: (manager: DownloadManager) => Promise<CustomDownloadModel[]>;
   /** The page's read when it was built, which its rows' first set-up shares. */
@@ -65,27 +62,22 @@ function redrawInFrames(run: () => void): void {
   next(drain);
 }
 
-const message = (m: unknown): string | null => (typeof m === 'string' && m !== '' ? m : null);
 const errorText = (err: unknown): string => (err instanceof Error && err.message !== '' ? err.message : typeof err === 'string' && err !== '' ? err : REQUEST_FAILED_TEXT);
 
 /** One row of the download page: what the row shows of its video's download, and its taps. */
-export class _DownloadItemState {
+export class _DownloadItemState extends PageWork {
   readonly downloadManager: DownloadManager;
-  readonly courseProvider: DownloadCalls;
   downloadModel: DownloadModel | null = null;
   progress = 0;
   storedDownload: CustomDownloadModel | null = null;
+  /** A download road of this row is under way, from the first tap until it starts a download or ends. */
   requesting = false;
   startedDownload: CustomDownloadModel | null = null;
   paused = false;
   /** The table has been read once (the row shows its state). */
   loaded = false;
-  tick = 0;
 
-  private mounted = false;
   private lastState: DownloadState | null = null;
-  private dialog: DialogHandle | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: DownloadItemDeps;
 
   constructor(
@@ -94,36 +86,23 @@ export class _DownloadItemState {
     readonly chapterId: string,
     deps: Partial<DownloadItemDeps> = {},
   ) {
+    super();
     this.deps = {
       manager: deps.manager ?? DownloadManager.instance,
       calls: deps.calls ?? new CourseProvider(),
-      loading: deps.loading ?? (() => DialogManager.showLoading()),
       reload: deps.reload ?? reloadDownloads,
       firstReload: deps.firstReload,
     };
     this.downloadManager = this.deps.manager;
-    this.courseProvider = this.deps.calls;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  private rebuild(): void {
-    if (!this.mounted) return;
-    this.tick += 1;
-    this.listeners.forEach((l) => l());
+  private get ids(): LessonIds {
+    return { coursewareId: this.video.coursewareId ?? '', chapterId: this.chapterId, subjectCode: this.subjectCode };
   }
 
   initState(): void {
-    this.mounted = true;
     this.progress = 0;
     void this.getAddData(this.deps.firstReload);
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** Finds the row's stored download by courseware id (the last one when several match). */
@@ -137,14 +116,15 @@ export class _DownloadItemState {
             this.storedDownload = found;
             this.progress = found ? Number(found.stateProgress) / 100 : 0;
             this.loaded = true;
-            this.rebuild();
+            // Many rows learn their downloads at once: their redraws may be sliced.
+            this.redraw({ urgent: false });
             resolve();
           }),
         ),
       (err: unknown) => {
         logE(`downloads not read: ${err instanceof Error ? err.message : String(err)}`);
         this.loaded = true;
-        this.rebuild();
+        this.redraw();
       },
     );
   }
@@ -165,7 +145,7 @@ export class _DownloadItemState {
   tapAction(): void {
     const a = this.action;
     if (a === 'pause' || a === 'play') this.pauseOrResume();
-    else if (a === 'download') this.download();
+    else if (a === 'download') void this.download();
   }
 
   private pauseOrResume(): void {
@@ -179,129 +159,108 @@ export class _DownloadItemState {
       void this.downloadManager.stop(started);
       this.paused = true;
     }
-    this.rebuild();
+    this.redraw();
   }
 
-  private download(): void {
+  /** One road per row: taps while it runs do nothing. */
+  private async download(): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      await this.downloadRoad();
+    } finally {
+      this.requesting = false;
+      this.redraw();
+    }
+  }
+
+  /** A stored (unfinished or failed) download goes first; then the support check and the download itself. */
+  private async downloadRoad(): Promise<void> {
+    const generation = this.downloadManager.deleteAllCount;
     const stored = this.storedDownload;
     if (stored) {
-      // An unfinished or failed download starts afresh: row and files go first.
-      void this.downloadManager.delete(stored).then(async () => {
-        this.progress = 0;
-        await this.getAddData();
-        this.rebuild();
-        if (!this.requesting) this.checkDownlaodSupport();
-      });
+      // Row and files go first: the download starts afresh.
+      await this.downloadManager.delete(stored);
+      if (this.hasLeft) return;
+      this.progress = 0;
+      await this.getAddData();
+    }
+    const detail = await this.ask(() => videoDetail(this.deps.calls, this.ids));
+    if (detail === null) return;
+    const vodId = detail.vodId;
+    // The player's offline road reads the vod id from the tree.
+    this.video.vodId = vodId;
+    if (!vodId) {
+      showToast(DownloadItemTexts.noVodId);
       return;
     }
-    if (!this.requesting) this.checkDownlaodSupport();
+    const loader = this.keep(() => DialogManager.showLoading());
+    if (loader === null) return;
+    // Back on the loader, the page's leaving or a logout ends the road: nothing is started after that.
+    const on = () => loader.isOpen && !this.hasLeft && this.downloadManager.deleteAllCount === generation;
+    await DialogManager.behindLoading(() => this.startDownload(vodId, on), { alive: () => !this.hasLeft, loading: loader });
   }
 
-  checkDownlaodSupport(): void {
-    this.requestVideoDetail();
-  }
-
-  private requestVideoDetail(): void {
-    const dialog = this.deps.loading();
-    const generation = this.downloadManager.deleteAllCount;
-    this.courseProvider.getCourseVideoDetail(
-      this.video.coursewareId ?? '',
-      this.chapterId,
-      this.subjectCode,
-      (m) => {
-        dialog.close();
-        showToast(message(m));
-      },
-      (data) => {
-        dialog.close();
-        let vodId: string | undefined;
-        try {
-          vodId = videoDetailDataFromJson(JSON.parse(String(data))).vodId;
-        } catch (err) {
-          logE(`video detail unreadable: ${err instanceof Error ? err.message : String(err)}`);
-          showToast(DownloadItemTexts.requestFailed);
-          return;
-        }
-        // The player's offline road reads the vod id from the tree.
-        this.video.vodId = vodId;
-        if (vodId) this.requestPlayAuth(vodId, generation);
-        else showToast(DownloadItemTexts.noVodId);
-      },
-    );
-  }
-
-  private requestPlayAuth(vodId: string, generation: number): void {
-    this.requesting = true;
-    this.dialog = this.deps.loading();
-    this.courseProvider.getPlayAuth(
-      this.subjectCode,
-      vodId,
-      this.video.coursewareId ?? '',
-      this.chapterId,
-      (m) => this.failRequest(message(m)),
-      (data) => {
-        const auth = (data as { playAuth?: unknown } | null)?.playAuth;
-        this.downloadManager
-          .prepare({ type: DOWNLOAD_TYPE, vid: vodId, playAuth: typeof auth === 'string' ? auth : '', index: 0 })
-          .then(
-            (reply) => this.onPrepared(reply, generation),
-            (err: unknown) => this.failRequest(errorText(err)),
-          );
-      },
-    );
-  }
-
-  /** Ends a request that started no download: no dialog stays, the row takes taps again. */
-  private failRequest(text: string | null): void {
-    this.requesting = false;
-    this.dialog?.close();
-    this.dialog = null;
-    showToast(text);
-    this.rebuild();
-  }
-
-  private onPrepared(reply: string, generation: number): void {
+  /** The authorisation, the downloader's preparation, the row, the start; done at the first update. */
+  private async startDownload(vodId: string, on: () => boolean): Promise<void> {
+    const say = (text: string) => {
+      if (on()) showToast(text);
+    };
+    const auth = await playAuth(this.deps.calls, vodId, this.ids);
+    if (auth === null || !on()) return;
+    if (!auth.ok) return say(messageOf(auth.failure.value));
+    let reply: string;
+    try {
+      reply = await this.downloadManager.prepare({ type: DOWNLOAD_TYPE, vid: vodId, playAuth: auth.data, index: 0 });
+    } catch (err) {
+      return say(errorText(err));
+    }
     logE(`value111---------->${reply}`);
-    // A logout since the tap: nothing of this download may reach the next student.
-    if (this.downloadManager.deleteAllCount !== generation) return this.failRequest(null);
+    if (!on()) return;
     let model: DownloadModel;
     try {
       model = downloadModelFromJson(JSON.parse(reply));
     } catch (err) {
       logE(`prepare reply unreadable: ${err instanceof Error ? err.message : String(err)}`);
-      return this.failRequest(DownloadItemTexts.requestFailed);
+      return say(DownloadItemTexts.requestFailed);
     }
     this.downloadModel = model;
     const track = model.trackInfos[0];
-    if (!track) return this.failRequest(DownloadItemTexts.requestFailed);
-    const started = new CustomDownloadModel(
-      model.videoId,
-      model.title,
-      model.coverUrl,
-      track.index,
-      track.vodFileSize,
-      track.vodFormat,
-      track.vodDefinition,
-      '',
-      DownloadTexts.prepared,
-      '0',
-      ModeType.AUTH,
-      DownloadState.START,
-      this.video.coursewareId ?? '',
-    );
+    if (!track) return say(DownloadItemTexts.requestFailed);
+    const started = new CustomDownloadModel({
+      videoId: model.videoId,
+      title: model.title,
+      coverUrl: model.coverUrl,
+      index: track.index,
+      vodFileSize: track.vodFileSize,
+      vodFormat: track.vodFormat,
+      vodDefinition: track.vodDefinition,
+      savePath: '',
+      stateMsg: DownloadTexts.prepared,
+      stateProgress: '0',
+      downloadModeType: ModeType.AUTH,
+      downloadState: DownloadState.START,
+      coursewareId: this.video.coursewareId ?? '',
+    });
+    try {
+      const added = await this.downloadManager.add(started);
+      logE(`add value----------${JSON.stringify(added.toJson())}`);
+    } catch (err) {
+      // The refusal keeps its own text for callers that read it; the student reads why in Chinese.
+      return say(err instanceof DownloadRefused ? DownloadItemTexts.alreadyListed : errorText(err));
+    }
+    if (!on()) {
+      void this.downloadManager.delete(started);
+      return;
+    }
     this.startedDownload = started;
-    void this.downloadManager.add(started).then(
-      (added) => {
-        logE(`add value----------${JSON.stringify(added.toJson())}`);
-        if (this.downloadManager.deleteAllCount !== generation) {
-          void this.downloadManager.delete(started);
-          return this.failRequest(null);
-        }
-        this.paused = false;
-        this.downloadManager.start(started).listen((u) => this.onUpdate(u));
-      },
-      (err: unknown) => this.failRequest(errorText(err)),
-    );
+    this.paused = false;
+    await new Promise<void>((firstUpdate) => {
+      this.downloadManager.start(started).listen((u) => {
+        this.onUpdate(u);
+        firstUpdate();
+      });
+    });
   }
 
   private onUpdate(u: CustomDownloadModel): void {
@@ -309,16 +268,11 @@ export class _DownloadItemState {
     this.lastState = u.downloadState;
     this.storedDownload = u;
     logE(`event----------${JSON.stringify(u.toJson())}`);
-    if (this.requesting) {
-      this.requesting = false;
-      this.dialog?.close();
-      this.dialog = null;
-    }
-    if (!this.mounted) return;
+    if (this.hasLeft) return;
     // The downloader's reason, once, while the row is shown.
     if (enteringError) showToast(u.stateMsg);
     this.progress = Number(u.stateProgress) / 100;
-    this.rebuild();
+    this.redraw();
   }
 
   /** The size under the name: bytes as megabytes with one decimal. */

@@ -4,17 +4,17 @@ import { setLogSink } from '../../../units/log/log_util';
 import { DBUtils, type DbImageStore } from './db_utils';
 import { DownloadManager, DownloadRefused } from './download_manager';
 import { CustomDownloadModel, DownloadState, ModeType } from './model/custom_download_model';
-import type { DownloadKey, DownloaderEvent, OfflineDownloader } from './offline_downloader';
+import type { DownloadKey, DownloaderEvent, VodDownloader } from '../../../platform/vodDownloader';
 
 /** The platform edge: records the calls and lets a test send events. */
-class FakeDownloader implements OfflineDownloader {
+class FakeDownloader implements VodDownloader {
   readonly calls: string[] = [];
   private readonly listeners = new Set<(e: DownloaderEvent) => void>();
   prepareReply = '{}';
   async setSaveDir(dir: string) {
     this.calls.push(`setSaveDir ${dir}`);
   }
-  async prepare(args: Parameters<OfflineDownloader['prepare']>[0]) {
+  async prepare(args: Parameters<VodDownloader['prepare']>[0]) {
     this.calls.push(`prepare ${JSON.stringify(args)}`);
     return this.prepareReply;
   }
@@ -54,7 +54,7 @@ const memoryImages: DbImageStore = {
 };
 
 const model = (vid: string, over: Partial<CustomDownloadModel> = {}): CustomDownloadModel =>
-  Object.assign(new CustomDownloadModel(vid, 't', 'c', 0, 2048, 'mp4', 'SD', '', '准备完成', '0', ModeType.AUTH, DownloadState.START, `cw-${vid}`), over);
+  Object.assign(new CustomDownloadModel({ videoId: vid, title: 't', coverUrl: 'c', index: 0, vodFileSize: 2048, vodFormat: 'mp4', vodDefinition: 'SD', savePath: '', stateMsg: '准备完成', stateProgress: '0', downloadModeType: ModeType.AUTH, downloadState: DownloadState.START, coursewareId: `cw-${vid}` }), over);
 
 let dl: FakeDownloader;
 let mgr: DownloadManager;

@@ -1,13 +1,12 @@
 import { externalStorageDirectories } from '../../../platform/files/external';
 import { folderFiles, type FolderStore } from '../../../platform/files';
+import { videoDownloadFolder } from '../../../platform/files/videoDownloads';
+import { VOD_REGION } from '../../../platform/player';
+import { PARTIAL_FOLDER, vodDownloader, type DownloaderEvent, type VodDownloader } from '../../../platform/vodDownloader';
 import { debugPrint, logE } from '../../../units/log/log_util';
 import { DBUtils } from './db_utils';
 import { CustomDownloadModel, DownloadState, DownloadTexts } from './model/custom_download_model';
-import { defaultDownloader, PARTIAL_FOLDER, type DownloaderEvent, type OfflineDownloader } from './offline_downloader';
 
-export const DOWNLOAD_REGION = 'cn-shanghai';
-/** The download folder below the first external storage directory. */
-export const DOWNLOAD_SUB_FOLDER = '/download/';
 
 /** A stream of one download's updates, delivering the model itself. */
 export class DownloadStream {
@@ -34,7 +33,7 @@ export interface PrepareRequest {
 }
 
 export interface DownloadManagerDeps {
-  downloader: OfflineDownloader;
+  downloader: VodDownloader;
   dbUtils: DBUtils;
   externalDirs: () => Promise<string[]>;
   /** The files of the download folder, which a delete-all empties. */
@@ -51,7 +50,7 @@ const errText = (err: unknown): string => (err instanceof Error ? err.message : 
  */
 export class DownloadManager {
   private static _instance: DownloadManager | null = null;
-  readonly downloader: OfflineDownloader;
+  readonly downloader: VodDownloader;
   readonly dbUtils: DBUtils;
   private readonly folderFiles: (dir: string) => FolderStore;
   downloadSavePath: string | null = null;
@@ -74,17 +73,17 @@ export class DownloadManager {
   }
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
-    const downloader = deps.downloader ?? defaultDownloader();
+    const downloader = deps.downloader ?? vodDownloader();
     this.downloader = downloader;
     this.dbUtils = deps.dbUtils ?? DBUtils.instance;
     this.folderFiles = deps.folderFiles ?? folderFiles;
     downloader.listen((e) => this.dispatch(e));
     const dirs = deps.externalDirs ?? externalStorageDirectories;
     this.ready = (async () => {
-      const list = await dirs();
-      if (list.length === 0) return;
-      this.downloadSavePath = list[0] + DOWNLOAD_SUB_FOLDER;
-      await downloader.setSaveDir(this.downloadSavePath);
+      const folder = await videoDownloadFolder(dirs);
+      if (folder === null) return;
+      this.downloadSavePath = folder;
+      await downloader.setSaveDir(folder);
     })().catch((err: unknown) => logE(`download folder not set: ${errText(err)}`));
   }
 
@@ -101,7 +100,7 @@ export class DownloadManager {
       type: request.type,
       vid: request.vid,
       index: request.index,
-      region: DOWNLOAD_REGION,
+      region: VOD_REGION,
       accessKeyId: null,
       accessKeySecret: null,
       securityToken: null,

@@ -2,16 +2,17 @@ import { startTransition, useEffect, useReducer, useRef, useState, type CSSPrope
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
 import { clampLines } from '../../../common/text_layout';
-import { bus } from '../../../units/bus/event_bus';
+import { studyBus } from '../course_video/study_events';
 import { Events } from '../../../units/bus/events';
 import { useRoute } from '../../../units/navigation/route_context';
 import { useRouteBackHandler } from '../../../units/navigation/route_scope';
 import { W } from '../../../units/screen/screen_util';
+import { lessonsOf, videosOf } from '../course_video/tree_shapes';
 import { GREY_BAR, ZUNAAppBar } from '../../../widget_global/app_bar';
-import { lessonsOf, videosOf, type TreeChapter } from '../course_video/tree_shapes';
 import { DownloadItem } from './download_item';
 import { reloadDownloads } from './download_item_state';
 import { DownloadManager } from './download_manager';
+import type { CourseVideoListDataModel } from '../model/course_video_list_model';
 
 /** This page's route name. */
 export const VIDEO_DOWNLOAD_PAGE_ROUTE = '/videoDownloadPage';
@@ -23,7 +24,7 @@ const ROWS_PER_FRAME = 12;
 
 export interface VideoDownloadPageProps {
   /** The study page's chapters (the same objects); absent when opened by route name. */
-  chapters?: TreeChapter[];
+  chapters?: CourseVideoListDataModel[];
   subjectCode?: string;
 }
 
@@ -35,7 +36,7 @@ const tinted = (url: string): CSSProperties => ({
 /** The lesson videos of a course, chapter by chapter, each downloadable for offline viewing. */
 export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPageProps = {}): ReactNode {
   const route = useRoute();
-  const [list] = useState<TreeChapter[]>(() => {
+  const [list] = useState<CourseVideoListDataModel[]>(() => {
     if (!chapters) return [];
     // The marks go onto the study page's own chapter objects.
     chapters.forEach((c, i) => (c.isSelect = i === 0));
@@ -56,15 +57,15 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
   }, [built, total]);
 
   const leave = () => {
-    bus.emit(Events.updateVideo, {});
+    studyBus.emit(Events.updateVideo, {});
     route.pop();
   };
   useRouteBackHandler(() => {
-    bus.emit(Events.updateVideo, {});
+    studyBus.emit(Events.updateVideo, {});
     return false;
   });
 
-  const getZhangListItem = (c: TreeChapter, i: number): ReactNode => {
+  const getZhangListItem = (c: CourseVideoListDataModel, i: number): ReactNode => {
     const expanded = c.isSelect === true;
     const arrow = `${SVG_DIR}${expanded ? 'svg_kivo_up' : 'svg_kivo_bottom'}.svg`;
     return (
@@ -96,7 +97,7 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
   // Rows in page order, so the slices fill the page from the top.
   let rowNumber = 0;
   // The first chapter's rows are built with the page and share its read; a chapter opened later reads afresh.
-  const getlist = (c: TreeChapter, i: number): ReactNode[] =>
+  const getlist = (c: CourseVideoListDataModel, i: number): ReactNode[] =>
     lessonsOf(c).flatMap((lesson, p) =>
       videosOf(lesson).map((v, k) => {
         rowNumber += 1;

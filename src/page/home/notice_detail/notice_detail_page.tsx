@@ -91,7 +91,9 @@ export async function openfile(url: string, name: string): Promise<void> {
     return;
   }
   const loading = DialogManager.showDialog(<NetLoadingDialog />, { barrierDismissible: true, backDismissible: true });
+  // A loader the student closed ends the road: the file stays stored for the next tap, but nothing opens now.
   const onDone = () => {
+    if (!loading.isOpen) return;
     loading.close();
     void PermissionUtils.checkSelfPermission(
       () => {
@@ -106,6 +108,7 @@ export async function openfile(url: string, name: string): Promise<void> {
     );
   };
   const onError = () => {
+    if (!loading.isOpen) return;
     loading.close();
     showToast(DOWNLOAD_FAILED_TEXT);
   };

@@ -54,6 +54,34 @@ describe('the watch record', () => {
     expect(w.totalTime).toBe(4_000);
   });
 
+  it('the next post of the same period carries only the seconds since the last one; a new period starts afresh', async () => {
+    const w = WatchVideo._getInstance();
+    w.curTimeFul();
+    w.startTime();
+    vi.setSystemTime(T0 + 10_600);
+    // A finished video posts, and the lesson change after it posts again without any more play.
+    w.submitWatchTime('KC7001', 1_000);
+    w.submitWatchTime('KC7001', 2_000);
+    w.startTime();
+    vi.setSystemTime(T0 + 13_100);
+    w.submitWatchTime('KC7001', 3_000);
+    w.curTimeFul();
+    w.startTime();
+    vi.setSystemTime(T0 + 15_100);
+    w.submitWatchTime('KC7001', 4_000);
+    vi.useRealTimers();
+    // Only this test's course: a post of an earlier test may still arrive.
+    const mine = async () => (await dev().requests('classV2.postWatchRec')).filter((r) => (r.body as { subjectCode: string }).subjectCode === 'KC7001');
+    await expect.poll(async () => (await mine()).length, { timeout: 10000 }).toBe(4);
+    // In the order posted (the answers may come in any order): "timePoint" numbers them.
+    const durations = (await mine())
+      .map((r) => JSON.parse(String((r.body as { postData: string }).postData)) as { duration: number; timePoint: number })
+      .sort((a, b) => a.timePoint - b.timePoint)
+      .map((r) => r.duration);
+    // 10.6 s then 2.5 s more: 13 s in all, never 10 s twice.
+    expect(durations).toEqual([10, 0, 3, 2]);
+  });
+
   it('a second startTime restarts the running interval from the later time', () => {
     const w = WatchVideo._getInstance();
     w.curTimeFul();

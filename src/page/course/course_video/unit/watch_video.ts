@@ -17,6 +17,8 @@ export class WatchVideo {
   totalTime = 0;
   startTimestamp = 0;
   curTime = 0;
+  /** Seconds of this viewing period already posted: each record carries only the time since the last one. */
+  private postedSeconds = 0;
 
   private constructor() {
     this._courseProvider = new CourseProvider();
@@ -39,6 +41,7 @@ export class WatchVideo {
   /** Starts a viewing period. */
   curTimeFul(): void {
     this.totalTime = 0;
+    this.postedSeconds = 0;
     this.curTime = Date.now();
   }
 
@@ -55,14 +58,20 @@ export class WatchVideo {
     logE(`totalTime -------------->${this.totalTime}`);
   }
 
-  /** Ends the running interval and posts a record at `position` (ms). Neither resets nor starts a period. */
+  /**
+   * Ends the running interval and posts a record at `position` (ms); the period and its "startDate" go on.
+   * The school adds up the durations it receives, so a record carries only the seconds not posted before.
+   */
   submitWatchTime(subjectCode: string, position: number, onFail?: CourseFail, onSuccess?: CourseSuccess): void {
     this.endTime();
+    const watched = Math.floor(this.totalTime / MS_PER_SECOND);
+    const duration = watched - this.postedSeconds;
+    this.postedSeconds = watched;
     // Key order is part of the record's text.
     const record = {
       chapterId: this.chapterId ?? '',
       coursewareId: this.coursewareId ?? '',
-      duration: Math.floor(this.totalTime / MS_PER_SECOND),
+      duration,
       timePoint: Math.floor(position / MS_PER_SECOND),
       startDate: this.curTime,
     };
@@ -72,7 +81,7 @@ export class WatchVideo {
   }
 
   requestWatchRec(subjectCode: string, postData: string, onFail?: CourseFail, onSuccess?: CourseSuccess): void {
-    this._courseProvider.watchRec(
+    void this._courseProvider.watchRec(
       subjectCode,
       postData,
       onFail ?? ((message) => logE(`观看时长1-------:${String(message)}`)),

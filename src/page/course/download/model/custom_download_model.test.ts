@@ -22,7 +22,7 @@ const row = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
 
 describe('a download row', () => {
   it('writes thirteen columns, the size as a number and AUTH as 1', () => {
-    const m = new CustomDownloadModel('vod-1', 't', 'c', 2, 2048, 'mp4', 'HD', '', '准备完成', '0', ModeType.AUTH, DownloadState.START, 'cw');
+    const m = new CustomDownloadModel({ videoId: 'vod-1', title: 't', coverUrl: 'c', index: 2, vodFileSize: 2048, vodFormat: 'mp4', vodDefinition: 'HD', savePath: '', stateMsg: '准备完成', stateProgress: '0', downloadModeType: ModeType.AUTH, downloadState: DownloadState.START, coursewareId: 'cw' });
     const json = m.toJson();
     expect(Object.keys(json)).toHaveLength(13);
     expect(json).toMatchObject({ mVodFileSize: 2048, mDownloadModeType: 1, mDownloadState: 1, mIndex: 2 });

@@ -42,22 +42,26 @@ export const DOWNLOAD_COLUMNS = [
 export type DownloadColumn = (typeof DOWNLOAD_COLUMNS)[number];
 export type DownloadRow = Record<DownloadColumn, string | number>;
 
+/** One download: a video's track, where its file goes, and its state. */
 export class CustomDownloadModel {
-  constructor(
-    public videoId: string,
-    public title: string,
-    public coverUrl: string,
-    public index: number,
-    public vodFileSize: number,
-    public vodFormat: string,
-    public vodDefinition: string,
-    public savePath: string,
-    public stateMsg: string,
-    public stateProgress: string,
-    public downloadModeType: ModeType,
-    public downloadState: DownloadState,
-    public coursewareId: string,
-  ) {}
+  declare videoId: string;
+  declare title: string;
+  declare coverUrl: string;
+  declare index: number;
+  declare vodFileSize: number;
+  declare vodFormat: string;
+  declare vodDefinition: string;
+  declare savePath: string;
+  declare stateMsg: string;
+  declare stateProgress: string;
+  declare downloadModeType: ModeType;
+  declare downloadState: DownloadState;
+  declare coursewareId: string;
+
+  /** Every field by name: a newcomer reads what a download is. */
+  constructor(fields: DownloadFields) {
+    Object.assign(this, fields);
+  }
 
   /** The download's key among running downloads. */
   get key(): string {
@@ -100,24 +104,27 @@ export class CustomDownloadModel {
     const progress = row.mDownloadProgress === null ? '0' : text('mDownloadProgress');
     const state = whole('mDownloadState');
     const mode = whole('mDownloadModeType');
-    return new CustomDownloadModel(
-      text('mVideoId'),
-      text('mTitle'),
-      text('mCoverUrl'),
-      whole('mIndex'),
-      Number(sizeText),
-      text('mVodFormat'),
-      text('mVodDefinition'),
-      text('mSavePath'),
-      text('mDownloadMsg'),
-      progress,
+    return new CustomDownloadModel({
+      videoId: text('mVideoId'),
+      title: text('mTitle'),
+      coverUrl: text('mCoverUrl'),
+      index: whole('mIndex'),
+      vodFileSize: Number(sizeText),
+      vodFormat: text('mVodFormat'),
+      vodDefinition: text('mVodDefinition'),
+      savePath: text('mSavePath'),
+      stateMsg: text('mDownloadMsg'),
+      stateProgress: progress,
       // 1 reads as STS and 2 as AUTH: a stored AUTH comes back as STS; nothing reads it.
-      mode === 2 ? ModeType.AUTH : ModeType.STS,
-      stateOf(state),
-      text('mCoursewareId'),
-    );
+      downloadModeType: mode === 2 ? ModeType.AUTH : ModeType.STS,
+      downloadState: stateOf(state),
+      coursewareId: text('mCoursewareId'),
+    });
   }
 }
+
+/** Every field of a download, by name. */
+export type DownloadFields = Omit<CustomDownloadModel, 'key' | 'toJson'>;
 
 /** One track of the prepare reply. */
 export interface TrackInfoModel {
