@@ -1,4 +1,4 @@
-/** The layer diagram of DESIGN.md, checked on every test run. */
+/** The layer diagram of docs/ARCHITECTURE.md, checked on every test run. */
 const TEST = '\\.test\\.tsx?$|^src/test/';
 
 module.exports = {

@@ -41,7 +41,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    chunkSizeWarningLimit: 1500,
+    // In kB. The largest chunk is hls.js (about 580 kB), loaded on a lesson's first stream only; pdf.js and sql.js
+    // likewise load on first use. What the first page loads has its own budget in `npm run bench`.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
         codeSplitting: {

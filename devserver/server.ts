@@ -15,7 +15,6 @@ import { videoService } from './video_service.js';
 import { ensureBenchFile } from './bench_file.js';
 
 export const PAGES_DIR = devserverPath('pages');
-export const FILES_DIR = devserverPath('files');
 /** Sets `appBridgeTargetOrigin` for the demo pages; include it before the bridge helper. */
 export const BRIDGE_ORIGIN_SCRIPT = '/pages/bridge_origin.js';
 

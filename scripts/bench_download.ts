@@ -9,13 +9,13 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { BENCH_FILE, BENCH_FILE_BYTES } from '../devserver/bench_file';
 import { BENCH_BIG_VOD_ID } from '../devserver/data_study';
 import { devserverPath } from '../devserver/paths';
 import { playAuthFor } from '../devserver/video_service';
+import { buildLab } from './build_app';
 import { findChromium } from './chromium';
 
 const RUNS = 3;
@@ -61,7 +61,7 @@ const mbps = (t: Timed): number => t.bytes / MB / (t.ms / 1000);
 
 export async function downloadBench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-transfer-'));
-  await build({ configFile: false, root: join(process.cwd(), 'e2e/transfer_lab'), base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await buildLab('e2e/transfer_lab', outDir);
   const dev = await startDevServer({ port: 0, appDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   try {

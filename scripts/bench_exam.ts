@@ -7,11 +7,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
+import { buildLab } from './build_app';
 import { findChromium } from './chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -30,10 +29,7 @@ export async function examBench(): Promise<void> {
     return;
   }
   const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-exam-'));
-  await build({
-    configFile: false, root: join(process.cwd(), 'e2e/course_lab'), base: './', logLevel: 'warn', plugins: [react()],
-    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildLab('e2e/course_lab', outDir);
   const dev = await startDevServer({ port: 0, appDir: outDir });
   const browser = await chromium.launch({
     executablePath,
@@ -41,7 +37,8 @@ export async function examBench(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.grantPermissions(['camera'], { origin: dev.pagesUrl });
+    // The proctoring camera runs in the app, at its origin, not in the exam page; without it the bubble never shows.
+    await context.grantPermissions(['camera'], { origin: dev.url });
     const seed = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1' };
     await context.addInitScript((entries: [string, string][]) => {
       entries.forEach((e) => localStorage.setItem(e[0], e[1]));

@@ -5,11 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
+import { buildLab } from './build_app';
 import { findChromium } from './chromium';
 
 export interface BenchLab {
@@ -23,10 +22,7 @@ const SEED = { token: 'tkn-seed-10001', uid: 10001, sysId: 'SYS1', coursePDFGuid
 /** Runs `measure` on the lab page `labDir` once its element `homeTestId` shows; everything is closed after. */
 export async function withBenchLab(labDir: string, homeTestId: string, measure: (lab: BenchLab) => Promise<void>): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-lab-'));
-  await build({
-    configFile: false, root: join(process.cwd(), labDir), base: './', logLevel: 'warn', plugins: [react()],
-    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildLab(labDir, outDir);
   const dev = await startDevServer({ port: 0, appDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(false), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

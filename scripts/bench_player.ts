@@ -6,12 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { MEDIA_COURSE } from '../devserver/media_data';
 import { encodePref } from '../src/platform/preferences/PreferencesStore';
+import { buildLab } from './build_app';
 import { findChromium } from './chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -48,10 +47,7 @@ async function playing(page: Page): Promise<void> {
 
 export async function playerBench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'qh-bench-player-'));
-  await build({
-    configFile: false, root: join(process.cwd(), 'e2e/player_lab'), base: './', logLevel: 'warn', plugins: [react()],
-    publicDir: join(process.cwd(), 'public'), build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildLab('e2e/player_lab', outDir);
   const dev = await startDevServer({ port: 0, appDir: outDir });
   const browser = await chromium.launch({
     executablePath: findChromium(false),

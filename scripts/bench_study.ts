@@ -9,6 +9,8 @@ import { withBenchLab } from './bench_lab';
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_TARGET_MS = 50;
 const STEP_TIMEOUT_MS = 60_000;
+/** A list that keeps moving longer than this is measured as it is. */
+const SETTLE_MAX_FRAMES = 120;
 
 export async function studyBench(): Promise<void> {
   await withBenchLab('e2e/study_lab', 'studyLab.home', async ({ page, context }) => {
@@ -20,6 +22,28 @@ export async function studyBench(): Promise<void> {
       return Math.max(0, ...w.__longTasks.filter((t) => t.start >= a && t.start <= b).map((t) => t.duration));
     }, [from, to] as const);
 
+    /** Resolves once the built cards, their folds and the list's height have stayed the same for three frames. */
+    // A string, so the bundler's helpers stay out of the page.
+    const settled = () => page.evaluate(`new Promise((resolve) => {
+      const look = () => {
+        const box = document.querySelector('[data-testid="chapter.scroller"]');
+        const cards = [...document.querySelectorAll('[data-testid="chapter.card"]')];
+        return box.scrollTop + ':' + box.scrollHeight + ':' + cards.map((c) => c.dataset.index + c.dataset.expanded).join(',');
+      };
+      let last = look();
+      let same = 0;
+      let frames = 0;
+      const next = () => requestAnimationFrame(() => {
+        const now = look();
+        same = now === last ? same + 1 : 0;
+        last = now;
+        frames += 1;
+        if (same >= 3 || frames >= ${SETTLE_MAX_FRAMES}) resolve();
+        else next();
+      });
+      next();
+    })`);
+
     const t0 = await now();
     await page.evaluate((code) => window.studyLab.openStudy({ title: '长课程', subjectCode: code, aiUrl: '', coursemode: 0 }), BENCH_COURSE);
     await page.getByTestId('chapter.card').first().waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -27,20 +51,26 @@ export async function studyBench(): Promise<void> {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const t1 = await now();
 
-    // Unfold every chapter, working down the list as the folded headers come into view.
+    // Unfold every chapter, working down the list as the folded headers come into view. Each step waits for the
+    // list to settle first: an unfolded card is measured a frame after it is drawn, and the cards it pushes out of
+    // reach are then taken away, so a header found before that may be gone by the time it is tapped.
     await page.locator('[data-testid="chapter.scroller"][data-scrolling="0"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    let unfolded = 0;
     for (let guard = 0; guard < 400; guard += 1) {
-      const folded = page.locator('[data-testid="chapter.card"][data-expanded="0"]').first();
-      if (await folded.count()) {
-        const index = await folded.getAttribute('data-index');
-        await folded.getByTestId('chapter.header').click();
-        await page.locator(`[data-testid="chapter.card"][data-index="${index}"][data-expanded="1"]`).waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settled();
+      const index = await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="chapter.card"][data-expanded="0"]')?.dataset.index ?? null);
+      if (index !== null) {
+        const card = `[data-testid="chapter.card"][data-index="${index}"]`;
+        await page.locator(`${card} [data-testid="chapter.header"]`).click({ timeout: STEP_TIMEOUT_MS });
+        await page.locator(`${card}[data-expanded="1"]`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+        unfolded += 1;
         continue;
       }
       const atEnd = await page.getByTestId('chapter.scroller').evaluate((el) => {
         el.scrollTop += el.clientHeight;
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       });
+      await settled();
       if (atEnd && !(await page.locator('[data-testid="chapter.card"][data-expanded="0"]').count())) break;
     }
     const expanded = await page.locator('[data-testid="chapter.card"][data-expanded="1"]').count();
@@ -66,6 +96,6 @@ export async function studyBench(): Promise<void> {
     ];
     console.log(`Study page, ${BENCH_COURSE} (50 chapters × 20 lessons), CPU ${CPU_SLOWDOWN}× slower — longest main-thread task:`);
     for (const [name, ms] of phases) console.log(`  ${name}: ${Math.round(ms)} ms — target ≤ ${LONG_TASK_TARGET_MS} ms: ${ms <= LONG_TASK_TARGET_MS ? 'met' : 'NOT met'}`);
-    console.log(`  (opening took ${Math.round(t1 - t0)} ms to the first drawn chapter; at the end the last card built is #${lastChapter}, ${expanded} expanded cards built)`);
+    console.log(`  (opening took ${Math.round(t1 - t0)} ms to the first drawn chapter; ${unfolded} chapters unfolded; at the end the last card built is #${lastChapter}, ${expanded} expanded cards built)`);
   });
 }

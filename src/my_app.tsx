@@ -16,10 +16,10 @@ import { SPLASH_ROUTE, SplashPage } from './splash_page';
 export const APP_TITLE = '青禾书苑';
 const FONT_FAMILY = '"Sumscope", "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
-export const HomeProviderContext = createContext<HomeProvider | null>(null);
-export const LoginProviderContext = createContext<LoginProvider | null>(null);
-export const ScoreProviderContext = createContext<ScoreProvider | null>(null);
-export const MyProviderContext = createContext<MyProvider | null>(null);
+const HomeProviderContext = createContext<HomeProvider | null>(null);
+const LoginProviderContext = createContext<LoginProvider | null>(null);
+const ScoreProviderContext = createContext<ScoreProvider | null>(null);
+const MyProviderContext = createContext<MyProvider | null>(null);
 
 /** An English device runs in English (United States); any other locale is kept as it is. */
 export function resolveLocale(deviceLocale: string | undefined | null): string | null {

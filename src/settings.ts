@@ -59,5 +59,3 @@ export const Settings = {
   /** Release builds print no log lines. */
   production: env.PROD === true,
 };
-
-export type SettingsShape = typeof Settings;

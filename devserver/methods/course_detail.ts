@@ -3,9 +3,6 @@ import type { TestGroup } from '../areas/course.js';
 import { ok, fail, type MethodContext, type MethodTable } from '../types.js';
 import { isEnvelope, signedIn, text } from './common.js';
 
-/** The demo course of the detail pages and its study plan. */
-export const DETAIL_COURSE = 'KC1001';
-export const DETAIL_PLAN = 'P2026A';
 /** The exam paper of the demo course. */
 export const EXAM_PAPER = 'P9001';
 

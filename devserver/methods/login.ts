@@ -6,7 +6,7 @@ import { fail, ok, type Envelope, type MethodContext, type MethodTable } from '.
 import { captchaPng, randomDigits } from './login_captcha.js';
 import { recordFields, text, userOf } from './common.js';
 
-export type { LoginChecks, MustDealItem } from '../areas/login.js';
+export type { LoginChecks } from '../areas/login.js';
 
 const CAPTCHA_PREFIX = 'data:image/jpg;base64,';
 const SMS_CODE_DIGITS = 6;

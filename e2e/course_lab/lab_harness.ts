@@ -2,11 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DevClient } from '../../devserver/client';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { buildLab } from '../../scripts/build_app';
 import { findChromium } from '../../scripts/chromium';
 import { newPhoneContext, pullDown, type PrefSeed } from '../harness';
 
@@ -40,15 +39,7 @@ export function useCourseLab(): CourseLab {
   let outDir = '';
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'qh-course-lab-'));
-    await build({
-      configFile: false,
-      root: join(process.cwd(), 'e2e/course_lab'),
-      base: './',
-      logLevel: 'warn',
-      plugins: [react()],
-      publicDir: join(process.cwd(), 'public'),
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
+    await buildLab('e2e/course_lab', outDir);
     h.dev = await startDevServer({ port: 0, appDir: outDir });
     h.other = await startDevServer({ port: 0 });
     h.client = new DevClient(h.dev.url);

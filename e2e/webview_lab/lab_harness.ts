@@ -2,12 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DevClient } from '../../devserver/client';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchChromium, newPhoneContext, type PrefSeed } from '../harness';
+import { buildLab } from '../../scripts/build_app';
 
 /** A lab page (this folder's by default), built once per test file, served by a fake server of its own. */
 export interface LabHarness {
@@ -25,16 +24,7 @@ export function useLabHarness(labDir = 'e2e/webview_lab', readyTestId = 'lab.hom
   let outDir = '';
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'qh-lab-'));
-    await build({
-      configFile: false,
-      root: join(process.cwd(), labDir),
-      base: './',
-      // The app's pictures, as the app build has them.
-      publicDir: join(process.cwd(), 'public'),
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
+    await buildLab(labDir, outDir);
     h.dev = await startDevServer({ port: 0, appDir: outDir });
     h.other = await startDevServer({ port: 0, appOrigin: h.dev.url });
     h.client = new DevClient(h.dev.url);

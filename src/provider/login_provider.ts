@@ -14,6 +14,9 @@ import { showOverlayToast } from '../units/toast_utils/overlay_toast';
 import { showToast } from '../units/toast_utils/toast_util';
 import { ChangeNotifier } from './change_notifier';
 
+/** The login answer's outcome, as the pages that act on it read it. */
+export type { LoginAuthenticationModel };
+
 export const LoginTexts = {
   loginSuccess: '登录成功',
   switchSuccess: '切换成功',
@@ -22,6 +25,12 @@ export const LoginTexts = {
   /** The password could not be encrypted, so nothing was sent. */
   encryptFailed: '密码加密失败，请重试',
 } as const;
+
+/** The stored login answer ("userInfo"), read as a login answer; null when none is stored. Throws on one that does not read. */
+export async function storedLoginModel(): Promise<LoginModelData | null> {
+  const stored = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
+  return stored === null ? null : loginModelDataFromJson(stored);
+}
 
 /** The school theme applied when the answer carries none. */
 export const DEFAULT_THEME = '#27C393,#8ce7cc';
@@ -268,7 +277,7 @@ export class LoginProvider extends ChangeNotifier {
     );
   }
 
-  /** Asks an SMS code for a purpose (`SmsBusType`); the answer's "sysId" goes into the headers of what follows. */
+  /** Asks an SMS code for a purpose (`BusType`); the answer's "sysId" goes into the headers of what follows. */
   async getSmsCodeByType(phone: string, captcha: string, busType: string): Promise<boolean> {
     let sent = false;
     let sysId = '';

@@ -4,8 +4,6 @@ import { Settings } from '../settings';
 import { SP } from '../units/screen/screen_util';
 import { CancelButton, ConfirmButton, WhiteDialogFrame } from './normal_dialog';
 
-export const REAL_AUTH_TITLE = '实名认证';
-export const REAL_AUTH_CONFIRM = '我已认证';
 export const REGULATION_LINK_TEXT = '《移动互联网应用程序信息服务管理规定》';
 
 export interface RealAuthDialogProps {

@@ -1,5 +1,5 @@
 import { requireObject, requireText } from '../../units/common/json_reader';
-import { defineMethods, methodNames } from '../../units/http/method_table';
+import { defineMethods } from '../../units/http/method_table';
 
 // The course answers go to the callers as they come; the callers read them with the course models. The readers
 // here only refuse an answer of the wrong kind, so what a caller gets is the value itself.
@@ -39,5 +39,3 @@ export const CourseMethodRows = defineMethods('course', {
   examProcessFile: { name: 'classV2.postProcessFile' },
 });
 
-/** The course server methods by operation. */
-export const CourseMethods = methodNames(CourseMethodRows);

@@ -1,10 +1,5 @@
-import type { ReactNode } from 'react';
-import { ZUNATextStyle } from '../../common/zuna_text_style';
 import { resultOf, type FailCallback, type SuccessCallback } from '../../units/http/call_result';
 import { logE } from '../../units/log/log_util';
-import { useRoute } from '../../units/navigation/route_context';
-import { H, W } from '../../units/screen/screen_util';
-import { BarBackButton } from '../../widget_global/bar_back_button';
 import type { PageWork } from '../shared/page_work';
 
 // The course pages reach the server through their provider's api object: its calls complete once the answer reached
@@ -38,18 +33,3 @@ export async function requestReadList<T>(
 }
 
 export const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The white app bar of the course pages: back arrow, centred title, an optional action at the right. */
-export function CoursePageBar({ title, titleStyle, action, testId }: { title: string; titleStyle?: object; action?: ReactNode; testId: string }): ReactNode {
-  const route = useRoute();
-  return (
-    <header
-      data-testid={`${testId}.appbar`}
-      style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', borderBottom: '0.5px solid #EEEEEE' }}
-    >
-      <BarBackButton testId={`${testId}.back`} onClick={() => route.pop()} />
-      <h1 data-testid={`${testId}.title`} style={{ ...(titleStyle ?? ZUNATextStyle.appBarTitleBStyle), margin: 0, maxWidth: '60%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
-      {action && <div style={{ position: 'absolute', right: W(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>{action}</div>}
-    </header>
-  );
-}

@@ -1,16 +1,10 @@
 /** What other features may use of the login feature. */
+import { LoginAuthTool } from './units/login_auth_tool';
+
 export { UserNeedDealTool } from './units/user_need_deal_tool';
-export { loginModelDataFromJson, type LoginModelData } from './model/login_model_data';
-export type { LoginAuthenticationModel } from './model/login_authentication_model';
 
-/** `LoginAuthTool.handleAuthenticationResult`, loaded when first used (the tool reaches the web pages, which reach this file). */
-export async function handleAuthenticationResult(...args: Parameters<typeof import('./units/login_auth_tool').LoginAuthTool.handleAuthenticationResult>): Promise<void> {
-  const { LoginAuthTool } = await import('./units/login_auth_tool');
-  return LoginAuthTool.handleAuthenticationResult(...args);
-}
+/** The account checks that follow a login or a record switch. */
+export const handleAuthenticationResult: typeof LoginAuthTool.handleAuthenticationResult = (...args) => LoginAuthTool.handleAuthenticationResult(...args);
 
-/** `LoginAuthTool.afterBackedSwitch`, loaded like the above. */
-export async function afterBackedSwitch(...args: Parameters<typeof import('./units/login_auth_tool').LoginAuthTool.afterBackedSwitch>): Promise<void> {
-  const { LoginAuthTool } = await import('./units/login_auth_tool');
-  LoginAuthTool.afterBackedSwitch(...args);
-}
+/** What follows a record switch the server backed. */
+export const afterBackedSwitch: typeof LoginAuthTool.afterBackedSwitch = (...args) => LoginAuthTool.afterBackedSwitch(...args);

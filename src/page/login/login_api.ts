@@ -1,7 +1,7 @@
 import type { FailCallback as HttpCallback } from '../../units/http/call_result';
 import { HttpUtils } from '../../units/http/http_utils';
-import { defineMethods, methodNames, type MethodRow } from '../../units/http/method_table';
-import { AccountApi, AccountMethodRows } from '../shared/account_api';
+import { defineMethods, type MethodRow } from '../../units/http/method_table';
+import { AccountApi } from '../shared/account_api';
 
 /** The login family's rows of the method table. */
 export const LoginMethodRows = defineMethods('login', {
@@ -20,24 +20,8 @@ export const LoginMethodRows = defineMethods('login', {
   register: { name: 'sysV2.userRegister', endpoint: 'default', sysId: { fixed: 'WQZ' } },
 });
 
-/** Server methods of the login family, by operation. */
-export const LoginMethods = {
-  ...methodNames(LoginMethodRows),
-  captcha: AccountMethodRows.captcha.name,
-  smsCodeByType: AccountMethodRows.smsCodeByType.name,
-} as const;
-
 /** Stands where a picture captcha would be when the SMS code is asked without one. */
 export const NO_CAPTCHA = '****';
-
-/** SMS purposes the pages pass as `busType`. */
-export const SmsBusType = {
-  login: '1',
-  modifyPwd: '2',
-  forgetPwd: '3',
-  bindPhone: '4',
-  register: '5',
-} as const;
 
 /** One operation per server method; each sends exactly one post. Passwords arrive already encrypted. */
 export class LoginApi {

@@ -20,7 +20,7 @@ import { ModifyPwdPage } from './modify_pwd/modify_pwd_page';
 import { MoreSettingpage, MORE_SETTING_PAGE_ROUTE } from './more_setting_page';
 import { feeCheck, feeResultAnswer, openPayFee, payNotifyFeeDesc } from './payfee/fee_check';
 import type { FeeDecision } from './payfee/fee_result';
-import { requestSitePaymentCheck } from './payfee/site_payment_check';
+import { requestSitePaymentCheck } from '../shared/site_payment_check';
 import { SchoolSelectPage, SCHOOL_SELECT_PAGE_ROUTE } from './school_select/school_select_page';
 import { UserCentrePage, USER_CENTRE_PAGE_ROUTE } from './user_centre_page';
 

@@ -8,7 +8,8 @@ import { showToast } from '../../units/toast_utils/toast_util';
 import { GlobalLoader } from '../../widget_global/global_loader';
 import { feeCheck, payFeePageArgs, PayFeePage, PayFeeTitles, PAY_FEE_ROUTE, type PayFeePageArgs } from '../my';
 import { PageWork, usePageWork } from '../shared/page_work';
-import { pageBody, pageColumn, printConsole, printLoadError, WebAppBar } from './web_common';
+import { pageBody, pageColumn, printConsole, printLoadError, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewPageProps {
   url: string;
@@ -77,7 +78,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   return (
     <div data-testid="webPage.page" style={pageColumn}>
-      <WebAppBar title={title} onBack={() => void webBack()} testId="webPage" />
+      <ZUNAAppBar testId="webPage" title={title} onBack={() => void webBack()} titleStyle={WEB_TITLE} />
       <div style={pageBody}>
         {url !== '' && (
           <WebView

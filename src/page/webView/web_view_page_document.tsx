@@ -5,7 +5,8 @@ import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
 import { Permission, PermissionUtils } from '../../units/permission/permission_utils';
 import { createOverlayLoader } from '../../widget_global/global_loader';
-import { grantMediaTo, isDocumentLink, launchUrl, webOrigin, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WebAppBar } from './web_common';
+import { grantMediaTo, isDocumentLink, launchUrl, webOrigin, pageBody, pageColumn, printConsole, printLoadError, urlForLog, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewPageDocumentProps {
   url: string;
@@ -15,7 +16,6 @@ export interface WebViewPageDocumentProps {
 }
 
 export const WEB_VIEW_PAGE_DOCUMENT_ROUTE = '/webViewPageDocument';
-export const ONLINE_PAYMENT_TITLE = '在线缴费';
 
 export const DocumentHandlers = {
   nativeBack: 'nativeBack',
@@ -84,7 +84,7 @@ export function WebViewPageDocument({ url, title, isShowAppBar, isRequestPermiss
 
   return (
     <div data-testid="docWeb.page" style={pageColumn}>
-      {isShowAppBar && <WebAppBar title={title} onBack={() => void webBack()} testId="docWeb" />}
+      {isShowAppBar && <ZUNAAppBar testId="docWeb" title={title} onBack={() => void webBack()} titleStyle={WEB_TITLE} />}
       <div style={pageBody}>
         {url !== '' && (
           <WebView

@@ -4,7 +4,8 @@ import { debugPrint, logW } from '../../units/log/log_util';
 import { PermissionUtils } from '../../units/permission/permission_utils';
 import { useRoute } from '../../units/navigation/route_context';
 import { DialogManager } from '../../widget_global/dialog_manager';
-import { pageBody, pageColumn, printConsole, urlForLog, WebAppBar } from './web_common';
+import { pageBody, pageColumn, printConsole, urlForLog, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewUploadPageProps {
   url: string;
@@ -52,7 +53,7 @@ export function WebViewUploadPage({ url, title }: WebViewUploadPageProps) {
 
   return (
     <div data-testid="uploadWeb.page" style={pageColumn}>
-      <WebAppBar title={title} onBack={() => route.pop()} testId="uploadWeb" />
+      <ZUNAAppBar testId="uploadWeb" title={title} onBack={() => route.pop()} titleStyle={WEB_TITLE} />
       <div style={pageBody}>
         <WebView
           testId="uploadWeb.web"

@@ -1,7 +1,8 @@
 import { WebView, isWebAddress } from '../../platform/webview';
 import { logE } from '../../units/log/log_util';
 import { useRoute } from '../../units/navigation/route_context';
-import { pageBody, pageColumn, WebAppBar } from './web_common';
+import { pageBody, pageColumn, WEB_TITLE } from './web_common';
+import { ZUNAAppBar } from '../../widget_global/app_bar';
 
 export interface WebViewYSZCPageProps {
   url: string;
@@ -9,15 +10,13 @@ export interface WebViewYSZCPageProps {
 }
 
 export const WEB_VIEW_YSZC_PAGE_ROUTE = '/webViewYSZCPage';
-export const USER_AGREEMENT_TITLE = '用户协议';
-export const PRIVACY_POLICY_TITLE = '隐私政策';
 
 /** The user agreement or the privacy policy; its events are only logged. */
 export function WebViewYSZCPage({ url, title }: WebViewYSZCPageProps) {
   const route = useRoute();
   return (
     <div data-testid="yszcWeb.page" style={pageColumn}>
-      <WebAppBar title={title} onBack={() => route.pop()} testId="yszcWeb" />
+      <ZUNAAppBar testId="yszcWeb" title={title} onBack={() => route.pop()} titleStyle={WEB_TITLE} />
       <div style={pageBody}>
         {url !== '' && (
           <WebView

@@ -12,7 +12,10 @@ export function appState(): AppStateSource {
   return source;
 }
 
-/** Tests drive the life cycle through here. */
+/**
+ * Tests drive the life cycle through here.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setAppStateSource(next: AppStateSource | null): void {
   source = next;
 }

@@ -3,7 +3,7 @@ import type { AppUpdater } from './AppUpdater';
 import { nativeAppUpdater } from './nativeAppUpdater';
 import { webAppUpdater } from './webAppUpdater';
 
-export type { AppUpdater, UpdateEvent, UpdateStatus } from './AppUpdater';
+export type { AppUpdater, UpdateEvent } from './AppUpdater';
 
 let current: AppUpdater | null = null;
 
@@ -12,7 +12,10 @@ export function appUpdater(): AppUpdater {
   return current;
 }
 
-/** Tests swap in a driver with the same interface. */
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setAppUpdater(next: AppUpdater | null): void {
   current = next;
 }

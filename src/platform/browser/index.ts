@@ -4,7 +4,7 @@ import { createNativeUrlOpener } from './nativeBrowser';
 import { createWebUrlOpener } from './webBrowser';
 
 export type { LaunchMode, UrlOpener } from './UrlOpener';
-export { isContactAddress, isOpenableAddress } from './UrlOpener';
+export { isOpenableAddress } from './UrlOpener';
 
 let opener: UrlOpener | null = null;
 

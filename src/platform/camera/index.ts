@@ -13,7 +13,10 @@ export async function camera(): Promise<CameraPlatform> {
   return current;
 }
 
-/** Tests swap in a driver with the same interface. */
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setCamera(next: CameraPlatform | null): void {
   current = next;
 }

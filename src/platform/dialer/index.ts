@@ -4,7 +4,6 @@ import { createNativeDialer } from './nativeDialer';
 import { createWebDialer } from './webDialer';
 
 export type { PhoneDialer } from './PhoneDialer';
-export { isDialAddress } from './PhoneDialer';
 
 let current: PhoneDialer | null = null;
 

@@ -3,7 +3,7 @@ import type { FileOpener } from './FileOpener';
 import { nativeFileOpener } from './nativeFileOpener';
 import { webFileOpener } from './webFileOpener';
 
-export type { FileOpener, OpenResult } from './FileOpener';
+export type { FileOpener } from './FileOpener';
 
 /** What a recording opener saw. */
 export interface RecordingFileOpener extends FileOpener {

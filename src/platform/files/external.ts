@@ -53,13 +53,6 @@ export async function listFolder(path: string): Promise<FolderEntry[]> {
   return out.sort((a, b) => a.name.localeCompare(b.name));
 }
 
-/** A file of the web's external folder as a blob. */
-export async function readExternalFile(path: string): Promise<Blob> {
-  const parts = webParts(path);
-  const dir = await webDir(parts.slice(0, -1), false);
-  return (await dir.getFileHandle(parts[parts.length - 1])).getFile();
-}
-
 /** Writes a file into a folder of the web's external storage (tests plant downloaded videos this way). */
 export async function writeExternalFile(path: string, data: Blob): Promise<void> {
   const parts = webParts(path);

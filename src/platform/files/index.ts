@@ -23,7 +23,7 @@ export function setFileStore(next: FileStore | null): void {
 }
 export { ensureDocumentsFolder } from './documents';
 export { childPath, MemoryTemporaryFolder, setTemporaryFolder, temporaryFolder, type TempEntry, type TemporaryFolder } from './temporary';
-export { videoDownloadFolder, folderFiles, localFileUrl, VIDEO_DOWNLOAD_FOLDER } from './videoDownloads';
-export { databasesFolder, DATABASES_FOLDER } from './databases';
+export { folderFiles } from './videoDownloads';
+export { databasesFolder } from './databases';
 export type { FolderStore } from './folderStore';
 export { MemoryFolderStore } from './memoryFolderFiles';

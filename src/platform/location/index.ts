@@ -3,7 +3,7 @@ import type { LocationService } from './Location';
 import { nativeLocation } from './nativeLocation';
 import { webLocation } from './webLocation';
 
-export type { Fix, LocationPermission, LocationService } from './Location';
+export type { LocationService } from './Location';
 
 let current: LocationService | null = null;
 
@@ -12,7 +12,10 @@ export function location(): LocationService {
   return current;
 }
 
-/** Tests swap in a driver with the same interface. */
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setLocation(next: LocationService | null): void {
   current = next;
 }

@@ -3,7 +3,7 @@ import type { AppHost } from './AppHost';
 import { createNativeAppHost } from './nativeAppHost';
 import { createWebAppHost } from './webAppHost';
 
-export type { AppHost, BackStack } from './AppHost';
+export type { AppHost } from './AppHost';
 
 let host: AppHost | null = null;
 let exitHandler: (() => void) | null = null;
@@ -18,7 +18,10 @@ export function appHost(): AppHost {
   return host;
 }
 
-/** Tests swap the host through here. */
+/**
+ * Tests swap the host through here.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setAppHost(next: AppHost | null): void {
   host = next;
 }

@@ -16,4 +16,4 @@ export function network(): NetworkMonitor {
 export function setNetworkMonitor(next: NetworkMonitor | null): void {
   monitor = next;
 }
-export { createDrivenNetwork, type DrivenNetwork } from './drivenNetwork';
+export { createDrivenNetwork } from './drivenNetwork';

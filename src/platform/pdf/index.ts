@@ -1,3 +1,2 @@
-export type { CachedPdfViewProps } from './PdfView';
 export { CachedPdfView } from './cached_pdf_view';
 export { pdfProgressText } from './progress_text';

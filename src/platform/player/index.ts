@@ -4,7 +4,6 @@ import type { VideoPlayerPlatform } from './VideoPlayerPlatform';
 import { makeVideoView, WebPlayerPlatform, type HlsModule } from './webPlayer';
 
 export * from './VideoPlayerPlatform';
-export { WebPlayerPlatform, makeVideoView, PlayerErrorCode, type MediaLike, type WebPlayerDeps, type HlsModule, type HlsLike } from './webPlayer';
 
 /** hls.js, in a chunk of its own, on the first stream. */
 async function loadHls(): Promise<HlsModule | null> {

@@ -8,7 +8,7 @@ import type {
   VidAuthSource,
   VideoPlayerPlatform,
 } from './VideoPlayerPlatform';
-import { PlayerState } from './VideoPlayerPlatform';
+import { InfoCode, PlayerState } from './VideoPlayerPlatform';
 
 /** The part of a media element the player uses (a real `<video>`, or a scripted one in tests). */
 export interface MediaLike extends EventTarget {
@@ -184,7 +184,7 @@ class WebKivoPlayer implements KivoPlayer {
     });
     on('timeupdate', () => {
       if (this.swap) return;
-      this.emit('onInfo', 2, Math.round(m.currentTime * 1000), '');
+      this.emit('onInfo', InfoCode.currentPosition, Math.round(m.currentTime * 1000), '');
     });
     on('progress', () => this.reportBuffered());
     on('waiting', () => {
@@ -210,7 +210,7 @@ class WebKivoPlayer implements KivoPlayer {
   private reportBuffered(): void {
     const m = this.view?.media;
     if (!m || m.buffered.length === 0 || this.swap) return;
-    this.emit('onInfo', 1, Math.round(m.buffered.end(m.buffered.length - 1) * 1000), '');
+    this.emit('onInfo', InfoCode.bufferedPosition, Math.round(m.buffered.end(m.buffered.length - 1) * 1000), '');
   }
 
   private onMetadata(): void {

@@ -4,7 +4,7 @@ import { createNativePush } from './nativePush';
 import { createWebPush } from './webPush';
 
 export * from './PushPlatform';
-export { BrowserPushChannel, BrowserHuaweiPushClient, createWebPush, type BrowserPushPlatform } from './webPush';
+export { createWebPush, type BrowserPushPlatform } from './webPush';
 
 let platform: PushPlatform | null = null;
 

@@ -3,7 +3,7 @@ import type { SystemUi } from './SystemUi';
 import { nativeSystemUi } from './nativeSystemUi';
 import { webSystemUi } from './webSystemUi';
 
-export type { OrientationRequest, SystemUi } from './SystemUi';
+export type { SystemUi } from './SystemUi';
 export { lastOrientationRequest } from './webSystemUi';
 
 let current: SystemUi | null = null;
@@ -13,6 +13,10 @@ export function systemUi(): SystemUi {
   return current;
 }
 
+/**
+ * Tests swap in a driver with the same interface.
+ * @public kept for the tests' drivers, also while none uses it
+ */
 export function setSystemUi(next: SystemUi | null): void {
   current = next;
 }

@@ -4,7 +4,7 @@ import { HttpVodDownloader, type VodDownloaderDeps } from './httpVodDownloader';
 import type { VodDownloader } from './VodDownloader';
 
 export * from './VodDownloader';
-export { HttpVodDownloader, PIECE_BYTES, HEADERS_TIMEOUT_MS, withoutQuery, type VodDownloaderDeps } from './httpVodDownloader';
+export type { VodDownloaderDeps } from './httpVodDownloader';
 
 /** A downloader over these deps (tests give a memory folder and the demo server's address). */
 export function createVodDownloader(deps: Partial<VodDownloaderDeps> = {}): VodDownloader {

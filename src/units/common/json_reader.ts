@@ -98,14 +98,6 @@ export function optBool(where: string, json: JsonObject, key: string): boolean |
   return v;
 }
 
-/** An optional number, whole or real. */
-export function optNum(where: string, json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number') throw new ModelReadError(`${where}.${key}`, 'a number', v);
-  return v;
-}
-
 export function reqNum(where: string, json: JsonObject, key: string): number {
   const v = json[key];
   if (typeof v !== 'number') throw new ModelReadError(`${where}.${key}`, 'a number', v);

@@ -92,10 +92,3 @@ export function ruleOf(name: string): MethodRule {
 export function declaredMethods(): readonly MethodRule[] {
   return [...table.values()];
 }
-
-/** The names of a feature's rows, by operation. */
-export function methodNames<R extends Record<string, { readonly name: string }>>(rows: R): { readonly [K in keyof R]: R[K]['name'] } {
-  const out: Record<string, string> = {};
-  for (const [key, row] of Object.entries(rows)) out[key] = row.name;
-  return out as { readonly [K in keyof R]: R[K]['name'] };
-}

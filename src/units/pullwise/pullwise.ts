@@ -6,7 +6,6 @@ import type { DownloaderUtils } from './utils/downloader_utils';
 export { DownloaderCore } from './core/downloader_core';
 export { DownloaderUtils, downloadTarget, fileNameFromUrl } from './utils/downloader_utils';
 export { ProgressImplementation } from './progress/implementations/progress_implementation';
-export type { ProgressInterface } from './progress/interfaces/progress_interface';
 
 /** How long the request may take until the answer's headers arrive. */
 export const SEND_TIMEOUT_MS = 60_000;

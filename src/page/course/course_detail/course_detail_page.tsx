@@ -1,13 +1,12 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { clampLines, oneLine, wrapText } from '../../../common/text_layout';
+import { clampLines, wrapText } from '../../../common/text_layout';
 import { CourseProvider } from '../../../provider/course_provider';
 import { HomeProvider } from '../../../provider/home_provider';
 import { answerOf, type FailCallback, type SuccessCallback } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
 import { ALERT_BARRIER_COLOR, DialogManager, type DialogHandle } from '../../../widget_global/dialog_manager';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
@@ -22,6 +21,7 @@ import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE } from '../course_video/course
 import type { CourseListCourseModel } from '../model/course_model';
 import { codeText, courseItemRoad, examEntry, getCoursePracticeUrl, isEmptyData, itemText, type CourseItem } from './course_item_road';
 import { SCORE_RULE_TITLE, ScoreRuleDialog } from './score_rule_dialog';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export const COURSE_DETAIL_PAGE_ROUTE = '/courseDetailPage';
 
@@ -67,7 +67,6 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
   const courseProvider = useMemo(() => new CourseProvider(), []);
   const homeProvider = useMemo(() => new HomeProvider(), []);
   const work = usePageWork(() => new PageWork());
-  const route = useRoute();
 
   const requestCourseItemsList = async (code: string, end?: () => void) => {
     const got = await work.ask(() => answerOf((fail, ok) => courseProvider.api.getcourseItemList(code, fail, ok)), { loading: false });
@@ -174,31 +173,25 @@ export function CourseDetailPage({ courseName, coverUrl, courseCode, coursemode,
       data-testid="courseDetail.page"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: `linear-gradient(to bottom, ${ZUNAColor.appColorL1} 0%, ${BACKGROUND_END} 33.3%, ${BACKGROUND_END} 100%)` }}
     >
-      <header style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: ZUNAColor.appColorL1 }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="courseDetail.back"
-          onClick={() => route.pop()}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-        >
-          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        {/* Centred between equal sides, each as wide as "得分规则" and its margin, so a long name never runs under the button. */}
-        <h1 data-testid="courseDetail.title" style={{ ...ZUNATextStyle.appBarTitleWStyle, ...oneLine, margin: 0, maxWidth: `calc(100% - ${2 * W(BAR_SIDE_WIDTH)}px)` }}>
-          {model.courseName ?? ''}
-        </h1>
-        <button
-          type="button"
-          data-testid="courseDetail.scoreRule"
-          onClick={showScoreRules}
-          style={{ ...ZUNATextStyle.zunaText14bwStyle, position: 'absolute', right: W(12), height: W(30), borderRadius: W(20), border: 'none', background: SCORE_RULE_ORANGE, padding: `0 ${W(12)}px`, cursor: 'pointer' }}
-        >
-          {CourseDetailTexts.scoreRule}
-        </button>
-      </header>
+      <ZUNAAppBar
+        testId="courseDetail"
+        title={model.courseName ?? ''}
+        titleStyle={ZUNATextStyle.appBarTitleWStyle}
+        // Centred between equal sides, each as wide as "得分规则" and its margin, so a long name never runs under the button.
+        titleMaxWidth={`calc(100% - ${2 * W(BAR_SIDE_WIDTH)}px)`}
+        barStyle={{ background: ZUNAColor.appColorL1, borderBottom: 'none' }}
+        arrowColor="#fff"
+        action={
+          <button
+            type="button"
+            data-testid="courseDetail.scoreRule"
+            onClick={showScoreRules}
+            style={{ ...ZUNATextStyle.zunaText14bwStyle, height: W(30), borderRadius: W(20), border: 'none', background: SCORE_RULE_ORANGE, padding: `0 ${W(12)}px`, cursor: 'pointer' }}
+          >
+            {CourseDetailTexts.scoreRule}
+          </button>
+        }
+      />
       <PullToRefresh
         header={ClassicRefreshHeader}
         testId="courseDetail.refresh"

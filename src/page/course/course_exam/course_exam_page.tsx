@@ -13,8 +13,9 @@ import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull
 import { SafeHtml } from '../../../widget_global/safe_html';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
 import { PageWork, usePageWork } from '../../shared/page_work';
-import { CoursePageBar, isJsonMap } from '../course_page_kit';
+import { isJsonMap } from '../course_page_kit';
 import { checkCameraPermission, getPidFromUrl, isFaceVerifyUrl, platformCameraPermission } from './exam_address';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export const COURSE_EXAM_PAGE_ROUTE = '/courseExamPage';
 
@@ -127,10 +128,12 @@ export function CourseExamPage({ courseCode, title, courseName, isFace = false }
   const buttonWidth = ScreenUtil1.screenWidthDynamic() - W(52);
   return (
     <div data-testid="courseExam.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
-      <CoursePageBar
+      <ZUNAAppBar
         testId="courseExam"
         title={title ?? ''}
         titleStyle={ZUNATextStyle.mainTitleStyle}
+        // Room for the records text at the right.
+        titleMaxWidth="60%"
         action={
           <button type="button" data-testid="courseExam.records" onClick={() => void requestExamRecord(code)} style={{ ...ZUNATextStyle.zunaText14Style, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
             {CourseExamTexts.records}

@@ -5,8 +5,9 @@ import { CourseProvider } from '../../../provider/course_provider';
 import { H, W } from '../../../units/screen/screen_util';
 import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull_to_refresh';
 import { PageWork, usePageWork } from '../../shared/page_work';
-import { CoursePageBar, requestReadList } from '../course_page_kit';
+import { requestReadList } from '../course_page_kit';
 import { courseLogModelFromJson, type CourseLogDataModel } from '../model/course_model';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export const COURSE_LOG_PAGE_ROUTE = '/courseLogpage';
 
@@ -36,7 +37,7 @@ export function CourseLogpage({ courseCode, title }: CourseLogpageProps): ReactN
 
   return (
     <div data-testid="courseLog.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
-      <CoursePageBar testId="courseLog" title={title ?? ''} />
+      <ZUNAAppBar testId="courseLog" title={title ?? ''} />
       <PullToRefresh
         header={ClassicRefreshHeader}
         testId="courseLog.refresh"

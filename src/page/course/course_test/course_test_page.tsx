@@ -10,9 +10,10 @@ import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull
 import { SvgIcon } from '../../../widget_global/svg_icon';
 import { WebViewExamPage, WEB_VIEW_EXAM_PAGE_ROUTE } from '../../webView';
 import { PageWork, usePageWork } from '../../shared/page_work';
-import { CoursePageBar, requestReadList } from '../course_page_kit';
+import { requestReadList } from '../course_page_kit';
 import { courseTestModelFromJson, type CourseTestDataInfoModel, type CourseTestDataModel } from '../model/course_model';
 import { countText, mergeOpenFlags, toggleGroup } from './test_groups';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export const COURSE_TEST_PAGE_ROUTE = '/courseTestPage';
 /** What the exam view closes with once a paper was handed in. */
@@ -66,7 +67,7 @@ export function CourseTestPage({ courseCode, title }: CourseTestPageProps): Reac
 
   return (
     <div data-testid="courseTest.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F6FA' }}>
-      <CoursePageBar testId="courseTest" title={title} />
+      <ZUNAAppBar testId="courseTest" title={title} />
       <PullToRefresh
         header={ClassicRefreshHeader}
         testId="courseTest.refresh"

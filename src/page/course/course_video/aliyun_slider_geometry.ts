@@ -12,7 +12,6 @@ export const DOT_HIT_RADIUS = TRACK_INSET + DOT_RADIUS;
 export const DIVISIONS = 100;
 export const SEMANTIC_ACTION_UNIT = 0.01;
 export const POSITION_ANIMATION_MS = 500;
-export const TAP_DEADLINE_MS = 100;
 export const INACTIVE_COLOR = '#666666';
 export const BUFFER_COLOR = '#FFFFFF';
 export const THUMB_COLOR = '#FFFFFF';

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { ZUNATextStyle, type ZUNAStyle } from '../../../common/zuna_text_style';
 import { ensureDocumentsFolder } from '../../../platform/files';
@@ -7,6 +7,7 @@ import { CommonUnit } from '../../../units/common/common_unit';
 import { logD, logE } from '../../../units/log/log_util';
 import { SP, W } from '../../../units/screen/screen_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
+import { WindowedList } from '../../../widget_global/windowed_list';
 import { EMPTY_LESSON_TEXT, tapRow, type ChapterTapMap } from './chapter_tap';
 import { documentsOf, lessonsOf, videosOf } from './tree_shapes';
 import type { CourseChildren, CourseVideoListDataModel } from '../model/course_video_list_model';
@@ -15,11 +16,8 @@ export const ATTACHMENT_FOLDER = 'Download';
 export const SCROLL_DURATION_MS = 600;
 /** The start block's top stands at this share of the visible height. */
 export const SCROLL_ALIGNMENT = 0.2;
-/** Cards are built this far beyond the visible area. */
-export const BUILD_MARGIN_PX = 250;
 // Generous, so the first frame builds few cards; the measured heights then bring in the rest.
 const ESTIMATED_CARD_PX = 100;
-const FIRST_CARDS = 6;
 const SVG_DIR = 'assets/images/svg_icons/';
 
 export interface ChapterWidgetProps {
@@ -289,13 +287,13 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 
   return (
     <div data-testid="chapter.list" style={{ background: '#F5F5F5', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <OnDemandList
-        scroller={scroller}
-        count={list.length}
-        renderItem={(i) => (
-          <ChapterCard key={i} chapter={list[i]} index={i} version={foldVersions.current[i] ?? 0} tick={`${redrawTick}:${tapTick}`} render={chapterItem} />
-        )}
-      />
+      <div ref={scroller} data-testid="chapter.scroller" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: W(8) }}>
+        <WindowedList
+          items={list}
+          estimate={W(ESTIMATED_CARD_PX)}
+          renderItem={(c, i) => <ChapterCard key={i} chapter={c} index={i} version={foldVersions.current[i] ?? 0} tick={`${redrawTick}:${tapTick}`} render={chapterItem} />}
+        />
+      </div>
     </div>
   );
 }
@@ -313,87 +311,3 @@ const ChapterCard = memo(
   ({ chapter, index, render }: ChapterCardProps): ReactNode => render(chapter, index),
   (a, b) => a.chapter === b.chapter && a.index === b.index && a.version === b.version && a.tick === b.tick,
 );
-
-/** A scrolling column that builds only the items in view and about `BUILD_MARGIN_PX` beyond it. */
-function OnDemandList({ scroller, count, renderItem }: { scroller: RefObject<HTMLDivElement | null>; count: number; renderItem: (i: number) => ReactNode }): ReactNode {
-  const heights = useRef<number[]>([]);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(count, FIRST_CARDS)]);
-  const observer = useRef<ResizeObserver | null>(null);
-
-  const heightOf = (i: number) => heights.current[i] ?? W(ESTIMATED_CARD_PX);
-  const offsetOf = (n: number) => {
-    let y = 0;
-    for (let i = 0; i < n; i += 1) y += heightOf(i);
-    return y;
-  };
-
-  const update = useCallback(() => {
-    const box = scroller.current;
-    if (!box) return;
-    const top = box.scrollTop - BUILD_MARGIN_PX;
-    const bottom = box.scrollTop + box.clientHeight + BUILD_MARGIN_PX;
-    let y = 0;
-    let first = count;
-    let last = count;
-    for (let i = 0; i < count; i += 1) {
-      const h = heights.current[i] ?? W(ESTIMATED_CARD_PX);
-      if (first === count && y + h > top) first = i;
-      if (y >= bottom) {
-        last = i;
-        break;
-      }
-      y += h;
-    }
-    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
-  }, [count, scroller]);
-
-  useLayoutEffect(() => {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const e of entries) {
-        const el = e.target as HTMLElement;
-        const i = Number(el.dataset.slot);
-        const h = el.offsetHeight;
-        if (heights.current[i] !== h) {
-          heights.current[i] = h;
-          changed = true;
-        }
-      }
-      if (changed) update();
-    });
-    update();
-    return () => observer.current?.disconnect();
-  }, [update]);
-
-  const slots: ReactNode[] = [];
-  for (let i = range[0]; i < range[1]; i += 1) {
-    slots.push(
-      <div
-        key={i}
-        data-slot={i}
-        // A box of its own, so the measured height holds the card's top margin: without it the spacers come out short
-        // and the scroll anchoring swings the list back and forth between two places.
-        style={{ display: 'flow-root' }}
-        ref={(el) => {
-          // Measured by the observer after layout: reading the height here would force a layout per card.
-          if (!el) return;
-          const ro = observer.current;
-          ro?.observe(el);
-          return () => ro?.unobserve(el);
-        }}
-      >
-        {renderItem(i)}
-      </div>,
-    );
-  }
-  const before = offsetOf(range[0]);
-  let after = 0;
-  for (let i = range[1]; i < count; i += 1) after += heightOf(i);
-  return (
-    <div ref={scroller} data-testid="chapter.scroller" onScroll={update} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: W(8) }}>
-      <div style={{ height: before }} />
-      {slots}
-      <div style={{ height: after }} />
-    </div>
-  );
-}

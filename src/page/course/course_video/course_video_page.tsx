@@ -7,6 +7,7 @@ import { logD } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { H, SP, W } from '../../../units/screen/screen_util';
+import { GREY_BAR, ZUNAAppBar } from '../../../widget_global/app_bar';
 import { usePageWork, PageWork } from '../../shared/page_work';
 import { WebViewPage, WEB_VIEW_PAGE_ROUTE, WebViewPageModal } from '../../webView';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../course_pdf_page';
@@ -292,21 +293,12 @@ export function CourseVideoPage(props: CourseVideoPageProps): ReactNode {
 }
 
 function buildAppBar(state: _CourseVideoPageState, back: () => void): ReactNode {
-  return (
-    <header data-testid="courseVideo.appbar" style={{ flex: 'none', height: H(44), background: '#FAFAFA', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
-      <button type="button" aria-label="返回" data-testid="courseVideo.back" onClick={back} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
-      <h1 data-testid="courseVideo.title" style={{ ...ZUNATextStyle.mainTitleStyle, margin: 0, maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.props.title}</h1>
-      {state.hasChapters && (
-        <button type="button" aria-label="下载" data-testid="courseVideo.download" onClick={() => state.openDownloadPage()} style={{ position: 'absolute', right: W(12), border: 'none', background: 'transparent', padding: 0 }}>
-          <img src={DOWNLOAD_PICTURE} alt="" style={{ width: W(20), height: H(20), display: 'block' }} />
-        </button>
-      )}
-    </header>
+  const download = state.hasChapters && (
+    <button type="button" aria-label="下载" data-testid="courseVideo.download" onClick={() => state.openDownloadPage()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+      <img src={DOWNLOAD_PICTURE} alt="" style={{ width: W(20), height: H(20), display: 'block' }} />
+    </button>
   );
+  return <ZUNAAppBar testId="courseVideo" title={state.props.title} onBack={back} titleStyle={ZUNATextStyle.mainTitleStyle} barStyle={GREY_BAR} action={download || undefined} />;
 }
 
 function getDefaultLayoutWidget(state: _CourseVideoPageState, orientation: Orientation, width: number, playerHeight: number): ReactNode {

@@ -1,6 +1,6 @@
 import { Global } from '../../../common/global';
 import type { AppLifecycleState } from '../../../platform/app_state';
-import { PlayerState, VOD_REGION, type KivoPlayer, type TrackMap } from '../../../platform/player';
+import { InfoCode, PlayerState, VOD_REGION, type KivoPlayer, type TrackMap } from '../../../platform/player';
 import { Events } from '../../../units/bus/events';
 import { TransportTexts } from '../../../units/http/http_manager';
 import { logD, logE } from '../../../units/log/log_util';
@@ -438,19 +438,19 @@ export class _VideoWidgetState extends PageWork {
   }
 
   private onInfo(code: number, extra: number, msg: string): void {
-    if (code === 0) showToast(PlayerTexts.loopingStart);
-    else if (code === 1) {
+    if (code === InfoCode.loopingStart) showToast(PlayerTexts.loopingStart);
+    else if (code === InfoCode.bufferedPosition) {
       this.bufferedPosition = extra;
       this.redraw();
-    } else if (code === 2) {
+    } else if (code === InfoCode.currentPosition) {
       if (this.duration !== 0 && extra <= this.duration) this.currentPosition = extra;
       if (!this.controls.isSeeking && !this.controls.definitionSeeking) {
         this.shownPosition = extra;
         this.redraw();
       }
-    } else if (code === 100) showToast(PlayerTexts.softDecoder);
-    else if (code === 109) showToast(PlayerTexts.cacheSuccess);
-    else if (code === 110) showToast(PlayerTexts.cacheError + msg);
+    } else if (code === InfoCode.switchToSoftwareVideoDecoder) showToast(PlayerTexts.softDecoder);
+    else if (code === InfoCode.cacheSuccess) showToast(PlayerTexts.cacheSuccess);
+    else if (code === InfoCode.cacheError) showToast(PlayerTexts.cacheError + msg);
   }
 
   /** A video that fails: what it played is recorded, the player is cleared, and the failure is said once. */

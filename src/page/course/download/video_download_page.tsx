@@ -6,8 +6,9 @@ import { studyBus } from '../course_video/study_events';
 import { Events } from '../../../units/bus/events';
 import { useRoute } from '../../../units/navigation/route_context';
 import { useRouteBackHandler } from '../../../units/navigation/route_scope';
-import { H, W } from '../../../units/screen/screen_util';
+import { W } from '../../../units/screen/screen_util';
 import { lessonsOf, videosOf } from '../course_video/tree_shapes';
+import { GREY_BAR, ZUNAAppBar } from '../../../widget_global/app_bar';
 import { DownloadItem } from './download_item';
 import { reloadDownloads } from './download_item_state';
 import { DownloadManager } from './download_manager';
@@ -106,20 +107,7 @@ export function VideoDownloadPage({ chapters, subjectCode }: VideoDownloadPagePr
 
   return (
     <div data-testid="download.page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', background: '#F5F5F5' }}>
-      <header data-testid="download.appbar" style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FAFAFA' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="download.back"
-          onClick={leave}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-        >
-          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 data-testid="download.title" style={{ ...ZUNATextStyle.appBarTitleBStyle, margin: 0 }}>{DownloadPageTexts.title}</h1>
-      </header>
+      <ZUNAAppBar testId="download" title={DownloadPageTexts.title} onBack={leave} barStyle={GREY_BAR} />
       {list.length > 0 && (
         <div data-testid="download.list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {list.map((c, i) => (

@@ -4,7 +4,6 @@ import type { MethodRow } from '../../../units/http/method_table';
 import { logE } from '../../../units/log/log_util';
 import { CourseMethodRows as Rows } from '../course_methods';
 
-export { CourseMethods } from '../course_methods';
 
 /** The message text (codes 0 and 402, transport texts), the whole envelope for the account-check codes of
  * "classV2.getInterExam", or nothing. */

@@ -1,7 +1,7 @@
 import type { FailCallback, SuccessCallback } from '../../../units/http/call_result';
 import { HttpUtils } from '../../../units/http/http_utils';
 import { logE } from '../../../units/log/log_util';
-import { defineMethods, methodNames } from '../../../units/http/method_table';
+import { defineMethods } from '../../../units/http/method_table';
 import { listFromJson, optInt, optTexts, requireObject, requireText } from '../../../units/common/json_reader';
 import { payNotifyFromJson, type PayNotifyModel } from '../../shared/account_api';
 import {
@@ -33,8 +33,6 @@ export const HomeMethodRows = defineMethods('home', {
   getLastStudyList: { name: 'homeV2.getLastStudy', read: (v: unknown) => objectListFromJson('CourseListCourseModel', v) },
   getHomeItemURL: { name: 'homeV2.getCustomUrl', read: (v: unknown) => requireText('HomeItemURL', v) },
 });
-
-export const HomeMethods = methodNames(HomeMethodRows);
 
 /** The unpaid-fee tip's settings. */
 export interface FeeAlertInfoModel {

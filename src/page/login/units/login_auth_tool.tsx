@@ -15,8 +15,6 @@ import { WebViewFacePage } from '../../webView';
 import { FORGET_PWD_PAGE_ROUTE } from '../forget_pwd/forget_pwd_page';
 import { LoginApi } from '../login_api';
 import { AuthCode, type LoginAuthenticationModel } from '../model/login_authentication_model';
-import { VerifyDynamicWidget } from '../widgets/verify_dynamic_widget';
-import { VerifyPhoneWidget } from '../widgets/verify_phone_widget';
 import { closeContext, type FlowContext } from './flow_context';
 import { UserNeedDealTool } from './user_need_deal_tool';
 
@@ -110,15 +108,21 @@ export class LoginAuthTool {
           this.sameStepAgain(sourceCode, code);
           return;
         }
-        if (model.phone) void NavigationUtil.pushPage(<VerifyPhoneWidget phoneNumber={model.phone} isFromHome={isFromHome} />, VERIFY_PAGE_ROUTE);
+        if (model.phone) {
+          // The second-step pages run the checks again through this tool, so they load when first opened.
+          const { VerifyPhoneWidget } = await import('../widgets/verify_phone_widget');
+          void NavigationUtil.pushPage(<VerifyPhoneWidget phoneNumber={model.phone} isFromHome={isFromHome} />, VERIFY_PAGE_ROUTE);
+        }
         return;
-      case AuthCode.dynamicCheck:
+      case AuthCode.dynamicCheck: {
         if (sourceCode === SourceCode.dynamicPage) {
           this.sameStepAgain(sourceCode, code);
           return;
         }
+        const { VerifyDynamicWidget } = await import('../widgets/verify_dynamic_widget');
         void NavigationUtil.pushPage(<VerifyDynamicWidget isFromHome={isFromHome} />, VERIFY_PAGE_ROUTE);
         return;
+      }
       default:
         // 0 was shown already; 1004 and 1005 have no step after the authentication.
         return;

@@ -6,6 +6,7 @@ import { logE } from '../../../units/log/log_util';
 import { NavigationUtil } from '../../../units/navigation/navigation_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { DialogManager } from '../../../widget_global/dialog_manager';
+import { WebViewNeedDealPage } from '../../webView';
 import { LoginApi } from '../login_api';
 import { closeContext, type FlowContext } from './flow_context';
 
@@ -19,6 +20,9 @@ const NeedDealTexts = {
 const NEED_DEAL_ROUTE = '/webViewPage';
 
 /** The must-deal page's title for an item type. */
+/** The need-deal page's "已完成": its own page asks again, so a refusal replaces that page. */
+const recheck = (route: FlowContext) => void UserNeedDealTool.requestUserDeals(route, { isFromHome: false });
+
 function needDealTitle(type: number): string {
   if (type === 1) return NeedDealTexts.statusConfirm;
   if (type === 2) return NeedDealTexts.todo;
@@ -67,9 +71,7 @@ export class UserNeedDealTool {
         bus.emit(Events.loginFlowComplete);
         return;
       }
-      // The web pages open lazily: they use this tool themselves.
-      const { WebViewNeedDealPage } = await import('../../webView');
-      void NavigationUtil.pushPage(<WebViewNeedDealPage url={record.dealUrl} title={title} />, NEED_DEAL_ROUTE);
+      void NavigationUtil.pushPage(<WebViewNeedDealPage url={record.dealUrl} title={title} onDone={recheck} />, NEED_DEAL_ROUTE);
       return;
     }
     if (record.mustDealCount < 1) {
@@ -82,8 +84,7 @@ export class UserNeedDealTool {
       showToast((record.type === 1 ? NeedDealTexts.statusConfirm : NeedDealTexts.mustDeal) + NeedDealTexts.remindSuffix);
       return;
     }
-    const { WebViewNeedDealPage } = await import('../../webView');
-    void NavigationUtil.pushReplacementPage(<WebViewNeedDealPage url={record.dealUrl} title={title} />, NEED_DEAL_ROUTE);
+    void NavigationUtil.pushReplacementPage(<WebViewNeedDealPage url={record.dealUrl} title={title} onDone={recheck} />, NEED_DEAL_ROUTE);
   }
 
   /** Records that the unpaid-fee tip was acknowledged; the tip (`context`) closes whatever the answer. */

@@ -3,6 +3,7 @@ import { LoginProvider } from '../../../provider/login_provider';
 import { LoginCommonUnit } from '../../../units/common/login_common_unit';
 import { useBackHandler, useRoute } from '../../../units/navigation/route_context';
 import { DialogManager } from '../../../widget_global/dialog_manager';
+import { LoginAuthTool } from '../units/login_auth_tool';
 
 /**
  * What the two second-step pages share: neither the back key nor a back gesture leaves the step, "退出登录"
@@ -23,8 +24,6 @@ export function useSecondStep(isFromHome: boolean, sourceCode: number) {
   const checkThenAuthenticate = async (check: () => Promise<boolean>) => {
     const model = await DialogManager.whileLoading(async () => ((await check()) ? provider.loginAuthentication() : null));
     if (!model) return;
-    // The account-check flow opens these pages itself, so it is loaded lazily.
-    const { LoginAuthTool } = await import('../units/login_auth_tool');
     await LoginAuthTool.handleAuthenticationResult(route, model, { sourceCode, isFromHome });
   };
 

@@ -17,7 +17,7 @@ import { ClassicRefreshHeader, PullToRefresh } from '../../../widget_global/pull
 import { readLiveRooms, roomText, type LiveRoom } from './live_room_list';
 import { LiveRoomPage, LIVE_ROOM_PAGE_ROUTE } from './live_room_page';
 import { useAfterFirstFrame } from '../after_first_frame';
-import { WindowedList } from '../windowed_list';
+import { WindowedList } from '../../../widget_global/windowed_list';
 
 export const LIVE_PLAY_PAGE_ROUTE = '/livePlayPage';
 

@@ -5,12 +5,12 @@ import { urlOpener } from '../../../platform/browser';
 import { MyProvider } from '../../../provider/my_provider';
 import { resultOf } from '../../../units/http/call_result';
 import { logD, logE, maskSecret } from '../../../units/log/log_util';
-import { useRoute } from '../../../units/navigation/route_context';
 import { H, W } from '../../../units/screen/screen_util';
 import { SafeHtml } from '../../../widget_global/safe_html';
 import { PageWork, usePageWork } from '../../shared/page_work';
 import type { PrepayUrlModel } from '../units/my_api';
 import type { PayFeePageArgs } from './fee_result';
+import { ZUNAAppBar } from '../../../widget_global/app_bar';
 
 export type PayFeePageProps = PayFeePageArgs;
 
@@ -39,7 +39,6 @@ function FeeDescription({ html }: { html: string | undefined }) {
 
 /** The fee payment page: amount, fee name and description; the pay button opens the payment outside the app. */
 export function PayFeePage({ payAmount, payName, title, desc, isShowPayInfo }: PayFeePageProps) {
-  const route = useRoute();
   const [provider] = useState(() => new MyProvider());
   const count = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -90,20 +89,7 @@ export function PayFeePage({ payAmount, payName, title, desc, isShowPayInfo }: P
   const cooling = count.current > 0;
   return (
     <div data-testid="payFee.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: '#F5F6F8' }}>
-      <header style={{ position: 'relative', flex: 'none', height: H(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="payFee.back"
-          onClick={() => route.pop()}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: W(48), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-        >
-          <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#303133" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 data-testid="payFee.title" style={{ ...ZUNATextStyle.mainTitleStyle, margin: 0 }}>{title ?? ''}</h1>
-      </header>
+      <ZUNAAppBar testId="payFee" title={title ?? ''} titleStyle={ZUNATextStyle.mainTitleStyle} barStyle={{ borderBottom: 'none' }} />
       {isShowPayInfo && (
         <>
           <section data-testid="payFee.card" style={{ flex: 'none', background: '#fff', width: '100%', padding: `${H(24)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -11,7 +11,7 @@ import { ZUNAAppBar } from '../../../widget_global/app_bar';
 import { EmptyView } from '../../../widget_global/empty_view';
 import { readApplications, type MySchApplyListDataModel } from '../model/sch_apply_model';
 import { useAfterFirstFrame } from '../after_first_frame';
-import { WindowedList } from '../windowed_list';
+import { WindowedList } from '../../../widget_global/windowed_list';
 import { SCHOOL_CHANGE_PAGE_ROUTE } from './school_change_page';
 
 export const SCHOOL_CHANGE_LIST_PAGE_ROUTE = '/schoolChangeListPage';

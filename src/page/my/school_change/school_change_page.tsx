@@ -2,15 +2,14 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ZUNAColor } from '../../../common/zuna_color';
 import { wrapText } from '../../../common/text_layout';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
+import { storedLoginModel } from '../../../provider/login_provider';
 import { MyProvider } from '../../../provider/my_provider';
 import { logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
-import { PersistentStorage, StorageKeys } from '../../../units/storage/persistent_storage';
 import { messageOf } from '../../../units/http/call_result';
 import { showToast } from '../../../units/toast_utils/toast_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
-import { loginModelDataFromJson } from '../../login';
 import { hideKeyboardIn, LimitedTextArea } from '../limited_text_area';
 import { readChangeTypes, type MySchapplyParamDataModel, type MySchapplyParamItemsModel } from '../model/sch_apply_model';
 import { showSchoolChangeDialog } from '../school_change_dialog';
@@ -48,11 +47,9 @@ const ARROW = 'assets/images/score_right.png';
 
 /** The school and study level of the stored user record; null when there is none to ask with. */
 export async function schApplyParamQuery(): Promise<SchApplyParamQuery | null> {
-  const stored = await PersistentStorage.instance.getStorage(StorageKeys.userInfo);
-  if (stored === null) return null;
   try {
-    const user = loginModelDataFromJson(stored);
-    if (user.collegeCode === undefined) return null;
+    const user = await storedLoginModel();
+    if (user?.collegeCode === undefined) return null;
     return { collegeCode: user.collegeCode, levelName: user.level ?? null };
   } catch (err) {
     logE(`read error: ${err instanceof Error ? err.message : String(err)}`);

@@ -1,11 +1,10 @@
 import { useRef, useState, useReducer, type ReactNode } from 'react';
 import { ZUNATextStyle } from '../../../common/zuna_text_style';
-import { LoginProvider } from '../../../provider/login_provider';
+import { LoginProvider, type LoginAuthenticationModel } from '../../../provider/login_provider';
 import { logD, logE } from '../../../units/log/log_util';
 import { useRoute } from '../../../units/navigation/route_context';
 import { W } from '../../../units/screen/screen_util';
 import { ZUNAAppBar } from '../../../widget_global/app_bar';
-import type { LoginAuthenticationModel } from '../../login';
 import { PageWork, usePageWork } from '../../shared/page_work';
 import type { SchoolData } from '../model/user_info_model';
 
@@ -41,7 +40,7 @@ export function SchoolSelectPage({ title, records }: { title: string; records?: 
     record.selected = true;
     rebuild();
     const login = await import('../../login');
-    if (road === null) await login.afterBackedSwitch(done);
+    if (road === null) login.afterBackedSwitch(done);
     else await login.handleAuthenticationResult(route, done, { isFromHome: true });
   };
 

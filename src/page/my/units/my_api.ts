@@ -1,6 +1,6 @@
 import { resultOf, type FailCallback, type SuccessCallback } from '../../../units/http/call_result';
 import { HttpUtils } from '../../../units/http/http_utils';
-import { defineMethods, methodNames, type MethodRow } from '../../../units/http/method_table';
+import { defineMethods, type MethodRow } from '../../../units/http/method_table';
 import { EncryptUtils } from '../../../units/encrypt/encrypt_utils';
 import { logE } from '../../../units/log/log_util';
 import { optText, requireObject, requireText, type JsonObject } from '../../../units/common/json_reader';
@@ -69,8 +69,6 @@ export const MyMethodRows = defineMethods('my', {
   bindPhone: { name: 'sysV2.bindPhone' },
   modifyPwd: { name: 'sysV2.modifyPwd' },
 });
-
-export const MyMethods = methodNames(MyMethodRows);
 
 /** Completes once the answer reached its callback (so `resultOf` can wait for it); a failure on the way is logged, never raised. */
 function handOver(request: Promise<void>): Promise<void> {

@@ -1,9 +1,10 @@
-import type { MyProvider } from '../../../provider/my_provider';
-import { resultOf } from '../../../units/http/call_result';
-import { NavigationUtil } from '../../../units/navigation/navigation_util';
-import { showToast } from '../../../units/toast_utils/toast_util';
-import type { PageWork } from '../../shared/page_work';
-import type { SitePaymentCheckModel } from '../units/my_api';
+import type { MyProvider } from '../../provider/my_provider';
+import { resultOf } from '../../units/http/call_result';
+import { NavigationUtil } from '../../units/navigation/navigation_util';
+import { showToast } from '../../units/toast_utils/toast_util';
+import type { SitePaymentCheckModel } from '../my';
+import { WebViewPage, WEB_VIEW_PAGE_ROUTE } from '../webView';
+import type { PageWork } from './page_work';
 
 export const FEE_REGISTER_TITLE = '缴费登记';
 export const NO_FEE_REGISTER_TEXT = '暂无缴费登记地址';
@@ -17,7 +18,5 @@ export async function requestSitePaymentCheck(work: Pick<PageWork, 'ask' | 'hasL
     showToast(NO_FEE_REGISTER_TEXT);
     return;
   }
-  // Loaded when used: the web pages reach the fee flows through this feature's entry file.
-  const { WebViewPage, WEB_VIEW_PAGE_ROUTE } = await import('../../webView');
   if (!work.hasLeft) void NavigationUtil.pushPage(<WebViewPage url={url} title={FEE_REGISTER_TITLE} />, WEB_VIEW_PAGE_ROUTE);
 }
