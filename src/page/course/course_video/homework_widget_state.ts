@@ -1,7 +1,7 @@
 import type { CourseChildren, CourseVideoListDataModel, Paper, Qlist } from '../model/course_video_list_model';
 import { CourseProvider } from '../../../provider/course_provider';
-import { bus, type BusCallback } from '../../../units/bus/event_bus';
 import { Events } from '../../../units/bus/events';
+import { studyBus } from './study_events';
 import { messageOf } from '../../../units/http/call_result';
 import { logE } from '../../../units/log/log_util';
 import { showToast } from '../../../units/toast_utils/toast_util';
@@ -58,7 +58,7 @@ export class _HomeworkWidgetState extends PageWork {
   readonly answers = new Map<string, AnswerRecord>();
   remaining = 0;
   private stopCountdown: (() => void) | null = null;
-  private readonly onSumWatchTime: BusCallback = (v) => this.sumWatchTimeArrived(v);
+  private readonly onSumWatchTime = (v: number): void => this.sumWatchTimeArrived(v);
 
   constructor(
     readonly props: HomeworkWidgetProps,
@@ -80,13 +80,13 @@ export class _HomeworkWidgetState extends PageWork {
   /** From the moment the tab exists: the player may report the watched time within milliseconds. */
   attach(): void {
     this.overlay.changeTitleState(false);
-    bus.off(Events.getVideoSumWatchTime);
-    bus.on(Events.getVideoSumWatchTime, this.onSumWatchTime);
+    studyBus.off(Events.getVideoSumWatchTime);
+    studyBus.on(Events.getVideoSumWatchTime, this.onSumWatchTime);
   }
 
-  private sumWatchTimeArrived(v: unknown): void {
+  private sumWatchTimeArrived(v: number): void {
     logE(`~~~~~~~~~~~${String(v)}`);
-    if (this.hasLeft || typeof v !== 'number' || !Number.isFinite(v)) return;
+    if (this.hasLeft || !Number.isFinite(v)) return;
     this.waittime = remainingWaitTime(this.waittime, v, this.props.duration);
     this.getCountDownTime(this.waittime, this.props.duration);
   }
@@ -188,7 +188,7 @@ export class _HomeworkWidgetState extends PageWork {
 
   /** Only this tab's listener goes: a newer tab may have added its own already. */
   override leave(): void {
-    bus.off(Events.getVideoSumWatchTime, this.onSumWatchTime);
+    studyBus.off(Events.getVideoSumWatchTime, this.onSumWatchTime);
     super.leave();
   }
 }
