@@ -27,6 +27,8 @@ const card = (page: Page, name: string) => page.getByTestId('chapter.card').filt
 const expandedCards = (page: Page) => page.locator('[data-testid="chapter.card"][data-expanded="1"] [data-testid="chapter.title"]').allTextContents();
 const toast = (page: Page) => page.getByTestId('toast.native');
 async function unfold(page: Page, name: string): Promise<void> {
+  // The start scroll moves the cards under a tap.
+  await page.locator('[data-testid="chapter.scroller"][data-scrolling="0"]').waitFor({ state: 'attached' });
   await card(page, name).getByTestId('chapter.header').click();
   await page.locator('[data-testid="chapter.card"][data-expanded="1"]').filter({ has: page.getByTestId('chapter.title').getByText(name, { exact: true }) }).waitFor();
 }

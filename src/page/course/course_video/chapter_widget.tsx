@@ -67,6 +67,8 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
   const scroller = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const [, setFoldTick] = useState(0);
+  // Whether the list still owes its start scroll; the scroll itself keeps the mark from then on.
+  const startScroll = useRef(scrollChapterIndex > 0 ? '1' : '0').current;
 
   const _ensurePartKey = (key: string) => {
     let k = partKeys.current.get(key);
@@ -79,11 +81,17 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 
   const scrollToPart = useCallback((key: string) => {
     const k = partKeys.current.get(key);
+    const list = scroller.current;
+    // Marked from now, not from its first frame: a tap taken meanwhile lands where the list is about to leave.
+    if (list) list.dataset.scrolling = k ? '1' : '0';
     if (!k) return;
     requestAnimationFrame(() => {
       const block = k.current;
       const box = scroller.current;
-      if (!alive.current || !block || !box || !block.isConnected) return;
+      if (!alive.current || !block || !box || !block.isConnected) {
+        if (box) box.dataset.scrolling = '0';
+        return;
+      }
       const from = box.scrollTop;
       const offset = block.getBoundingClientRect().top - box.getBoundingClientRect().top;
       const to = Math.max(0, Math.min(box.scrollHeight - box.clientHeight, from + offset - SCROLL_ALIGNMENT * box.clientHeight));
@@ -287,7 +295,7 @@ export function ChapterWidget({ chapters, onTap, scrollChapterIndex, scrollLesso
 
   return (
     <div data-testid="chapter.list" style={{ background: '#F5F5F5', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div ref={scroller} data-testid="chapter.scroller" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: W(8) }}>
+      <div ref={scroller} data-testid="chapter.scroller" data-scrolling={startScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: W(8) }}>
         <WindowedList
           items={list}
           estimate={W(ESTIMATED_CARD_PX)}
