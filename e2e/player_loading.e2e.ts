@@ -54,4 +54,22 @@ describe('a slow first load', () => {
     await runUntil(page, () => playing(page));
     await expect.poll(() => indicator(page).count()).toBe(0);
   });
+
+  it('a lesson tapped while the first video still loads is the one that opens', async () => {
+    await h.client.extra({ fileFaults: { [FILE]: 'pauseAfter:600' } });
+    await h.client.script('classV2.getVideoDetail', { code: 1, data: JSON.stringify({ vodId: '', videoUrl: `${h.dev.url}/files/${FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }), times: 1 });
+    const page = await h.open({
+      storage: LOGGED_IN,
+      beforeLoad: async (p) => {
+        await p.clock.install();
+        await p.clock.pauseAt(Date.now() + 60_000);
+      },
+    });
+    await page.evaluate(() => window.playerLab.openStudy({ title: '播放器演示课', subjectCode: 'KC1005', aiUrl: null, coursemode: 0 }));
+    await runUntil(page, async () => (await h.client.requests()).some((r) => r.path === `/files/${FILE}`) && (await page.getByTestId('dialog.loading').count()) === 0);
+    // The held video never starts, so it never reports a pause either.
+    await page.getByTestId('chapter.rowText').getByText('视频点播（续播10秒）', { exact: true }).click();
+    await runUntil(page, async () => (await h.client.requests('classV2.getVideoDetail')).some((r) => (r.body as { coursewareId?: string }).coursewareId === 'V502'));
+    await h.client.extra({ fileRelease: [FILE] });
+  });
 });

@@ -283,8 +283,8 @@ export class _VideoWidgetState extends PageWork {
     this.changeVideo = p;
     const wasDocument = this.isDocument;
     this.isDocument = false;
-    // A player that is paused, finished, failed or empty reports no pause to wait for.
-    if (this.playerState === PlayerState.paused || this.playerState === PlayerState.completion || !this.hasVideo) {
+    // Only a playing video reports the pause to wait for: one still loading, paused, finished or failed never would.
+    if (this.playerState !== PlayerState.started || !this.hasVideo) {
       if (wasDocument && !this.hasVideo && this.tip.last === 'mobile') this.tip.show();
       void this.switchToChosen();
     } else this.fAliplayer.pause();
