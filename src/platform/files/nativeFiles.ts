@@ -40,7 +40,7 @@ export class NativeFileStore implements FileStore {
   }
 
   async rename(from: string, to: string) {
-    if (await this.exists(to)) await Filesystem.deleteFile({ path: this.p(to), directory: DIR });
+    // The plug-in's rename replaces an existing file; deleting it first would leave neither file when the move fails.
     await Filesystem.rename({ from: this.p(from), to: this.p(to), directory: DIR, toDirectory: DIR });
   }
 
