@@ -67,7 +67,7 @@ export class NativeFolderStore implements FolderStore {
   }
 
   async rename(from: string, to: string) {
-    if (await this.exists(to)) await Filesystem.deleteFile({ path: this.p(to) });
+    // Replaces an existing file in one step: deleting it first would leave neither file when the move fails.
     const target = this.p(to);
     await Filesystem.mkdir({ path: target.slice(0, target.lastIndexOf('/')), recursive: true }).catch(() => undefined);
     await Filesystem.rename({ from: this.p(from), to: target });
