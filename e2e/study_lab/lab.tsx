@@ -11,6 +11,7 @@ import { bus } from '../../src/units/bus/event_bus';
 import { Events } from '../../src/units/bus/events';
 import { CourseVideoPage, COURSE_VIDEO_PAGE_ROUTE, type CourseVideoPageProps } from '../../src/page/course/course_video/course_video_page';
 import { PDFViewerCachedFromUrl, PDF_VIEWER_ROUTE } from '../../src/page/course/course_pdf_page';
+import { HomeProvider } from '../../src/provider/home_provider';
 import { mountLab } from '../lab_mount';
 
 interface Opened { url: string; mode: LaunchMode }
@@ -105,4 +106,7 @@ function LabHome() {
   );
 }
 
-mountLab(<LabHome />, { withCourse: true });
+// As the splash page does before any page opens: a lesson change reads the connection it found.
+void new HomeProvider()
+  .initConnectivity()
+  .finally(() => mountLab(<LabHome />, { withCourse: true }));
