@@ -29,20 +29,28 @@ async function painted(page: Page, testId: string): Promise<boolean> {
   return !shown.equals(hidden);
 }
 
+/**
+ * The study page on a paused clock whose first video is an address file held after its first bytes: the player
+ * cannot even read the video's length until the test releases it.
+ */
+async function openHeld(): Promise<Page> {
+  await h.client.extra({ fileFaults: { [FILE]: 'pauseAfter:600' } });
+  await h.client.script('classV2.getVideoDetail', { code: 1, data: JSON.stringify({ vodId: '', videoUrl: `${h.dev.url}/files/${FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }), times: 1 });
+  const page = await h.open({
+    storage: LOGGED_IN,
+    beforeLoad: async (p) => {
+      await p.clock.install();
+      await p.clock.pauseAt(Date.now() + 60_000);
+    },
+  });
+  await page.evaluate(() => window.playerLab.openStudy({ title: '播放器演示课', subjectCode: 'KC1005', aiUrl: null, coursemode: 0 }));
+  await runUntil(page, async () => (await h.client.requests()).some((r) => r.path === `/files/${FILE}`) && (await page.getByTestId('dialog.loading').count()) === 0);
+  return page;
+}
+
 describe('a slow first load', () => {
   it('shows the loading indicator, without a made-up percentage, from the request of the file until its first frame', async () => {
-    // The file's first bytes come, the rest waits for the test: the player cannot even read the video's length.
-    await h.client.extra({ fileFaults: { [FILE]: 'pauseAfter:600' } });
-    await h.client.script('classV2.getVideoDetail', { code: 1, data: JSON.stringify({ vodId: '', videoUrl: `${h.dev.url}/files/${FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }), times: 1 });
-    const page = await h.open({
-      storage: LOGGED_IN,
-      beforeLoad: async (p) => {
-        await p.clock.install();
-        await p.clock.pauseAt(Date.now() + 60_000);
-      },
-    });
-    await page.evaluate(() => window.playerLab.openStudy({ title: '播放器演示课', subjectCode: 'KC1005', aiUrl: null, coursemode: 0 }));
-    await runUntil(page, async () => (await h.client.requests()).some((r) => r.path === `/files/${FILE}`) && (await page.getByTestId('dialog.loading').count()) === 0);
+    const page = await openHeld();
     await page.clock.runFor(5000);
     expect(await indicator(page).count()).toBe(1);
     expect(await painted(page, 'video.loading')).toBe(true);
@@ -56,17 +64,7 @@ describe('a slow first load', () => {
   });
 
   it('a lesson tapped while the first video still loads is the one that opens', async () => {
-    await h.client.extra({ fileFaults: { [FILE]: 'pauseAfter:600' } });
-    await h.client.script('classV2.getVideoDetail', { code: 1, data: JSON.stringify({ vodId: '', videoUrl: `${h.dev.url}/files/${FILE}`, timePoint: 0, sumWatchTime: 0, disableseek: 0 }), times: 1 });
-    const page = await h.open({
-      storage: LOGGED_IN,
-      beforeLoad: async (p) => {
-        await p.clock.install();
-        await p.clock.pauseAt(Date.now() + 60_000);
-      },
-    });
-    await page.evaluate(() => window.playerLab.openStudy({ title: '播放器演示课', subjectCode: 'KC1005', aiUrl: null, coursemode: 0 }));
-    await runUntil(page, async () => (await h.client.requests()).some((r) => r.path === `/files/${FILE}`) && (await page.getByTestId('dialog.loading').count()) === 0);
+    const page = await openHeld();
     // The held video never starts, so it never reports a pause either.
     await page.getByTestId('chapter.rowText').getByText('视频点播（续播10秒）', { exact: true }).click();
     await runUntil(page, async () => (await h.client.requests('classV2.getVideoDetail')).some((r) => (r.body as { coursewareId?: string }).coursewareId === 'V502'));
