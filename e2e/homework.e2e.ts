@@ -18,12 +18,21 @@ const row = (page: Page, i: number, letter: string) => question(page, i).locator
 const held = (page: Page) => page.getByTestId('homework.option').evaluateAll((els) => els.map((e) => e.getAttribute('data-held')));
 const detailOf = (sumWatchTime: number) => JSON.stringify({ vodId: '', videoUrl: `${h.dev.url}/files/lesson_short.mp4`, timePoint: 0, sumWatchTime, disableseek: 0 });
 
+/**
+ * The first lesson's detail asked and answered. Its road starts a frame or two after the player shows, so a loader
+ * counted before that says nothing; a tab opened then has no video to report its watch time.
+ */
+async function firstLessonBound(page: Page): Promise<void> {
+  await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBeGreaterThan(0);
+  await expect.poll(() => loadingCount(page)).toBe(0);
+}
+
 /** Opens the study page, waits for its start requests, and with the clock paused when asked. */
 async function openStudy(subjectCode: string, opts: { clock?: boolean; lesson?: string; coursemode?: number } = {}): Promise<Page> {
   const page = await h.open({ storage: LOGGED_IN, beforeLoad: opts.clock ? (p) => p.clock.install() : undefined });
   await page.evaluate((p) => window.studyLab.openStudy(p), { title: '课后练习', subjectCode, aiUrl: '', coursemode: opts.coursemode ?? 0 });
   await page.getByTestId('video.widget').waitFor();
-  await expect.poll(() => loadingCount(page)).toBe(0);
+  await firstLessonBound(page);
   if (opts.lesson) {
     await page.getByTestId('chapter.rowText').getByText(opts.lesson, { exact: true }).click();
     await expect.poll(() => loadingCount(page)).toBe(0);

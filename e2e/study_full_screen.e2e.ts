@@ -44,6 +44,8 @@ describe('"课后题" through full screen', () => {
     const page = await h.open({ storage: LOGGED_IN, beforeLoad: (p) => p.clock.install() });
     await openStudy(page, 'KC3001');
     await page.getByTestId('video.widget').waitFor();
+    // The first lesson's road starts a frame or two after the player shows: the detail scripted below is the tab's.
+    await expect.poll(async () => (await h.client.requests('classV2.getVideoDetail')).length).toBeGreaterThan(0);
     await expect.poll(() => loadingCount(page)).toBe(0);
     await pauseClock(page);
     // Chapter wait 12 s, 5 s watched: 7 s left.
