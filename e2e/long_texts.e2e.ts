@@ -110,9 +110,13 @@ describe('long and multi-line texts on the tabs', () => {
     await page.clock.runFor(1100);
     const card = page.getByTestId('score.term');
     await runUntil(page, async () => (await card.count()) === 1);
-    await card.getByTestId('score.term.header').click();
     const rows = page.getByTestId('score.course');
-    await runUntil(page, async () => (await rows.count()) === 3);
+    // A list answered again meanwhile (the start-up token login asks once more) comes folded: open it again.
+    await runUntil(page, async () => {
+      if ((await rows.count()) === 3) return true;
+      if ((await card.getAttribute('data-open')) !== 'true') await card.getByTestId('score.term.header').click();
+      return false;
+    });
     await whenStill(rows.first());
     await shot(page, `score_tab_${pixelRatio}`);
 
